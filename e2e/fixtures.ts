@@ -1,0 +1,56 @@
+/**
+ * Browser-test fixtures: a fresh backend per test, the simulated device's
+ * script, and helpers to read what the backend received.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface Backend {
+  reset(): Promise<void>
+  received(key: string): Promise<Array<{ key: string; headers: Record<string, string>; body: Record<string, string>; files: unknown[] }>>
+  script(key: string, s: Record<string, unknown>): Promise<void>
+  state<T = Record<string, unknown>>(): Promise<T>
+  token(mobile: string): Promise<string>
+  get<T = unknown>(path: string): Promise<T>
+  post<T = unknown>(path: string, body: unknown): Promise<T>
+}
+
+export const test = base.extend<{ backend: Backend; sim: (script: Record<string, unknown>) => Promise<void> }>({
+  backend: async ({ request }, use) => {
+    const b: Backend = {
+      reset: async () => void (await request.post('/__test__/reset', { data: {} })),
+      received: async (key) => (await request.get('/__test__/received?key=' + key)).json(),
+      script: async (key, s) => void (await request.post('/__test__/script', { data: { key, ...s } })),
+      state: async () => (await request.get('/__test__/state')).json(),
+      token: async (mobile) => (await (await request.post('/__test__/login', { data: { mobile } })).json()).token,
+      get: async (path) => (await request.get(path)).json(),
+      post: async (path, body) => (await request.post(path, { data: body })).json(),
+    }
+    await b.reset()
+    await use(b)
+  },
+  sim: async ({ page }, use) => {
+    await use(async (script) => {
+      await page.addInitScript((s) => {
+        ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = s
+      }, script)
+    })
+  },
+})
+
+export { expect }
+
+/** Marks the first-run guide as seen and, with a token, signs in; call before page.goto. */
+export async function prepare(page: Page, opts: { guideSeen?: boolean; token?: string } = {}): Promise<void> {
+  await page.addInitScript((o) => {
+    if (sessionStorage.getItem('__prepared')) return
+    sessionStorage.setItem('__prepared', '1')
+    if (o.guideSeen !== false) localStorage.setItem('tovana:swipershow', 'true')
+    if (o.token) localStorage.setItem('tovana:USER_TOKEN', JSON.stringify(o.token))
+  }, opts)
+}
+
+/** The toast on screen. */
+export const toast = (page: Page) => page.locator('.tovana-toast')
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('.tovana-page:visible').last()

@@ -1,0 +1,77 @@
+/**
+ * Layout pictures under /images/<name>: simple drawings, served as SVG
+ * (browsers go by the content type, not the ending). Drawing modules
+ * (images/draw-*.ts) add theirs with defineImage.
+ */
+import type { FastifyInstance } from 'fastify'
+import { existsSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const drawings = new Map<string, () => string>()
+
+/** name: the file name the layouts ask for, such as "126.png". */
+export function defineImage(name: string, svg: string | (() => string)): void {
+  drawings.set(name, typeof svg === 'string' ? () => svg : svg)
+}
+
+export function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+}
+
+/** A picture with a soft gradient and a caption, for banners, goods and guide slides. */
+export function picture(w: number, h: number, from: string, to: string, caption: string, sub = ''): string {
+  const id = 'g' + Math.abs(hash(caption + from + to))
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#${id})"/>` +
+      `<path d="M0 ${h * 0.72} Q ${w * 0.25} ${h * 0.6} ${w * 0.5} ${h * 0.7} T ${w} ${h * 0.66} V ${h} H 0 Z" fill="#ffffff" opacity="0.18"/>` +
+      `<text x="50%" y="${sub ? '44%' : '52%'}" text-anchor="middle" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="${Math.round(Math.min(w, h) / 9)}" fill="#fff" font-weight="bold">${escapeXml(caption)}</text>` +
+      (sub ? `<text x="50%" y="58%" text-anchor="middle" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-size="${Math.round(Math.min(w, h) / 18)}" fill="#fff" opacity="0.9">${escapeXml(sub)}</text>` : ''),
+  )
+}
+
+/** A round icon: a tinted circle with a glyph path (24×24 coordinates) drawn in the middle. */
+export function icon(color: string, glyph: string, size = 96, bg = true): string {
+  const s = size / 24
+  return svg(size, size, (bg ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${color}" opacity="0.12"/>` : '') + `<g transform="translate(${size * 0.2} ${size * 0.2}) scale(${s * 0.6})" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`)
+}
+
+export function escapeXml(t: string): string {
+  return t.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
+}
+
+function hash(t: string): number {
+  let h = 0
+  for (let i = 0; i < t.length; i++) h = (h * 31 + t.charCodeAt(i)) | 0
+  return h
+}
+
+export async function loadDrawings(): Promise<void> {
+  const { readdir } = await import('node:fs/promises')
+  const { pathToFileURL } = await import('node:url')
+  const files = (await readdir(here)).filter((f) => /^draw-.*\.(ts|js)$/.test(f)).sort()
+  for (const f of files) await import(pathToFileURL(path.join(here, f)).href)
+}
+
+const MEDIA = path.join(here, '..', 'media')
+
+export function registerImages(app: FastifyInstance): void {
+  app.get('/images/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name
+    const draw = drawings.get(name) ?? drawings.get(name.replace(/\.(png|jpg|jpeg)$/i, '.png'))
+    if (!draw) return reply.code(404).send('Not Found')
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(draw())
+  })
+  // small media files (guide video, report video, update packages)
+  app.get('/media/:name', async (req, reply) => {
+    const name = path.basename((req.params as { name: string }).name)
+    const file = path.join(MEDIA, name)
+    if (!existsSync(file)) return reply.code(404).send('Not Found')
+    const type = name.endsWith('.webm') ? 'video/webm' : name.endsWith('.mp4') ? 'video/mp4' : 'application/octet-stream'
+    return reply.type(type).send(readFileSync(file))
+  })
+}

@@ -1,0 +1,17 @@
+// Builds the web app for the local test backend: node scripts/build-mock.mjs [--port N] [--out DIR]
+import { build } from 'vite'
+import { mockEnv } from './mock-env.mjs'
+
+export async function buildMock(port, outDir) {
+  Object.assign(process.env, mockEnv(port))
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+}
+
+const arg = (n, d) => {
+  const i = process.argv.indexOf(n)
+  return i >= 0 ? process.argv[i + 1] : d
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await buildMock(Number(arg('--port', process.env.PORT ?? 5180)), arg('--out', 'dist-mock'))
+}

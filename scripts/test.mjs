@@ -1,0 +1,66 @@
+// npm test: type-check, lint, unit and page tests (Vitest), browser tests (Playwright),
+// then one closing line "N passed, N failed" over both runners.
+import { spawnSync, execSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+
+const isRoot = process.getuid?.() === 0
+const sh = (cmd) => { try { return execSync(cmd, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() } catch { return '' } }
+
+function ensureBrowserAndFont() {
+  const hasChromium = !!(process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) || !!sh('command -v chromium') || !!sh('command -v chromium-browser')
+  const hasFont = /wqy|WenQuanYi/i.test(sh('fc-list'))
+  if (hasChromium && hasFont) return
+  const pkgs = [!hasChromium && 'chromium', !hasFont && 'fonts-wqy-microhei'].filter(Boolean).join(' ')
+  if (isRoot) {
+    console.log(`installing ${pkgs} ...`)
+    const r = spawnSync('bash', ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${pkgs}`], { stdio: 'inherit' })
+    if (r.status === 0) return
+  }
+  console.error(`\nThe browser tests need Debian's Chromium and a CJK font. Install them with:\n\n  sudo apt-get install -y ${pkgs}\n`)
+  process.exit(1)
+}
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n== ${label}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+ensureBrowserAndFont()
+const results = { typecheck: run('type-check', 'npm', ['run', '-s', 'typecheck']), lint: run('lint', 'npm', ['run', '-s', 'lint']) }
+
+rmSync('test-results', { recursive: true, force: true })
+results.unit = run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])
+const only = process.env.TOVANA_TEST_ONLY
+results.e2e = only === 'unit' ? true : run('browser tests', 'npx', ['playwright', 'test'])
+
+function vitestCounts() {
+  try {
+    const j = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'))
+    return { passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0, skipped: (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0) }
+  } catch {
+    return { passed: 0, failed: results.unit ? 0 : 1, skipped: 0 }
+  }
+}
+
+function e2eCounts() {
+  try {
+    const j = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
+    const s = j.stats ?? {}
+    return { passed: s.expected ?? 0, failed: (s.unexpected ?? 0) + (s.flaky ?? 0), skipped: s.skipped ?? 0 }
+  } catch {
+    return { passed: 0, failed: results.e2e ? 0 : 1, skipped: 0 }
+  }
+}
+
+const v = vitestCounts()
+const e = only === 'unit' ? { passed: 0, failed: 0, skipped: 0 } : e2eCounts()
+console.log('')
+if (!results.typecheck) console.log('type-check: failed')
+if (!results.lint) console.log('lint: failed')
+console.log(`vitest: ${v.passed} passed, ${v.failed} failed, ${v.skipped} skipped`)
+console.log(`e2e: ${e.passed} passed, ${e.failed} failed, ${e.skipped} skipped`)
+const checksFailed = (results.typecheck ? 0 : 1) + (results.lint ? 0 : 1)
+const failed = v.failed + e.failed + checksFailed
+console.log(`${v.passed + e.passed} passed, ${failed} failed`)
+process.exit(failed === 0 && results.unit && results.e2e ? 0 : 1)

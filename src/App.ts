@@ -1,0 +1,61 @@
+/**
+ * The app object: launch, show and hide.
+ */
+import { navigateTo, onAppHook, whenHomeShown } from '@/platform/runtime'
+import { device } from '@/platform/services'
+import { computeMetrics, setMetrics } from '@/platform/metrics'
+import { getSystemInfo, getSystemInfoSync } from '@/platform/system'
+import { useAppStore } from '@/store'
+import { globalData } from '@/common/globals'
+import { AppUpdate } from '@/common/appUpdate'
+import { isOpenableLink, launchAddress, parseLaunchArgs } from '@/common/deepLink'
+import { needsSignIn } from '@/common/navigation'
+import { LOGIN_PAGE_URL } from '@/common/settings'
+
+/** The message centre: where a tap on a push notification leads. */
+export const PUSH_TARGET = '/pages/wode/myNew/myNew'
+
+export function pushCallback(_event: unknown): void {
+  void navigateTo({ url: needsSignIn(PUSH_TARGET) ? LOGIN_PAGE_URL : PUSH_TARGET })
+}
+
+export function onLaunch(): void {
+  const store = useAppStore()
+  store.initApp()
+  void getSystemInfo().then((info) => {
+    setMetrics(computeMetrics(info, getSystemInfoSync().windowWidth))
+  })
+  void device.orientation.lock('portrait-primary').catch(() => undefined)
+  device.push.onClick(pushCallback)
+  AppUpdate()
+  if (globalData.token) void store.getCartList()
+}
+
+/** Follows a launch link once; it waits for the home tab when the app is still starting. */
+export function followLaunchLink(): void {
+  const text = device.app.getLaunchArgs()
+  if (!text) return
+  device.app.clearLaunchArgs()
+  const link = parseLaunchArgs(text)
+  if (!link || !isOpenableLink(link)) return
+  const url = needsSignIn(link.path!) ? LOGIN_PAGE_URL : launchAddress(link)
+  whenHomeShown(() => {
+    void navigateTo({ url })
+  })
+}
+
+export function onShow(): void {
+  followLaunchLink()
+}
+
+export function onHide(): void {
+  console.info('[App] hide')
+}
+
+export function registerApp(): void {
+  onAppHook('launch', onLaunch)
+  onAppHook('show', onShow)
+  onAppHook('hide', onHide)
+  // a link that brings the running app to the front
+  device.app.onLaunchArgs(followLaunchLink)
+}

@@ -1,0 +1,137 @@
+/**
+ * The endpoint table: every backend operation by its key. Paths are copied
+ * exactly as the backend publishes them; nothing derives or parses them.
+ */
+import { API_VERSION } from './apiVersion'
+
+const v = '/' + API_VERSION + '/'
+
+const base = {
+  Get62c7e3aba33c4: v + '62c7e3aba33c4',
+  UPLOAD_IMAGE_URL: v + '62ddf0e4eadde',
+  Get5c78dbfd977cf: v + '5c78dbfd977cf',
+  postUserSocialLogin: v + '5d7660a421e69',
+  Get6433779109348: v + '6433779109348',
+  Get5c78dca45ebc1: v + '5c78dca45ebc1',
+  Getd7757d28d076: v + '5d7757d28d076',
+  GetVerifyCode: v + '5b5bdc44796e8',
+  postMiniparamLogin: v + '5e48bf671910d',
+  Get5e497dd94fcaf: v + '5e497dd94fcaf',
+  Get62e4f2138bd91: v + '62e4f2138bd91',
+  Get5caeeba9866aa: v + '5caeeba9866aa',
+  Get62c393b950315: v + '62c393b950315',
+  publicUpdateAPP: v + '5f3de8d284639',
+  Get62d1071033336: v + '62d1071033336',
+  Get637edf0a48f3c: v + '637edf0a48f3c',
+  Get637ddd1573bda: v + '637ddd1573bda',
+  Get637f0c8a3ca89: v + '637f0c8a3ca89',
+  Get6381cd36b760f: v + '6381cd36b760f',
+  Get637b358a421b8: v + '637b358a421b8',
+  Get637b3b9b54709: v + '637b3b9b54709',
+  Get637f40c9f22a7: v + '637f40c9f22a7',
+  Get62b920e552872: v + '62b920e552872',
+  Get5f72db26e6259: v + '5f72db26e6259',
+  Get638082fab0513: v + '638082fab0513',
+  Get6380974e7230d: v + '6380974e7230d',
+  Get637f46647b5f5: v + '637f46647b5f5',
+  Get6381c0e7bdc57: v + '6381c0e7bdc57',
+  Get62ce204adcffb: v + '62ce204adcffb',
+  Get62b9285cb2e0d: v + '62b9285cb2e0d',
+  Get62d22f3433424: v + '62d22f3433424',
+  Get62d1305174428: v + '62d1305174428',
+  Get62d210f2e87a2: v + '62d210f2e87a2',
+  Get638aadf41a018: v + '638aadf41a018',
+  Get62ce8041c088b: v + '62ce8041c088b',
+  Get638087d9d127a: v + '638087d9d127a',
+  Get60e561cd51d26: v + '60e561cd51d26',
+  Get63818f5d79b8e: v + '63818f5d79b8e',
+  Get6381b6eb370cc: v + '6381b6eb370cc',
+  Get62c677e63449e: v + '62c677e63449e',
+  Get5ff5902086b3a: v + '5ff5902086b3a',
+  Get62d28c0eccdbf: v + '62d28c0eccdbf',
+  Get62d51684b3a65: v + '62d51684b3a65',
+  Get5cadc769e4f16: v + '5cadc769e4f16',
+  Get62d50ce5e3cc4: v + '62d50ce5e3cc4',
+  Get62d50f5c97f73: v + '62d50f5c97f73',
+  Get5c78c4772da97: v + '5c78c4772da97',
+  Get62c64b4fc50e7: v + '62c64b4fc50e7',
+  Get62d12f51b13d6: v + '62d12f51b13d6',
+  Get62dfd6b7e5006: v + '62dfd6b7e5006',
+  Get62c3b236b9e99: v + '62c3b236b9e99',
+  Get62b9118254ebf: v + '62b9118254ebf',
+  Get62b91c846995e: v + '62b91c846995e',
+  Get62d12cbd2408c: v + '62d12cbd2408c',
+  Get63881f088f780: v + '63881f088f780',
+  Get63881bc20588c: v + '63881bc20588c',
+  Get62b996b0120bf: v + '62b996b0120bf',
+  Get62b91dceaf7d6: v + '62b91dceaf7d6',
+  Get62b91e261e320: v + '62b91e261e320',
+  Get62d0de91e7739: v + '62d0de91e7739',
+  Get5f69ee219127f: v + '5f69ee219127f',
+  Get62c803a711123: v + '62c803a711123',
+  Get62b981f24a040: v + '62b981f24a040',
+  Get62b9854aa2c4e: v + '62b9854aa2c4e',
+  Get62cf8cc5678f0: v + '62cf8cc5678f0',
+  Get62cf89c460a19: v + '62cf89c460a19',
+  Get62ba581c43bf9: v + '62ba581c43bf9',
+  Get6391b361ed1d9: v + '6391b361ed1d9',
+  Get62b9213784a80: v + '62b9213784a80',
+  Get62d236aca4ef6: v + '62d236aca4ef6',
+  Get638abbb00af1a: v + '638abbb00af1a',
+  Get638ac51fcdb9c: v + '638ac51fcdb9c',
+  Get62ce7a00935f8: v + '62ce7a00935f8',
+  Get62c6b9642d3f9: v + '62c6b9642d3f9',
+  Get638b17f378ff3: v + '638b17f378ff3',
+  Get62ce8551841b8: v + '62ce8551841b8',
+  Get62ce7235a780c: v + '62ce7235a780c',
+  Get62cf695b8d83b: v + '62cf695b8d83b',
+  Get62ce899de231b: v + '62ce899de231b',
+  Get638b0abd8517c: v + '638b0abd8517c',
+  Get62db44ee17a48: v + '62db44ee17a48',
+  Get634d00fd6be48: v + '62b90766cb14b',
+  Get5cc3f28296cf0: v + '5cc3f28296cf0',
+  Get5cb97ad30ea88: v + '5cb97ad30ea88',
+  Get5da9ab4c4c7af: v + '5da9ab4c4c7af',
+  Get5f6c915d69d1f: v + '5f6c915d69d1f',
+  Get5f6db4db8abcf: v + '5f6db4db8abcf',
+  Get60fa2181a3e84: v + '60fa2181a3e84',
+  cancelAccount: v + '61e53ff1f2406',
+  Get60fa21d76a8f1: v + '60fa21d76a8f1',
+  Get638db952d54f9: v + '638db952d54f9',
+  Get638dba3d57c6c: v + '638dba3d57c6c',
+  Get62d1059626e48: v + '62d1059626e48',
+  Get62d27b7c624ae: v + '62d27b7c624ae',
+  Get62df872935d07: v + '62df872935d07',
+  Get62df87507f625: v + '62df87507f625',
+  Get5cb54af125f1c: v + '5cb54af125f1c',
+  Get6364c8a190779: v + '6364c8a190779',
+  postRecommentGoods: v + '5fd9a32379116',
+  Get5e489e502aa4e: v + '5e489e502aa4e',
+  Get5f69e0271835d: v + '5f69e0271835d',
+  Get5fa2520e05528: v + '5fa2520e05528',
+  Get5f69dfd20a8c5: v + '5f69dfd20a8c5',
+  Get5f69e1b6a9b68: v + '5f69e1b6a9b68',
+  Get62d50fbb8fb08: v + '62d50fbb8fb08',
+  // The backend publishes this path with a TAB before the id; kept as published.
+  Get62ce69b3bda95: v + '\t62ce69b3bda95',
+} as const
+
+/** Extra endpoint modules: fixed version segment "v1". */
+const extraModules = [
+  { postMiniparamMobile: '/v1/5e497dd94fcaf' },
+  { postOperationGetAds: '/v1/5c94aa1a043e7' },
+] as const
+
+type Merge<T extends readonly object[]> = T extends readonly [infer H, ...infer R extends readonly object[]] ? H & Merge<R> : unknown
+
+export type ApiUrls = { readonly [K in keyof (typeof base & Merge<typeof extraModules>)]: string }
+export type ApiKey = keyof ApiUrls
+
+function build(): ApiUrls {
+  const table: Record<string, string> = { ...base }
+  for (const mod of extraModules) Object.assign(table, mod)
+  return Object.freeze(table) as ApiUrls
+}
+
+export const apiUrls: ApiUrls = build()
+export default apiUrls

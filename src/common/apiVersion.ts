@@ -1,0 +1,2 @@
+/** The version segment of every backend path. */
+export const API_VERSION = 'm2138'

@@ -1,0 +1,84 @@
+/**
+ * The navigation service `urouter`, the link handler `handleJumpDiy` (and its
+ * directive v-jump) with the sign-in guard, and the dialer call.
+ */
+import type { Directive } from 'vue'
+import { buildUrl, navigateBack, navigateTo, redirectTo, switchTab, type NavResult } from '@/platform'
+import { device } from '@/platform/services'
+import { globalData } from './globals'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from './settings'
+
+const needLogin = new Set(needLoginPages)
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+/** Whether a signed-out user must sign in before opening this link. */
+export function needsSignIn(url: string): boolean {
+  return !globalData.token && needLogin.has(pathOf(url))
+}
+
+export const urouter = {
+  /** A path with its query already in the text, or {url, params} with each param encoded once. */
+  navigateTo(target: string | { url: string; params?: Record<string, string | number | null | undefined> }): Promise<NavResult> {
+    const url = typeof target === 'string' ? target : buildUrl(target.url, target.params)
+    return navigateTo({ url })
+  },
+  redirectTo(target: string | { url: string; params?: Record<string, string | number | null | undefined> }): Promise<NavResult> {
+    const url = typeof target === 'string' ? target : buildUrl(target.url, target.params)
+    return redirectTo({ url })
+  },
+  switchTab(url: string): Promise<NavResult> {
+    return switchTab({ url })
+  },
+  navigateBack(delta = 1): Promise<NavResult> {
+    return navigateBack({ delta })
+  },
+}
+
+export type JumpType = 'navigateTo' | 'redirectTo' | 'switchTab' | 'back'
+
+/** Follows a link of kind `type` to `url` (for "back", the number of pages). */
+export function jump(type: string | undefined, url: string | undefined): Promise<NavResult> | undefined {
+  const target = url ?? ''
+  switch (type) {
+    case 'navigateTo':
+      return navigateTo({ url: needsSignIn(target) ? LOGIN_PAGE_URL : target })
+    case 'redirectTo':
+      return redirectTo({ url: target })
+    case 'switchTab':
+      return switchTab({ url: target })
+    case 'back':
+      return navigateBack({ delta: Number(target) || 1 })
+    default:
+      return undefined
+  }
+}
+
+/** The shared tap handler of elements with data-type and data-url. */
+export function handleJumpDiy(event: Event): void {
+  event.stopPropagation()
+  const el = event.currentTarget as HTMLElement | null
+  if (!el?.dataset) return
+  void jump(el.dataset.type, el.dataset.url)
+}
+
+/** v-jump: the element's data-type and data-url, read at tap time. */
+export const vJump: Directive<HTMLElement> = {
+  mounted(el) {
+    el.addEventListener('click', handleJumpDiy)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('click', handleJumpDiy)
+  },
+}
+
+export function toHomeDiy(): Promise<NavResult> {
+  return switchTab({ url: HOME_PAGE_URL[0] })
+}
+
+export function callMobile(phone: unknown): void {
+  void device.phone.dial(String(phone ?? '')).catch(() => undefined)
+}

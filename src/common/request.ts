@@ -1,0 +1,126 @@
+/**
+ * The request layer `api`. It sends the form, hands every answer to the
+ * caller whatever its code, and rejects only when no answer comes (after one
+ * toast "网络异常，请稍后重试"). A body that is not an envelope becomes
+ * {code: 0, msg: "服务器异常"}.
+ */
+import { request } from '@/platform/http'
+import { showToast } from '@/platform/ui'
+import { ACCEPT_PLATFORM, API_BASE_URL, SERIAL } from './settings'
+import { globalData } from './globals'
+
+export interface ResponseEnvelope<T = any> {
+  /** 1 success (compare loosely: "1" counts too) */
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface ApiAnswer<T = any> {
+  statusCode: number
+  data: ResponseEnvelope<T>
+}
+
+export type FieldValue = string | number | boolean | null | undefined | readonly unknown[] | Record<string, unknown>
+export type Fields = Record<string, FieldValue>
+
+/** Raised when no answer came: no connection or the time-out. */
+export class RequestError extends Error {
+  constructor(message: string, readonly reason: 'network' | 'timeout') {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+/** Loose comparison of an envelope code with a number. */
+export function codeIs(code: unknown, n: number): boolean {
+  if (typeof code === 'number') return code === n
+  if (typeof code === 'string' && code.trim() !== '') return Number(code) === n
+  return false
+}
+
+export function isOk(res: { data?: { code?: unknown } } | undefined): boolean {
+  return codeIs(res?.data?.code, 1)
+}
+
+function fieldText(v: Exclude<FieldValue, null | undefined>): string {
+  if (Array.isArray(v)) {
+    // lists of plain values travel joined with ","; lists of records as JSON text
+    return v.some((x) => x !== null && typeof x === 'object') ? JSON.stringify(v) : v.join(',')
+  }
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/** Standard form encoding; unset fields are left out, never sent as "undefined". */
+export function encodeForm(fields?: Fields): string {
+  if (!fields) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined || v === null) continue
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(fieldText(v)))
+  }
+  return parts.join('&')
+}
+
+/** The five headers of the request layer (and of the invitation registration's own request). */
+export function apiHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    'user-token': globalData.token || '',
+    'Accept-Language': globalData.locale,
+    'Accept-Platform': ACCEPT_PLATFORM,
+    'Accept-Serial': SERIAL,
+  }
+}
+
+export function toEnvelope(body: unknown): ResponseEnvelope {
+  if (body && typeof body === 'object' && !Array.isArray(body) && 'code' in body) {
+    const b = body as Partial<ResponseEnvelope>
+    return { code: b.code as number | string, msg: typeof b.msg === 'string' ? b.msg : String(b.msg ?? ''), data: b.data }
+  }
+  return { code: 0, msg: '服务器异常', data: null }
+}
+
+let lastNetworkToast = 0
+export function noAnswerToast(): void {
+  const now = Date.now()
+  if (now - lastNetworkToast < 2000) return
+  lastNetworkToast = now
+  showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiAnswer<T>> {
+  const form = encodeForm(fields)
+  const url = API_BASE_URL + path + (method === 'GET' && form ? (path.includes('?') ? '&' : '?') + form : '')
+  try {
+    const res = await request({ url, method, headers: apiHeaders(), body: method === 'POST' ? form : undefined })
+    return { statusCode: res.statusCode, data: toEnvelope(res.data) as ResponseEnvelope<T> }
+  } catch (e) {
+    noAnswerToast()
+    const timeout = (e as { code?: string })?.code === 'timeout'
+    throw new RequestError(timeout ? 'request:fail timeout' : 'request:fail', timeout ? 'timeout' : 'network')
+  }
+}
+
+export const api = {
+  post<T = any>(path: string, fields?: Fields): Promise<ApiAnswer<T>> {
+    return send<T>('POST', path, fields)
+  },
+  get<T = any>(path: string, fields?: Fields): Promise<ApiAnswer<T>> {
+    return send<T>('GET', path, fields)
+  },
+  msg(text: string): void {
+    showToast({ title: text, icon: 'none' })
+  },
+}
+
+/** Rejections of the request layer are handled here, so none reaches the console as unhandled. */
+export function installRejectionGuard(): void {
+  if (typeof window === 'undefined') return
+  window.addEventListener('unhandledrejection', (e) => {
+    if (e.reason instanceof RequestError) e.preventDefault()
+  })
+}
+
+export default api

@@ -1,0 +1,38 @@
+/**
+ * Page lifecycle as composables for <script setup>. A component inside a
+ * page may use them too: they attach to the page that holds it.
+ */
+import { inject, type InjectionKey } from 'vue'
+import { registerHook, type PageHook, type PageRecord } from './runtime'
+import type { EventChannel } from './bus'
+import type { Query } from './query'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('tovana-page')
+
+/** The page record of the calling component, or undefined outside a page. */
+export function usePageRecord(): PageRecord | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function hook<A extends unknown[]>(name: PageHook) {
+  return (fn: (...args: A) => unknown): void => {
+    const page = usePageRecord()
+    if (!page) return
+    registerHook(page, name, fn as (...args: unknown[]) => unknown)
+  }
+}
+
+export const onLoad = hook<[Query]>('load')
+export const onShow = hook<[]>('show')
+export const onReady = hook<[]>('ready')
+export const onHide = hook<[]>('hide')
+export const onUnload = hook<[]>('unload')
+export const onPullDownRefresh = hook<[]>('pullDownRefresh')
+export const onReachBottom = hook<[]>('reachBottom')
+export const onPageScroll = hook<[{ scrollTop: number }]>('pageScroll')
+export const onShareAppMessage = hook<[unknown]>('shareAppMessage')
+
+/** The channel from the page that opened the calling page. */
+export function getOpenerEventChannel(): EventChannel | undefined {
+  return usePageRecord()?.openerChannel
+}

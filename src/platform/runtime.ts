@@ -1,0 +1,399 @@
+/**
+ * The page runtime: a stack of live pages on Vue. The top page is shown; the
+ * pages under it stay mounted with their state. Tab pages are created on
+ * first visit and kept for the session.
+ */
+import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from 'vue'
+import { routeByPath, tabPaths, type RouteEntry } from '@/pages.config'
+import { EventChannel } from './bus'
+import { parseUrl, type Query } from './query'
+
+export type PageHook =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'shareAppMessage'
+  | 'resize'
+
+export interface PageRecord {
+  readonly id: number
+  readonly route: string
+  readonly fullPath: string
+  readonly query: Query
+  readonly entry: RouteEntry
+  readonly isTab: boolean
+  readonly component: Component
+  readonly hooks: Map<PageHook, Array<(...args: any[]) => unknown>>
+  /** channel from the page that opened this one */
+  readonly openerChannel: EventChannel
+  alive: boolean
+  /** set by the page host: starts/stops the pull-down indicator */
+  pullDown?: { start(): void; stop(): void }
+}
+
+export interface NavResult {
+  ok: boolean
+  errMsg: string
+  eventChannel?: EventChannel
+}
+
+interface NavCallbacks {
+  success?: (res: NavResult) => void
+  fail?: (res: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+export interface NavigateToOptions extends NavCallbacks {
+  url: string
+  /** listeners the opened page can emit to */
+  events?: Record<string, (...args: any[]) => void>
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(modules)) {
+  // ../pages/tabBar/Issue/Issue.vue -> /pages/tabBar/Issue/Issue
+  loaders.set(file.slice(2).replace(/\.vue$/, ''), load)
+}
+
+/** Tests put stand-in components behind routes. */
+export function setPageLoader(path: string, component: Component | null): void {
+  if (component) loaders.set(path, async () => ({ default: component }))
+  else loaders.delete(path)
+}
+
+/** Tab pages switch even before their page exists: an empty body stands in. */
+const EmptyTab: Component = markRaw({ name: 'EmptyTab', render: () => null })
+
+let nextId = 1
+
+/** The page stack, bottom first. */
+export const stack = shallowReactive<PageRecord[]>([])
+/** Every tab page created in this session, kept alive while not on the stack. */
+export const tabPages = shallowReactive(new Map<string, PageRecord>())
+/** The page shown. */
+export const topPage = shallowRef<PageRecord | null>(null)
+
+type AppHook = 'launch' | 'show' | 'hide'
+const appHooks = new Map<AppHook, Array<(arg?: unknown) => void>>()
+const homeShownWaiters: Array<() => void> = []
+let homeShown = false
+
+export function onAppHook(name: AppHook, fn: (arg?: unknown) => void): void {
+  const list = appHooks.get(name) ?? []
+  list.push(fn)
+  appHooks.set(name, list)
+}
+
+function runAppHook(name: AppHook, arg?: unknown): void {
+  for (const fn of appHooks.get(name) ?? []) safe(() => fn(arg), `app ${name}`)
+}
+
+function safe(fn: () => unknown, what: string): void {
+  try {
+    const r = fn()
+    if (r && typeof (r as Promise<unknown>).catch === 'function') {
+      ;(r as Promise<unknown>).catch((e) => console.error(`[runtime] ${what} failed`, e))
+    }
+  } catch (e) {
+    console.error(`[runtime] ${what} failed`, e)
+  }
+}
+
+export function callHook(page: PageRecord, hook: PageHook, ...args: unknown[]): unknown {
+  let last: unknown
+  for (const fn of page.hooks.get(hook) ?? []) {
+    try {
+      last = fn(...args)
+      if (last && typeof (last as Promise<unknown>).catch === 'function') {
+        ;(last as Promise<unknown>).catch((e) => console.error(`[runtime] ${page.route} ${hook} failed`, e))
+      }
+    } catch (e) {
+      console.error(`[runtime] ${page.route} ${hook} failed`, e)
+    }
+  }
+  return last
+}
+
+export function registerHook(page: PageRecord, hook: PageHook, fn: (...args: any[]) => unknown): void {
+  const list = page.hooks.get(hook) ?? []
+  list.push(fn)
+  page.hooks.set(hook, list)
+}
+
+export function isRoute(path: string): boolean {
+  return routeByPath.has(path)
+}
+
+export function isTabPath(path: string): boolean {
+  return tabPaths.has(path)
+}
+
+/** Whether a page file exists for the route (pages are added issue by issue). */
+export function hasPage(path: string): boolean {
+  return loaders.has(path)
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return [...stack]
+}
+
+// Navigations run one at a time, in the order they were asked for.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function createPage(path: string, query: Query, fullPath: string): Promise<PageRecord | null> {
+  const entry = routeByPath.get(path)
+  if (!entry) return null
+  const isTab = tabPaths.has(path)
+  let component: Component
+  const loader = loaders.get(path)
+  if (loader) {
+    try {
+      component = (await loader()).default
+    } catch (e) {
+      console.error(`[runtime] could not load ${path}`, e)
+      return null
+    }
+  } else if (isTab) {
+    component = EmptyTab
+  } else {
+    return null
+  }
+  return {
+    id: nextId++,
+    route: path,
+    fullPath,
+    query,
+    entry,
+    isTab,
+    component: markRaw(component),
+    hooks: new Map(),
+    openerChannel: new EventChannel(),
+    alive: true,
+  }
+}
+
+function setTop(): void {
+  topPage.value = stack.length ? stack[stack.length - 1] : null
+}
+
+/** Mounts the page (its setup registers the hooks), then load → show → ready. */
+async function openPage(page: PageRecord): Promise<void> {
+  await nextTick()
+  callHook(page, 'load', { ...page.query })
+  if (topPage.value === page) callHook(page, 'show')
+  await nextTick()
+  callHook(page, 'ready')
+  if (page.isTab && page.route === '/pages/tabBar/Issue/Issue') markHomeShown()
+}
+
+function unload(page: PageRecord): void {
+  if (!page.alive) return
+  page.alive = false
+  callHook(page, 'unload')
+}
+
+function fail(errMsg: string, cb?: NavCallbacks): NavResult {
+  const res = { ok: false, errMsg }
+  cb?.fail?.(res)
+  cb?.complete?.(res)
+  return res
+}
+
+function succeed(cb: NavCallbacks | undefined, extra: Partial<NavResult> = {}): NavResult {
+  const res: NavResult = { ok: true, errMsg: 'ok', ...extra }
+  cb?.success?.(res)
+  cb?.complete?.(res)
+  return res
+}
+
+function normalize(url: string): { path: string; query: Query } {
+  const { path, query } = parseUrl(url)
+  return { path: path.startsWith('/') ? path : '/' + path, query }
+}
+
+export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  return enqueue(async () => {
+    const { path, query } = normalize(o.url)
+    if (!isRoute(path)) return fail(`navigateTo:fail page "${path}" is not found`, o)
+    if (isTabPath(path)) return fail('navigateTo:fail can not navigateTo a tabbar page', o)
+    const page = await createPage(path, query, o.url)
+    if (!page) return fail(`navigateTo:fail page "${path}" is not found`, o)
+    if (o.events) for (const [name, fn] of Object.entries(o.events)) page.openerChannel.on(name, fn)
+    const below = topPage.value
+    if (below) callHook(below, 'hide')
+    stack.push(page)
+    setTop()
+    await openPage(page)
+    return succeed(o, { eventChannel: page.openerChannel })
+  })
+}
+
+export function redirectTo(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  return enqueue(async () => {
+    const { path, query } = normalize(o.url)
+    if (!isRoute(path)) return fail(`redirectTo:fail page "${path}" is not found`, o)
+    if (isTabPath(path)) return fail('redirectTo:fail can not redirectTo a tabbar page', o)
+    const page = await createPage(path, query, o.url)
+    if (!page) return fail(`redirectTo:fail page "${path}" is not found`, o)
+    const old = stack.pop()
+    if (old) {
+      if (old.isTab) callHook(old, 'hide')
+      else unload(old)
+    }
+    stack.push(page)
+    setTop()
+    await openPage(page)
+    return succeed(o)
+  })
+}
+
+export function switchTab(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  return enqueue(async () => {
+    const { path } = normalize(o.url)
+    if (!isTabPath(path)) return fail(`switchTab:fail page "${path}" is not a tab page`, o)
+    let tab = tabPages.get(path)
+    let created = false
+    if (!tab) {
+      const page = await createPage(path, {}, path)
+      if (!page) return fail(`switchTab:fail page "${path}" is not found`, o)
+      tab = page
+      created = true
+    }
+    const before = topPage.value
+    // close every page that is not a tab page, top first
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const p = stack[i]
+      if (!p.isTab) unload(p)
+      else if (p === before && p !== tab) callHook(p, 'hide')
+    }
+    stack.splice(0, stack.length, tab)
+    if (created) tabPages.set(path, tab)
+    setTop()
+    if (created) {
+      await openPage(tab)
+    } else if (before !== tab) {
+      callHook(tab, 'show')
+      if (path === '/pages/tabBar/Issue/Issue') markHomeShown()
+    }
+    return succeed(o)
+  })
+}
+
+export function reLaunch(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {
+  const o = typeof opts === 'string' ? { url: opts } : opts
+  return enqueue(async () => {
+    const { path, query } = normalize(o.url)
+    if (!isRoute(path)) return fail(`reLaunch:fail page "${path}" is not found`, o)
+    const page = await createPage(path, isTabPath(path) ? {} : query, o.url)
+    if (!page) return fail(`reLaunch:fail page "${path}" is not found`, o)
+    for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+    for (const t of tabPages.values()) unload(t)
+    tabPages.clear()
+    stack.splice(0, stack.length, page)
+    if (page.isTab) tabPages.set(path, page)
+    setTop()
+    await openPage(page)
+    return succeed(o)
+  })
+}
+
+export function navigateBack(opts: (NavCallbacks & { delta?: number }) | number = {}): Promise<NavResult> {
+  const o = typeof opts === 'number' ? { delta: opts } : opts
+  return enqueue(async () => {
+    const delta = Math.max(1, Math.floor(Number(o.delta ?? 1)) || 1)
+    if (stack.length <= 1) return fail('navigateBack:fail cannot navigate back at first page.', o)
+    const n = Math.min(delta, stack.length - 1)
+    for (let i = 0; i < n; i++) {
+      const p = stack.pop()!
+      if (p.isTab) callHook(p, 'hide')
+      else unload(p)
+    }
+    setTop()
+    const top = topPage.value
+    if (top) callHook(top, 'show')
+    return succeed(o)
+  })
+}
+
+/** Waits for queued navigations to settle (tests). */
+export function settled(): Promise<void> {
+  return queue.then(() => nextTick())
+}
+
+// ---------- app lifecycle ----------
+
+let appVisible = true
+
+export function appShow(): void {
+  if (appVisible) return
+  appVisible = true
+  runAppHook('show')
+  const top = topPage.value
+  if (top) callHook(top, 'show')
+}
+
+export function appHide(): void {
+  if (!appVisible) return
+  appVisible = false
+  const top = topPage.value
+  if (top) callHook(top, 'hide')
+  runAppHook('hide')
+}
+
+/** Launch: app launch → app show → the entry page's load and show. */
+export async function launch(entryPath: string): Promise<void> {
+  appVisible = true
+  runAppHook('launch')
+  runAppHook('show')
+  const res = await reLaunch('/' + entryPath.replace(/^\//, ''))
+  if (!res.ok) console.error('[runtime] entry page failed to open', res.errMsg)
+}
+
+function markHomeShown(): void {
+  if (homeShown) return
+  homeShown = true
+  for (const fn of homeShownWaiters.splice(0)) safe(fn, 'home-shown waiter')
+}
+
+/** Runs fn once the home tab has been shown (at once if it already has). */
+export function whenHomeShown(fn: () => void): void {
+  if (homeShown) fn()
+  else homeShownWaiters.push(fn)
+}
+
+export function setPullDown(page: PageRecord, ctl: PageRecord['pullDown']): void {
+  page.pullDown = ctl
+}
+
+export function pullDownOf(page: PageRecord | null = topPage.value): PageRecord['pullDown'] {
+  return page?.pullDown
+}
+
+/** Test support: drops every page and hook so a test starts from nothing. */
+export function resetRuntime(): void {
+  for (let i = stack.length - 1; i >= 0; i--) stack[i].alive = false
+  stack.splice(0)
+  tabPages.clear()
+  topPage.value = null
+  appHooks.clear()
+  homeShownWaiters.splice(0)
+  homeShown = false
+  appVisible = true
+  queue = Promise.resolve()
+}

@@ -1,0 +1,38 @@
+/**
+ * The device services in use. The adapter is chosen once at start-up:
+ * simulated in the mock build, native inside the Capacitor shell, else web.
+ */
+import { isNativeShell } from '../system'
+import { createWebServices } from './web'
+import type { DeviceServices } from './types'
+
+declare const __SIMULATED__: boolean
+
+export * from './types'
+
+let current: DeviceServices = createWebServices()
+
+/** The services; always set (the web adapter until init picks another). */
+export const device: DeviceServices = new Proxy({} as DeviceServices, {
+  get: (_t, key: keyof DeviceServices) => current[key],
+})
+
+export async function initServices(): Promise<DeviceServices> {
+  if (typeof __SIMULATED__ !== 'undefined' && __SIMULATED__) {
+    const { createSimulatedServices } = await import('./simulated')
+    current = createSimulatedServices()
+  } else if (isNativeShell()) {
+    const { createNativeServices } = await import('./native')
+    current = await createNativeServices()
+  }
+  return current
+}
+
+/** Tests replace single services or the whole set. */
+export function setServices(s: Partial<DeviceServices>): void {
+  current = { ...current, ...s }
+}
+
+export function currentServices(): DeviceServices {
+  return current
+}

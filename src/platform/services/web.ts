@@ -1,0 +1,258 @@
+/**
+ * The browser adapter: what a web page can do, and a clean refusal for the
+ * rest (payment, WeChat, installing packages).
+ */
+import { packageSettings } from '@/pages.config'
+import { getSystemInfo, getSystemInfoSync } from '../system'
+import {
+  PlatformError,
+  type DeviceServices,
+  type DownloadRequest,
+  type DownloadTask,
+  type HttpRequest,
+  type HttpResponse,
+  type LocalFile,
+  type StorageBackend,
+  type UploadRequest,
+} from './types'
+
+const PREFIX = 'tovana:'
+
+export function localStorageBackend(): StorageBackend {
+  const ls = (): Storage | null => {
+    try {
+      return globalThis.localStorage ?? null
+    } catch {
+      return null
+    }
+  }
+  return {
+    async loadAll() {
+      const s = ls()
+      const out: Record<string, string> = {}
+      if (!s) return out
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i)
+        if (k && k.startsWith(PREFIX)) out[k.slice(PREFIX.length)] = s.getItem(k) ?? ''
+      }
+      return out
+    },
+    set(key, value) {
+      try { ls()?.setItem(PREFIX + key, value) } catch (e) { console.error('[storage] write failed', e) }
+    },
+    remove(key) {
+      ls()?.removeItem(PREFIX + key)
+    },
+    clear() {
+      const s = ls()
+      if (!s) return
+      const keys: string[] = []
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i)
+        if (k && k.startsWith(PREFIX)) keys.push(k)
+      }
+      for (const k of keys) s.removeItem(k)
+    },
+  }
+}
+
+function parseBody(text: string, contentType: string | null): unknown {
+  if (contentType?.includes('json') || /^\s*[[{]/.test(text)) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+function headersOf(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => { out[k] = v })
+  return out
+}
+
+async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: ctrl.signal })
+  } catch (e) {
+    if (ctrl.signal.aborted) throw new PlatformError('timeout', 'request:fail timeout')
+    throw new PlatformError('network', 'request:fail ' + String((e as Error)?.message ?? e))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export async function webRequest(req: HttpRequest): Promise<HttpResponse> {
+  const res = await fetchWithTimeout(req.url, { method: req.method, headers: req.headers, body: req.method === 'POST' ? (req.body ?? '') : undefined }, req.timeout)
+  let text: string
+  try {
+    text = await res.text()
+  } catch {
+    throw new PlatformError('network', 'request:fail body')
+  }
+  return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type')), headers: headersOf(res.headers) }
+}
+
+async function blobOf(file: LocalFile): Promise<Blob> {
+  if (file.blob) return file.blob
+  const r = await fetch(file.path)
+  return r.blob()
+}
+
+export async function webUpload(req: UploadRequest): Promise<HttpResponse> {
+  let blob: Blob
+  try {
+    blob = await blobOf(req.file)
+  } catch {
+    throw new PlatformError('fail', 'uploadFile:fail file not readable')
+  }
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+  form.append(req.name, blob, req.file.name || 'image.' + (blob.type.split('/')[1] || 'jpg'))
+  const res = await fetchWithTimeout(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout)
+  const text = await res.text().catch(() => '')
+  return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type')), headers: headersOf(res.headers) }
+}
+
+export function webDownload(req: DownloadRequest): DownloadTask {
+  const xhr = new XMLHttpRequest()
+  const promise = new Promise<{ statusCode: number; tempFilePath: string }>((resolve, reject) => {
+    xhr.open('GET', req.url)
+    xhr.responseType = 'blob'
+    xhr.timeout = req.timeout
+    xhr.onprogress = (e) => {
+      const total = e.lengthComputable ? e.total : 0
+      req.onProgress?.({ progress: total ? Math.floor((e.loaded / total) * 100) : 0, totalBytesWritten: e.loaded, totalBytesExpectedToWrite: total })
+    }
+    xhr.onload = () => {
+      const path = xhr.status === 200 && xhr.response ? URL.createObjectURL(xhr.response as Blob) : ''
+      resolve({ statusCode: xhr.status, tempFilePath: path })
+    }
+    xhr.onerror = () => reject(new PlatformError('network', 'downloadFile:fail'))
+    xhr.ontimeout = () => reject(new PlatformError('timeout', 'downloadFile:fail timeout'))
+    xhr.onabort = () => reject(new PlatformError('abort', 'downloadFile:fail abort'))
+    xhr.send()
+  })
+  return { promise, abort: () => xhr.abort() }
+}
+
+/** Opens the browser's file chooser for images. */
+export function chooseFiles(count: number, capture: boolean): Promise<LocalFile[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    input.addEventListener('change', () => {
+      settled = true
+      const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
+      input.remove()
+      if (!files.length) return reject(new PlatformError('cancel', 'chooseImage:fail cancel'))
+      resolve(files.map((f) => ({ path: URL.createObjectURL(f), blob: f, name: f.name, size: f.size, type: f.type })))
+    })
+    input.addEventListener('cancel', () => {
+      if (settled) return
+      input.remove()
+      reject(new PlatformError('cancel', 'chooseImage:fail cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function isHttpUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url)
+}
+
+export function createWebServices(): DeviceServices {
+  const unsupported = (what: string) => () => Promise.reject(new PlatformError('unsupported', what + ':fail not supported'))
+  return {
+    kind: 'web',
+    system: { getSystemInfoSync, getSystemInfo },
+    storage: localStorageBackend(),
+    http: { request: webRequest, upload: webUpload, download: webDownload },
+    image: {
+      choose: (o) => chooseFiles(o.count, (o.sourceType ?? []).length === 1 && o.sourceType![0] === 'camera'),
+      preview: (o) => {
+        void import('./image-preview').then((m) => m.preview(o.urls, o.current))
+      },
+      async saveToAlbum(url) {
+        const a = document.createElement('a')
+        a.href = url
+        a.download = ''
+        a.rel = 'noopener'
+        document.body.appendChild(a)
+        a.click()
+        a.remove()
+      },
+    },
+    app: {
+      getVersion: async () => ({ name: packageSettings.versionName, code: packageSettings.versionCode }),
+      getLaunchArgs: () => '',
+      clearLaunchArgs: () => undefined,
+      onLaunchArgs: () => undefined,
+      installPackage: unsupported('installPackage'),
+      restart: () => location.reload(),
+      async openURL(url) {
+        if (!isHttpUrl(url)) throw new PlatformError('fail', 'openURL:fail only http(s)')
+        window.open(url, '_blank', 'noopener')
+      },
+      isAppInstalled: async () => false,
+      onStateChange(cb) {
+        document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
+      },
+      openNotificationSettings: unsupported('openNotificationSettings'),
+    },
+    push: { getClientId: async () => '', onClick: () => undefined },
+    wechat: {
+      getProviders: async () => [],
+      login: unsupported('login'),
+      getUserInfo: unsupported('getUserInfo'),
+      share: unsupported('share'),
+    },
+    payment: { pay: unsupported('requestPayment') },
+    location: { pick: (o) => import('./location-picker').then((m) => m.pickLocation(o)) },
+    clipboard: {
+      async write(text) {
+        await navigator.clipboard.writeText(text)
+      },
+      async read() {
+        return navigator.clipboard.readText()
+      },
+    },
+    phone: {
+      async dial(phone) {
+        const digits = String(phone).replace(/[^\d+]/g, '')
+        if (!digits) throw new PlatformError('fail', 'makePhoneCall:fail no number')
+        location.href = 'tel:' + digits
+      },
+    },
+    keyboard: {
+      onHeightChange(cb) {
+        const vv = window.visualViewport
+        if (!vv) return () => undefined
+        const h = () => cb(Math.max(0, window.innerHeight - vv.height))
+        vv.addEventListener('resize', h)
+        return () => vv.removeEventListener('resize', h)
+      },
+    },
+    orientation: {
+      async lock(o) {
+        const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        try {
+          await so?.lock?.(o === 'landscape' ? 'landscape' : 'portrait-primary')
+        } catch {
+          // browsers lock only in full screen; nothing to do
+        }
+      },
+    },
+    statusBar: { setStyle: (s) => { document.documentElement.dataset.statusBar = s } },
+  }
+}

@@ -1,0 +1,116 @@
+/**
+ * Toast, loading overlay, modal and action sheet. The toast and the overlay
+ * are plain DOM so the first screen carries no UI library for them; the
+ * modal and the action sheet load Vant when first used.
+ */
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+
+let toastEl: HTMLDivElement | null = null
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+function ensureStyle(): void {
+  if (document.getElementById('tovana-ui-style')) return
+  const s = document.createElement('style')
+  s.id = 'tovana-ui-style'
+  s.textContent = `
+.tovana-toast{position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:70vw;padding:10px 16px;border-radius:8px;
+background:rgba(0,0,0,.75);color:#fff;font-size:14px;line-height:20px;text-align:center;z-index:3000;word-break:break-all;pointer-events:none}
+.tovana-loading-mask{position:fixed;inset:0;z-index:2999;display:flex;align-items:center;justify-content:center;background:transparent}
+.tovana-loading{min-width:96px;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;text-align:center}
+.tovana-spinner{width:28px;height:28px;margin:0 auto 8px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:tovana-spin .8s linear infinite}
+@keyframes tovana-spin{to{transform:rotate(360deg)}}`
+  document.head.appendChild(s)
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  if (typeof document === 'undefined') return
+  ensureStyle()
+  if (!toastEl) {
+    toastEl = document.createElement('div')
+    toastEl.className = 'tovana-toast'
+    toastEl.setAttribute('role', 'alert')
+    document.body.appendChild(toastEl)
+  }
+  toastEl.textContent = String(o.title ?? '')
+  toastEl.style.display = o.title === '' ? 'none' : 'block'
+  clearTimeout(toastTimer)
+  toastTimer = setTimeout(hideToast, o.duration ?? 1500)
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  toastEl?.remove()
+  toastEl = null
+}
+
+/** The text of the toast on screen, "" when none (tests). */
+export function currentToast(): string {
+  return toastEl?.textContent ?? ''
+}
+
+// ---------- loading overlay: shared by every caller, shown while any holds it ----------
+
+let loadingCount = 0
+let loadingEl: HTMLDivElement | null = null
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingCount++
+  if (typeof document === 'undefined') return
+  ensureStyle()
+  if (!loadingEl) {
+    loadingEl = document.createElement('div')
+    loadingEl.className = 'tovana-loading-mask'
+    loadingEl.innerHTML = '<div class="tovana-loading"><div class="tovana-spinner"></div><div class="tovana-loading-text"></div></div>'
+    document.body.appendChild(loadingEl)
+  }
+  const text = loadingEl.querySelector('.tovana-loading-text') as HTMLElement
+  text.textContent = opts.title ?? ''
+  loadingEl.style.pointerEvents = opts.mask === false ? 'none' : 'auto'
+}
+
+export function hideLoading(): void {
+  if (loadingCount > 0) loadingCount--
+  if (loadingCount === 0) {
+    loadingEl?.remove()
+    loadingEl = null
+  }
+}
+
+export function loadingDepth(): number {
+  return loadingCount
+}
+
+/** Test support. */
+export function resetUi(): void {
+  loadingCount = 0
+  loadingEl?.remove()
+  loadingEl = null
+  hideToast()
+}
+
+// ---------- modal and action sheet ----------
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+/** Resolves {confirm, cancel}; never rejects. */
+export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showDialog } = await import('./vant-dialog')
+  return showDialog(o)
+}
+
+export async function showActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number } | null> {
+  const { openActionSheet } = await import('./vant-dialog')
+  return openActionSheet(o)
+}

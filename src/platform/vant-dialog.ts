@@ -1,0 +1,54 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, showDialog as vantDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import type { ModalOptions } from './ui'
+
+export async function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    await vantDialog({
+      title: o.title,
+      message: o.content,
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonText: o.cancelText || '取消',
+      confirmButtonColor: '#DC433B',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function openActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number } | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let done = false
+    const finish = (r: { tapIndex: number } | null) => {
+      if (done) return
+      done = true
+      show.value = false
+      resolve(r)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: o.title,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => { if (!v) finish(null) },
+          onSelect: (_: unknown, index: number) => finish({ tapIndex: index }),
+          onCancel: () => finish(null),
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,85 @@
+/**
+ * Helpers for unit and page tests: the test backend's controls, a runtime
+ * mounted in happy-dom, and waiting for the page stack to settle.
+ */
+import { createApp, nextTick, type App } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import Shell from '@/platform/Shell.vue'
+import { settled } from '@/platform/runtime'
+import { initStorage } from '@/platform/storage'
+import { device } from '@/platform/services'
+import { installGlobals } from '@/common/pageMixin'
+import { globalData } from '@/common/globals'
+
+export const BACKEND = `http://127.0.0.1:${process.env.TOVANA_TEST_PORT ?? 18631}`
+
+export async function backend<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(BACKEND + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as T
+}
+
+export const resetBackend = () => backend('/__test__/reset', {})
+export const scriptBackend = (key: string, script: Record<string, unknown>) => backend('/__test__/script', { key, ...script })
+export interface ReceivedRequest {
+  key: string
+  method: string
+  url: string
+  headers: Record<string, string>
+  body: Record<string, string>
+  files: Array<{ field: string; filename: string; mimetype: string; size: number }>
+}
+export const receivedBy = (key: string) => backend<ReceivedRequest[]>('/__test__/received?key=' + key)
+
+/** Signs a seeded account in by issuing it a token and saving it as the app does. */
+export async function signInAs(mobile: string): Promise<string> {
+  const { token } = await backend<{ token: string }>('/__test__/login', { mobile })
+  globalData.token = token
+  return token
+}
+
+let mounted: { app: App; el: HTMLElement } | null = null
+
+/** Mounts the shell (page host and tab bar) with a fresh store. */
+export async function mountShell(): Promise<HTMLElement> {
+  unmountShell()
+  await initStorage(device.storage)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp(Shell)
+  const pinia = createPinia()
+  app.use(pinia)
+  setActivePinia(pinia)
+  installGlobals(app)
+  app.mount(el)
+  mounted = { app, el }
+  return el
+}
+
+export function unmountShell(): void {
+  if (!mounted) return
+  mounted.app.unmount()
+  mounted.el.remove()
+  mounted = null
+}
+
+/** Waits for queued navigations and renders. */
+export async function flush(): Promise<void> {
+  await settled()
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+/** Polls until fn returns truthy (answers from the backend arrive on their own time). */
+export async function until<T>(fn: () => T | Promise<T>, timeout = 3000): Promise<T> {
+  const start = Date.now()
+  for (;;) {
+    const v = await fn()
+    if (v) return v
+    if (Date.now() - start > timeout) throw new Error('until: timed out')
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}

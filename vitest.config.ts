@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxToVw } from './scripts/postcss-rpx.ts'
+
+// Unit and page tests run against the test backend, started once per run.
+const port = Number(process.env.TOVANA_TEST_PORT ?? 18631)
+const host = `http://127.0.0.1:${port}`
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __SIMULATED__: 'true' },
+  css: { postcss: { plugins: [rpxToVw()] } },
+  envPrefix: 'TOVANA_',
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'mock-server/**/*.test.ts'],
+    globalSetup: ['tests/setup/global.ts'],
+    setupFiles: ['tests/setup/each.ts'],
+    server: { deps: { inline: ['vant'] } },
+    env: {
+      TOVANA_IS_DEV: '2',
+      TOVANA_MOCK_HOST: host,
+      TOVANA_DEV_HOST: host,
+      TOVANA_PRODUCT_HOST: 'https://product.example.com',
+      TOVANA_PAAS_URL: 'https://paas.example.com',
+      TOVANA_SERIAL: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+      TOVANA_AMAP_KEY: 'mock-amap-key',
+      TOVANA_TEST_PORT: String(port),
+    },
+    testTimeout: 15000,
+    pool: 'threads',
+  },
+})
