@@ -18,14 +18,14 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: `test-results/e2e-${port}`,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
   // one backend with shared state: tests run one at a time and reset it
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.TOVANA_E2E_JSON ?? `test-results/e2e-${port}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',

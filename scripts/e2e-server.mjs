@@ -4,7 +4,7 @@ import { buildMock } from './build-mock.mjs'
 import { mockEnv } from './mock-env.mjs'
 
 const port = Number(process.argv[2] ?? 18632)
-const out = 'dist-e2e'
+const out = `dist-e2e-${port}`
 await buildMock(port, out)
 const child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts', '--port', String(port), '--static', out], {
   stdio: 'inherit',

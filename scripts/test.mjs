@@ -32,7 +32,7 @@ const results = { typecheck: run('type-check', 'npm', ['run', '-s', 'typecheck']
 rmSync('test-results', { recursive: true, force: true })
 results.unit = run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])
 const only = process.env.TOVANA_TEST_ONLY
-results.e2e = only === 'unit' ? true : run('browser tests', 'npx', ['playwright', 'test'])
+results.e2e = only === 'unit' ? true : run('browser tests', 'npx', ['playwright', 'test'], { TOVANA_E2E_JSON: 'test-results/e2e.json' })
 
 function vitestCounts() {
   try {
