@@ -63,3 +63,45 @@ export function markServiceOrderPaid(order: ServiceOrder, payType: string): void
   order.pay_type = payType
   order.pay_time = nowText()
 }
+
+// ---------- add-on prices ----------
+
+export interface PremiumOrder {
+  premium_sn: string
+  order_sn: string
+  user_id: number
+  /** decimal text */
+  price: string
+  /** 0 unpaid, 1 paid */
+  status: number
+  create_time: string
+  pay_time?: string
+  pay_type?: string
+}
+
+export const premiums = defineState('premiums', () => [] as PremiumOrder[])
+
+export function createPremium(user: MockUser, order: ServiceOrder, price: string): PremiumOrder {
+  const p: PremiumOrder = { premium_sn: nextOrderSn('BJ'), order_sn: order.order_sn, user_id: user.id, price, status: 0, create_time: nowText() }
+  premiums().unshift(p)
+  return p
+}
+
+export function findPremium(user: MockUser | null, premium_sn: string): PremiumOrder | undefined {
+  if (!user) return undefined
+  return premiums().find((p) => p.premium_sn === premium_sn && p.user_id === user.id)
+}
+
+/** A paid add-on raises the order's price by its amount (in cents, no float drift). */
+export function markPremiumPaid(p: PremiumOrder, payType: string): void {
+  if (p.status === 1) return
+  p.status = 1
+  p.pay_type = payType
+  p.pay_time = nowText()
+  const order = serviceOrders().find((o) => o.order_sn === p.order_sn)
+  if (order) {
+    const cents = (t: string) => Math.round(Number(t) * 100)
+    const sum = cents(order.price) + cents(p.price)
+    order.price = `${Math.floor(sum / 100)}.${String(sum % 100).padStart(2, '0')}`
+  }
+}
