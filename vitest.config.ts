@@ -31,5 +31,7 @@ export default defineConfig({
     },
     testTimeout: 15000,
     pool: 'threads',
+    // one test backend with shared state: files that reset it must not overlap
+    fileParallelism: false,
   },
 })

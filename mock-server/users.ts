@@ -26,6 +26,10 @@ function seed(): MockUser[] {
       user_nickname: '张先生', head_img: '', sex: 1, birthday: '1992-07-01', uuid: 'INV1004',
       wx_openid: 'sim-openid-bound', wx_unionid: 'sim-unionid-bound',
     },
+    {
+      id: 1005, mobile: '13800000005', password: TEST_PASSWORD, group: 2, margin_status: 0,
+      user_nickname: '孙师傅', head_img: '', sex: 1, birthday: '1983-02-14', uuid: 'INV1005',
+    },
   ]
 }
 
@@ -37,6 +41,25 @@ export function userById(id: number): MockUser | undefined {
 
 export function userByMobile(mobile: string): MockUser | undefined {
   return users().find((u) => u.mobile === mobile)
+}
+
+/** A new customer account (registration, phone binding); ids follow the highest one. */
+export function createUser(fields: Partial<MockUser> & { mobile: string; password: string }): MockUser {
+  const list = users()
+  const id = list.reduce((m, u) => Math.max(m, u.id), 1000) + 1
+  const u: MockUser = {
+    group: 1, margin_status: 0, user_nickname: '用户' + fields.mobile.slice(-4), head_img: '', sex: 0, birthday: '',
+    uuid: 'INV' + id,
+    ...fields,
+    id,
+  }
+  list.push(u)
+  return u
+}
+
+/** Ends every session of one account (after a password reset). */
+export function dropSessions(userId: number): void {
+  for (const [token, id] of sessions()) if (id === userId) sessions().delete(token)
 }
 
 export function userOfToken(token: string): MockUser | null {
