@@ -5,6 +5,7 @@ import { mockEnv } from './mock-env.mjs'
 
 const port = Number(process.argv[2] ?? 18632)
 const out = `dist-e2e-${port}`
+process.env.TOVANA_GALLERY = '1'
 await buildMock(port, out)
 const child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts', '--port', String(port), '--static', out], {
   stdio: 'inherit',

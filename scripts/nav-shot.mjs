@@ -1,0 +1,13 @@
+import { chromium } from '@playwright/test'
+const [base, route, out, sim='{}'] = process.argv.slice(2)
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+const page = await ctx.newPage()
+page.on('pageerror', (e) => console.log('[pageerror]', e.message))
+await page.addInitScript(`localStorage.setItem('tovana:swipershow','true'); window.__TOVANA_SIM__ = ${sim}`)
+await page.goto(base)
+await page.waitForTimeout(800)
+await page.evaluate((r) => window.__tovanaSim.navigate(r), route)
+await page.waitForTimeout(1500)
+await page.screenshot({ path: out, animations: 'disabled' })
+await browser.close()

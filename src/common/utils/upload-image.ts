@@ -1,0 +1,133 @@
+/**
+ * Uploads local images one at a time, in order, to the image endpoint and
+ * reports the stored images back. Creating an UploadImg starts the work.
+ */
+import { hideLoading, showLoading, uploadFile, type LocalFile } from '@/platform'
+import { apiUrls } from '../apiUrls'
+import { globalData } from '../globals'
+import { t } from '../i18n'
+import { message } from '../message'
+import { API_BASE_URL, SERIAL } from '../settings'
+
+/** One stored image: `id` is kept beside the image, `path` is shown and sent. */
+export interface UploadResult {
+  id: number | string
+  path: string
+  [k: string]: unknown
+}
+
+export interface UploadCallbacks {
+  /** after each stored image, with the results so far (the same list, one longer each time) */
+  success?: (results: UploadResult[]) => void
+  /** once, after the last file, with every stored image in upload order */
+  complete: (results: UploadResult[]) => void
+}
+
+export type UploadSource = LocalFile | string
+
+export const UPLOAD_URL = API_BASE_URL + apiUrls.UPLOAD_IMAGE_URL
+
+function asFile(source: UploadSource): LocalFile {
+  return typeof source === 'string' ? { path: source } : source
+}
+
+/** The stored image of a code-1 answer, or null when the answer names none. */
+export function resultOf(raw: unknown): UploadResult | null {
+  let body = raw
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  if (!body || typeof body !== 'object') return null
+  const env = body as { code?: unknown; data?: unknown }
+  if (!(env.code === 1 || env.code === '1')) return null
+  const data = Array.isArray(env.data) ? env.data[0] : env.data
+  if (!data || typeof data !== 'object') return null
+  const path = (data as { path?: unknown }).path
+  if (typeof path !== 'string' || path === '') return null
+  return data as UploadResult
+}
+
+export class UploadImg {
+  readonly files: UploadSource[]
+  readonly count: number
+  index = 0
+  readonly results: UploadResult[] = []
+  /** settles with the same list `complete` receives */
+  readonly finished: Promise<UploadResult[]>
+  private readonly callbacks: UploadCallbacks
+
+  constructor(files: UploadSource[], callbacks: UploadCallbacks) {
+    if (!Array.isArray(files)) throw new Error('Class UploadImg parameter must be an array')
+    this.files = [...files]
+    this.count = this.files.length
+    this.callbacks = callbacks
+    this.finished = this.run().catch((e: unknown) => {
+      // a caller's callback threw; the upload itself is over
+      console.error(e)
+      return this.results
+    })
+  }
+
+  private async run(): Promise<UploadResult[]> {
+    // nothing to send: end at once, without the overlay
+    if (this.count === 0) {
+      await Promise.resolve()
+      this.callbacks.complete(this.results)
+      return this.results
+    }
+    // the overlay is reference-counted, so two uploads at once keep it up until both end
+    showLoading({ title: t('上传中'), mask: true })
+    try {
+      for (; this.index < this.count; this.index++) {
+        const stored = await this.send(this.files[this.index])
+        if (stored) {
+          this.results.push(stored)
+          try {
+            this.callbacks.success?.(this.results)
+          } catch (e) {
+            console.error(e)
+          }
+        } else {
+          // a refusal and a lost connection alike: the user must learn the photo did not go up
+          message.info(t('图片上传失败，请重试'))
+        }
+      }
+      this.callbacks.complete(this.results)
+    } finally {
+      hideLoading()
+    }
+    return this.results
+  }
+
+  private async send(source: UploadSource): Promise<UploadResult | null> {
+    try {
+      const res = await uploadFile({
+        url: UPLOAD_URL,
+        file: asFile(source),
+        name: 'file',
+        formData: { module: '', dir: '' },
+        headers: {
+          'user-token': globalData.token || '',
+          'Accept-Language': globalData.locale,
+          'Accept-Serial': SERIAL,
+        },
+      })
+      return resultOf(res.data)
+    } catch {
+      return null
+    }
+  }
+}
+
+/** The same upload as a promise of the stored images. */
+export function uploadImages(files: UploadSource[], success?: UploadCallbacks['success']): Promise<UploadResult[]> {
+  return new Promise((resolve) => {
+    new UploadImg(files, { success, complete: resolve })
+  })
+}
+
+export default UploadImg

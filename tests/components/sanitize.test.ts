@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from '@/components/tavo-rich-text/sanitize'
+import { richTextFormat } from '@/common/filters'
+
+function parse(html: string): HTMLElement {
+  const div = document.createElement('div')
+  div.innerHTML = sanitizeHtml(html)
+  return div
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script', '<p>a</p><script>alert(1)</script>', 'script'],
+    ['style block', '<style>body{display:none}</style><p>a</p>', 'style'],
+    ['iframe', '<iframe src="https://ads.example.com"></iframe>', 'iframe'],
+    ['frame set', '<frameset><frame src="https://x.example.com"></frameset>', 'frame'],
+    ['object', '<object data="https://x.example.com/a.swf"></object>', 'object'],
+    ['embed', '<embed src="https://x.example.com/a.swf">', 'embed'],
+    ['form', '<form action="https://evil.example.com"><input name="m"><button>领取</button></form>', 'form, input, button'],
+    ['svg with script', '<svg><script>alert(1)</script></svg>', 'svg, script'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example.com">', 'meta'],
+    ['base', '<base href="https://evil.example.com/">', 'base'],
+  ])('removes %s', (_name, html, selector) => {
+    expect(parse(html).querySelector(selector)).toBeNull()
+  })
+
+  it('drops the insides of forms and frames, keeps the text around them', () => {
+    const root = parse('<p>活动说明</p><form><input name="m"><button>领取优惠券</button></form><iframe>广告</iframe>')
+    expect(root.textContent).toBe('活动说明')
+  })
+
+  it('removes every event handler', () => {
+    const root = parse('<p onclick="x()" onmouseover="y()">活动</p><img src="https://a.example.com/1.png" onerror="z()"><a href="https://a.example.com" onfocus="w()">链接</a>')
+    const attrs = Array.from(root.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).map((a) => a.name))
+    expect(attrs.filter((n) => n.startsWith('on'))).toEqual([])
+    expect(root.textContent).toContain('活动')
+  })
+
+  it.each([
+    ['https://img.example.com/a.png', true],
+    ['http://img.example.com/a.png', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['data:image/svg+xml;base64,PHN2Zz4=', false],
+    ['//evil.example.com/a.png', false],
+    ['/upload/a.png', false],
+    ['file:///etc/passwd', false],
+  ])('image src %s kept: %s', (src, kept) => {
+    // an image without a safe address is dropped whole
+    const img = parse(`<img src="${src}" alt="图">`).querySelector('img')
+    expect(img?.getAttribute('src') ?? null).toBe(kept ? src : null)
+  })
+
+  it.each([
+    ['https://www.example.com/tovana', true],
+    ['http://www.example.com', true],
+    ['/pages/shoppingMall/productList/productList', true],
+    ['/pages/shoppingMall/shopDetails/shopDetails?shop_id=12&sku=3', true],
+    ['javascript:alert(document.domain)', false],
+    [' JaVaScRiPt:alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['tovana://Tovana.app', false],
+    ['/api/m2138/62c393b950315', false],
+    ['//evil.example.com', false],
+  ])('link href %s kept: %s', (href, kept) => {
+    const a = parse(`<a href="${href}">链接</a>`).querySelector('a')
+    expect(a).not.toBeNull()
+    expect(a!.getAttribute('href')).toBe(kept ? href : null)
+  })
+
+  it('keeps ordinary article markup and styles', () => {
+    const root = parse('<h3 style="font-weight:bold">一、注册</h3><p style="text-align:center"><strong>请阅读</strong><span style="color:#F02325">注意</span></p><ul><li>条款</li></ul><table><tr><td>运费</td></tr></table>')
+    expect(root.querySelector('h3')?.getAttribute('style')).toBe('font-weight:bold')
+    expect(root.querySelector('strong')?.textContent).toBe('请阅读')
+    expect(root.querySelector('span')?.getAttribute('style')).toBe('color:#F02325')
+    expect(root.querySelectorAll('li, td')).toHaveLength(2)
+  })
+
+  it('keeps the width fix of richTextFormat and drops what is unsafe beside it', () => {
+    const root = parse(richTextFormat('<img src="https://a.example.com/1.png" width="690" height="360" onerror="x()">'))
+    const img = root.querySelector('img')!
+    expect(img.getAttribute('style')).toContain('max-width:100%')
+    expect(img.getAttribute('width')).toBeNull()
+    expect(img.getAttribute('onerror')).toBeNull()
+  })
+
+  it.each([[null], [undefined], [42], [{}], ['']])('turns %j into the empty text', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})
