@@ -71,6 +71,11 @@ export function registerImages(app: FastifyInstance): void {
     const name = path.basename((req.params as { name: string }).name)
     const file = path.join(MEDIA, name)
     if (!existsSync(file)) return reply.code(404).send('Not Found')
+    // the media storage's still of a video, as its processing query asks
+    const still = drawings.get('video-snapshot.png')
+    if (still && String((req.query as Record<string, unknown>)['x-oss-process'] ?? '').startsWith('video/snapshot')) {
+      return reply.type('image/svg+xml').send(still())
+    }
     const type = name.endsWith('.webm') ? 'video/webm' : name.endsWith('.mp4') ? 'video/mp4' : 'application/octet-stream'
     return reply.type(type).send(readFileSync(file))
   })

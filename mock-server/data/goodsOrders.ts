@@ -1,0 +1,274 @@
+/**
+ * Goods orders and after-sales requests on goods lines of the test backend.
+ * The orders tab lists both; the goods pages read the detail forms.
+ */
+import { defineState } from '../core'
+import { absUrl, centsText, toCents } from './serviceOrders'
+
+export interface GoodsOrderLine {
+  goods_id: number
+  sku_id: number
+  goods_name: string
+  goods_thumb: string
+  sku_name: string
+  shop_price: string
+  num: number
+  /** 1 = an after-sales request may be filed for this line */
+  is_refund: number
+}
+
+export interface DeliveryInfo {
+  label_name: string
+  receiver_name: string
+  receiver_mobile: string
+  province: string
+  city: string
+  district: string
+  receiver_address: string
+}
+
+export interface GoodsOrder {
+  order_sn: string
+  user_id: number
+  /** -1 cancelled, 0 unpaid, 1 to ship, 2 to receive, 3 to review, 4 done */
+  status: number
+  goods: GoodsOrderLine[]
+  payable_money: string
+  real_money: string
+  show_review: number
+  /** 0 none, 1 being made, 2 issued */
+  invoice_status: number
+  create_time: string
+  pay_type: string
+  pay_time: string
+  remarks: string
+  order_info: DeliveryInfo
+  express_company: string
+  express_no: string
+  /** seconds left to pay / until receipt is confirmed automatically */
+  down_time: number
+  order_receive_time: number
+  return_id?: string
+  reminded?: boolean
+}
+
+export interface RefundRequest {
+  aid: number
+  user_id: number
+  order_sn: string
+  /** -2 withdrawn, -1 rejected, 0 under review, 1 to ship back, 2 refund pending, 3 done */
+  status: number
+  /** 1 refund only, 2 return and refund */
+  refund_type: number
+  line: GoodsOrderLine
+  refund_reason: string
+  refund_content: string
+  refund_picture: string[]
+  refund_money: string
+  refund_pay_type_title: string
+  refund_time: string
+  refund_reject: string
+  cancel_time: string
+  create_time: string
+  server_no: string
+  order_status: number
+  express_no: string
+}
+
+const GOODS: Array<Omit<GoodsOrderLine, 'num' | 'is_refund'>> = [
+  { goods_id: 101, sku_id: 1011, goods_name: '户外电动伸缩遮阳篷 铝合金曲臂款', goods_thumb: '/images/order-goods1.png', sku_name: '3米×2米 米白色', shop_price: '1299.00' },
+  { goods_id: 102, sku_id: 1021, goods_name: '庭院折叠天幕 防紫外线加厚篷布', goods_thumb: '/images/order-goods2.png', sku_name: '4米×4米 深灰', shop_price: '699.50' },
+  { goods_id: 103, sku_id: 1031, goods_name: '阳台防雨遮阳帘 免打孔', goods_thumb: '/images/order-goods3.png', sku_name: '宽1.5米 卡其', shop_price: '89.90' },
+  { goods_id: 104, sku_id: 1041, goods_name: '遮阳篷专用遥控器', goods_thumb: '/images/order-goods4.png', sku_name: '双通道', shop_price: '59.00' },
+  { goods_id: 105, sku_id: 1051, goods_name: '户外罗马伞 大号庭院伞', goods_thumb: '/images/order-goods5.png', sku_name: '直径3米 米色', shop_price: '458.00' },
+]
+
+const DELIVERY: DeliveryInfo = {
+  label_name: '家', receiver_name: '李女士', receiver_mobile: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', receiver_address: '文三路 398 号东方通信大厦 12 楼',
+}
+
+function pad(n: number, w = 2): string {
+  return String(n).padStart(w, '0')
+}
+
+function seedTime(hoursAgo: number): string {
+  const d = new Date(Date.UTC(2025, 5, 17, 20, 15, 0) - hoursAgo * 3600_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+function line(g: number, num: number, is_refund: number): GoodsOrderLine {
+  return { ...GOODS[g], num, is_refund }
+}
+
+function sum(lines: GoodsOrderLine[]): string {
+  return centsText(lines.reduce((s, l) => s + toCents(l.shop_price) * l.num, 0))
+}
+
+interface SeedSpec {
+  status: number
+  lines: GoodsOrderLine[]
+  show_review?: number
+  invoice_status?: number
+}
+
+const SPECS: SeedSpec[] = [
+  { status: 0, lines: [line(0, 1, 0)] },
+  { status: 1, lines: [line(1, 1, 1), line(3, 2, 1)], invoice_status: 0 },
+  { status: 2, lines: [line(2, 2, 1)], invoice_status: 1 },
+  { status: 3, lines: [line(4, 1, 1)], show_review: 1, invoice_status: 2 },
+  { status: 3, lines: [line(3, 1, 0)], show_review: 1 },
+  { status: 4, lines: [line(0, 1, 1), line(3, 1, 1)], invoice_status: 2 },
+  { status: -1, lines: [line(2, 3, 0)] },
+  { status: 0, lines: [line(1, 2, 0)] },
+  { status: 2, lines: [line(4, 1, 1), line(2, 1, 1)] },
+  { status: 1, lines: [line(3, 3, 1)] },
+  { status: 4, lines: [line(1, 1, 1)], invoice_status: 1 },
+  { status: 3, lines: [line(0, 1, 1)], show_review: 0 },
+]
+
+function seedOrder(userId: number, i: number, s: SeedSpec): GoodsOrder {
+  const total = sum(s.lines)
+  const paid = s.status !== 0 && s.status !== -1
+  return {
+    order_sn: `SP${userId}2025${pad(i + 1, 4)}`,
+    user_id: userId,
+    status: s.status,
+    goods: s.lines.map((l) => ({ ...l })),
+    payable_money: total,
+    real_money: paid ? total : '0.00',
+    show_review: s.show_review ?? 0,
+    invoice_status: s.invoice_status ?? 0,
+    create_time: seedTime(i * 26 + 3),
+    pay_type: paid ? (i % 2 ? '微信支付' : '支付宝支付') : '',
+    pay_time: paid ? seedTime(i * 26 + 2) : '',
+    remarks: i % 3 === 0 ? '请尽量周末送达' : '',
+    order_info: { ...DELIVERY },
+    express_company: s.status >= 2 ? (i % 2 ? '顺丰速运' : '中通快递') : '',
+    express_no: s.status >= 2 ? `${i % 2 ? 'SF' : 'ZT'}${1400000000 + i * 7919}` : '',
+    down_time: s.status === 0 ? 1800 : 0,
+    order_receive_time: s.status === 2 ? 6 * 86400 + 5 * 3600 : 0,
+  }
+}
+
+const REFUND_SPECS: Array<{ status: number; refund_type: number; g: number }> = [
+  { status: 0, refund_type: 1, g: 1 },
+  { status: 1, refund_type: 2, g: 0 },
+  { status: 2, refund_type: 2, g: 4 },
+  { status: 3, refund_type: 1, g: 3 },
+  { status: -1, refund_type: 2, g: 2 },
+  { status: -2, refund_type: 1, g: 1 },
+  { status: 3, refund_type: 2, g: 0 },
+]
+
+function seedRefund(userId: number, i: number, s: (typeof REFUND_SPECS)[number], aid: number): RefundRequest {
+  const l = line(s.g, 1, 1)
+  return {
+    aid,
+    user_id: userId,
+    order_sn: `SP${userId}2025${pad(i + 20, 4)}`,
+    status: s.status,
+    refund_type: s.refund_type,
+    line: l,
+    refund_reason: s.refund_type === 2 ? '商品与描述不符' : '不想要了',
+    refund_content: s.refund_type === 2 ? '收到的篷布颜色与图片差别较大，申请退货。' : '拍错规格，尚未使用。',
+    refund_picture: ['/images/order-refund1.png'],
+    refund_money: l.shop_price,
+    refund_pay_type_title: '原路退回',
+    refund_time: s.status === 3 ? seedTime(i * 30) : '',
+    refund_reject: s.status === -1 ? '商品已安装使用，不支持退货' : '',
+    cancel_time: s.status === -1 || s.status === -2 ? seedTime(i * 30 + 5) : '',
+    create_time: seedTime(i * 30 + 20),
+    server_no: `SH${userId}${pad(aid, 6)}`,
+    order_status: s.refund_type === 1 ? 1 : 3,
+    express_no: s.status >= 2 && s.refund_type === 2 ? `YT${8800000000 + i * 613}` : '',
+  }
+}
+
+export const goodsOrders = defineState('goodsOrders', () => {
+  const list: GoodsOrder[] = SPECS.map((s, i) => seedOrder(1001, i, s))
+  list.push(seedOrder(1004, 0, SPECS[2]))
+  return list
+})
+
+export const refundRequests = defineState('refundRequests', () => {
+  const list = REFUND_SPECS.map((s, i) => seedRefund(1001, i, s, 501 + i))
+  list.push(seedRefund(1004, 0, REFUND_SPECS[0], 601))
+  return list
+})
+
+export function totalNum(o: GoodsOrder): number {
+  return o.goods.reduce((s, l) => s + l.num, 0)
+}
+
+function lineForm(l: GoodsOrderLine, origin: string): GoodsOrderLine {
+  return { ...l, goods_thumb: absUrl(l.goods_thumb, origin) }
+}
+
+export function goodsListForm(o: GoodsOrder, origin: string): Record<string, unknown> {
+  return {
+    order_sn: o.order_sn,
+    status: o.status,
+    goods: o.goods.map((l) => lineForm(l, origin)),
+    total_num: totalNum(o),
+    payable_money: o.payable_money,
+    real_money: o.real_money,
+    show_review: o.show_review,
+    invoice_status: o.invoice_status,
+  }
+}
+
+export function goodsDetailForm(o: GoodsOrder, origin: string): Record<string, unknown> {
+  return {
+    order_sn: o.order_sn,
+    status: o.status,
+    order_goods_list: o.goods.map((l) => lineForm(l, origin)),
+    total_num: totalNum(o),
+    payable_money: o.payable_money,
+    real_money: o.real_money,
+    show_review: o.show_review,
+    invoice_status: o.invoice_status,
+    create_time: o.create_time,
+    pay_type: o.pay_type,
+    pay_time: o.pay_time,
+    remarks: o.remarks,
+    down_time: o.down_time,
+    order_receive_time: o.order_receive_time,
+    order_info: { ...o.order_info },
+  }
+}
+
+export function refundListForm(r: RefundRequest, origin: string): Record<string, unknown> {
+  return {
+    aid: r.aid,
+    order_sn: r.order_sn,
+    status: r.status,
+    refund_type: r.refund_type,
+    goods_thumb: absUrl(r.line.goods_thumb, origin),
+    goods_name: r.line.goods_name,
+    sku_name: r.line.sku_name,
+    shop_price: r.line.shop_price,
+    num: r.line.num,
+  }
+}
+
+export function refundDetailForm(r: RefundRequest, origin: string): Record<string, unknown> {
+  return {
+    ...refundListForm(r, origin),
+    refund_type_title: r.refund_type === 2 ? '退货退款' : '退款（无需退货）',
+    refund_reason: r.refund_reason,
+    refund_content: r.refund_content,
+    refund_picture: r.refund_picture.map((u) => absUrl(u, origin)),
+    refund_money: r.refund_money,
+    refund_pay_type_title: r.refund_pay_type_title,
+    refund_time: r.refund_time,
+    refund_reject: r.refund_reject,
+    cancel_time: r.cancel_time,
+    create_time: r.create_time,
+    server_no: r.server_no,
+    order_status: r.order_status,
+    receiver_name: '途家遮阳售后部',
+    receiver_mobile: '0571-88886666',
+    receiver_address: '浙江省杭州市余杭区仓前街道文一西路 1818 号 3 号仓',
+    express_no: r.express_no,
+  }
+}

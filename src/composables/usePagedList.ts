@@ -1,0 +1,177 @@
+/**
+ * One paged-list state machine for every list of the app.
+ *
+ * Page 1 replaces the items, later pages are appended, and a further page is
+ * asked for only while the list may hold more (by `total`, by a page that came
+ * back whole, or never for one-page lists). A refresh starts over at once and
+ * the answers of every earlier load are dropped, so the list always shows the
+ * latest refresh's items, each once. A refused answer leaves the status at
+ * "loading" until the next refresh; no answer hides the overlay and stops the
+ * pull-down.
+ */
+import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
+import { stopPullDownRefresh, usePageRecord } from '@/platform'
+import { api, isOk, type ApiAnswer, type Fields } from '@/common/request'
+
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+
+/** A paged answer's payload. */
+export interface PagedList<T> {
+  data: T[]
+  total: number | string
+}
+
+/** When a further page may be asked for. */
+export type MoreRule =
+  /** while fewer items are held than the answer's `total` */
+  | 'total'
+  /** while the last page came back whole */
+  | 'whole'
+  /** never: the list is one page */
+  | 'once'
+
+export interface PagedListOptions<T> {
+  /** the endpoint's path (from apiUrls); a function when it depends on the pane */
+  url: string | (() => string)
+  /** the list's own filter fields, read at each request */
+  fields?: () => Fields
+  /** page size (10 unless the list says otherwise) */
+  size?: number
+  /** the field the size travels in */
+  sizeField?: 'list_rows' | 'pageSize'
+  /** false: the request carries neither page nor size */
+  sendPaging?: boolean
+  method?: 'post' | 'get'
+  more?: MoreRule
+  /** the page's items out of the envelope's data (default: `data.data` of a PagedList) */
+  itemsOf?: (data: unknown) => T[]
+  /** false: nothing is sent (for example while signed out) */
+  enabled?: () => boolean
+  /** a refused answer (code not 1) of the current load */
+  onRefused?: (answer: ApiAnswer) => void
+  /** runs over the whole list after each page is taken in */
+  afterPage?: (list: T[]) => void
+  /** ends the pull-down animation (default: the calling page's own) */
+  stopPullDown?: () => void
+}
+
+export interface PagedListState<T> {
+  list: Ref<T[]>
+  /** the number of the next page to ask for */
+  page: Ref<number>
+  status: Ref<LoadMoreStatus>
+  /** a load has ended since the last refresh: the empty state may show */
+  isInit: Ref<boolean>
+  /** the loading overlay of a first page */
+  isShowLoading: Ref<boolean>
+  /** loads the next page when the status allows it */
+  load: (overlay?: boolean) => Promise<void>
+  /** starts over from page 1 (the empty state waits for the answer) */
+  refresh: (overlay?: boolean) => Promise<void>
+  /** the pull-down: from page 1 without the overlay, keeping the empty state as it is */
+  pullDown: () => Promise<void>
+}
+
+function defaultItems<T>(data: unknown): T[] {
+  const d = data as Partial<PagedList<T>> | null | undefined
+  return Array.isArray(d?.data) ? (d!.data as T[]) : []
+}
+
+function totalOf(data: unknown): number {
+  const t = Number((data as Partial<PagedList<unknown>> | null | undefined)?.total)
+  return Number.isFinite(t) ? t : 0
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
+  const size = opts.size ?? 10
+  const sizeField = opts.sizeField ?? 'list_rows'
+  const more = opts.more ?? 'total'
+  const itemsOf = opts.itemsOf ?? defaultItems<T>
+  const enabled = opts.enabled ?? (() => true)
+  const pageRecord = getCurrentInstance() ? usePageRecord() : undefined
+  const stopPullDown =
+    opts.stopPullDown ??
+    (() => {
+      if (pageRecord?.pullDown) pageRecord.pullDown.stop()
+      else stopPullDownRefresh()
+    })
+
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const status = ref<LoadMoreStatus>('more')
+  const isInit = ref(false)
+  const isShowLoading = ref(false)
+  /** bumped by every start-over; an answer of an older load is dropped */
+  let generation = 0
+
+  async function load(overlay = false): Promise<void> {
+    if (!enabled() || status.value !== 'more') return
+    status.value = 'loading'
+    const gen = generation
+    const asked = page.value
+    const url = typeof opts.url === 'function' ? opts.url() : opts.url
+    const fields: Fields = { ...(opts.fields?.() ?? {}) }
+    if (opts.sendPaging !== false) {
+      fields.page = asked
+      fields[sizeField] = size
+    }
+    if (asked === 1 && overlay) isShowLoading.value = true
+    let res: ApiAnswer
+    try {
+      res = opts.method === 'get' ? await api.get(url, fields) : await api.post(url, fields)
+    } catch {
+      if (gen !== generation) return
+      // no answer: the request layer has told the user; the status stays "loading"
+      isShowLoading.value = false
+      stopPullDown()
+      return
+    }
+    if (gen !== generation) return
+    isShowLoading.value = false
+    if (isOk(res)) {
+      const items = itemsOf(res.data.data)
+      const next = asked === 1 ? [...items] : [...list.value, ...items]
+      opts.afterPage?.(next)
+      list.value = next
+      const hasMore =
+        more === 'once' || items.length === 0
+          ? false
+          : more === 'whole'
+            ? items.length >= size
+            : next.length < totalOf(res.data.data)
+      if (hasMore) {
+        status.value = 'more'
+        page.value = asked + 1
+      } else {
+        status.value = 'noMore'
+      }
+    } else {
+      opts.onRefused?.(res)
+    }
+    isInit.value = true
+    stopPullDown()
+  }
+
+  function startOver(): void {
+    generation++
+    page.value = 1
+    status.value = 'more'
+  }
+
+  function refresh(overlay = true): Promise<void> {
+    startOver()
+    isInit.value = false
+    return load(overlay)
+  }
+
+  function pullDown(): Promise<void> {
+    if (!enabled()) {
+      stopPullDown()
+      return Promise.resolve()
+    }
+    startOver()
+    return load(false)
+  }
+
+  return { list, page, status, isInit, isShowLoading, load, refresh, pullDown }
+}
