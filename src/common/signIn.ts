@@ -23,14 +23,12 @@ export const UNPAID_MESSAGE = '该师傅还未缴纳保证金'
 export type SignInRoad = 'password' | 'sms' | 'wechat' | 'bind' | 'register' | 'miniProgram' | 'phoneAuth'
 export type Verdict = 'accept' | 'unpaid' | 'ignore'
 
-function isLoginInfo(info: unknown): info is LoginUserInfo {
-  // without a token the user would be told "signed in" while signed out
-  return !!info && typeof info === 'object' && typeof (info as LoginUserInfo).user_token === 'string' && (info as LoginUserInfo).user_token !== ''
+function hasToken(info: Partial<LoginUserInfo>): boolean {
+  return typeof info.user_token === 'string' && info.user_token !== ''
 }
 
-/** Whether a successful answer's `userinfo` signs the user in on this road. Values compare loosely (1 or "1"). */
-export function admission(road: SignInRoad, info: unknown): Verdict {
-  if (!isLoginInfo(info)) return 'ignore'
+/** The road's own rule, before the token is looked at. */
+function roadRule(road: SignInRoad, info: Partial<LoginUserInfo>): Verdict {
   const group = info.group
   switch (road) {
     case 'password':
@@ -44,6 +42,16 @@ export function admission(road: SignInRoad, info: unknown): Verdict {
     default:
       return 'accept'
   }
+}
+
+/** Whether a successful answer's `userinfo` signs the user in on this road. Values compare loosely (1 or "1"). */
+export function admission(road: SignInRoad, info: unknown): Verdict {
+  if (!info || typeof info !== 'object') return 'ignore'
+  const record = info as Partial<LoginUserInfo>
+  const verdict = roadRule(road, record)
+  // without a token the user would be told "signed in" while signed out; an
+  // unpaid master is still told why, whether or not a token came along
+  return verdict === 'accept' && !hasToken(record) ? 'ignore' : verdict
 }
 
 /**

@@ -51,6 +51,14 @@ describe('admission rules', () => {
   ])('%s signs nobody in, on any road', (_label, userinfo) => {
     for (const road of Object.keys(expected) as SignInRoad[]) expect(admission(road, userinfo)).toBe('ignore')
   })
+
+  it('an unpaid master is told why on the deposit roads even when no token came', () => {
+    const unpaid = { group: 2, margin_status: 0 }
+    const got = (Object.keys(expected) as SignInRoad[]).map((road) => [road, admission(road, unpaid)])
+    expect(Object.fromEntries(got)).toEqual({
+      password: 'ignore', sms: 'ignore', wechat: 'unpaid', bind: 'unpaid', register: 'ignore', miniProgram: 'ignore', phoneAuth: 'ignore',
+    })
+  })
 })
 
 describe('common end of sign-in', () => {
