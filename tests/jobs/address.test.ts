@@ -48,6 +48,7 @@ describe('map pick text', () => {
     ['a municipality: the empty city list is the province, so the prefix does not match', place('上海市黄浦区人民大道120号', '人民广场'), { province: '上海市', city: [], district: '黄浦区' }, { region: '上海市上海市黄浦区', detail: '上海市黄浦区人民大道120号人民广场', city: '上海市' }],
     ['an address equal to its name is taken once', place('人民广场', '人民广场'), { province: '上海市', city: [], district: '黄浦区' }, { region: '上海市上海市黄浦区', detail: '人民广场', city: '上海市' }],
     ['a rest equal to the name after the prefix is taken once', place('广东省深圳市福田区市民中心', '市民中心'), { province: '广东省', city: '深圳市', district: '福田区' }, { region: '广东省深圳市福田区', detail: '市民中心', city: '深圳市' }],
+    ['only an empty city list stands for the province: an empty city text stays empty', place('海南省儋州市那大镇1号', '某地'), { province: '海南省', city: '', district: '儋州市' }, { region: '海南省儋州市', detail: '那大镇1号某地', city: '' }],
     ['an empty district list is empty text', place('某地1号', '某地'), { province: '海南省', city: '三沙市', district: [] }, { region: '海南省三沙市', detail: '某地1号某地', city: '三沙市' }],
   ])('%s', (_label, p, component, expected) => {
     const r = pickResult(p, regionOf(component))

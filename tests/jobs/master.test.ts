@@ -25,9 +25,11 @@ describe('master application checks', () => {
     ['everything empty', { name: '', mobile: '', address: '', id_card: '', id_front: '', id_back: '' }, false, '请输入真实姓名'],
     ['no phone', { mobile: '' }, true, '请输入联系电话'],
     ['a phone that is no mobile number', { mobile: '23912345678' }, true, '请输入正确的手机号'],
+    ['a phone of blanks is not empty: it is a wrong number', { mobile: '   ' }, true, '请输入正确的手机号'],
     ['no address', { address: '' }, true, '请输入居住详细地址'],
     ['no ID number', { id_card: '' }, true, '请输入18位身份证号码'],
     ['a 17-digit ID number', { id_card: '11010519491231002' }, true, '请输入正确的身份证号码'],
+    ['an ID number of blanks is not empty', { id_card: '  ' }, true, '请输入正确的身份证号码'],
     ['valid texts and no photo', { id_front: '', id_back: '' }, true, '请上传身份证国徽面'],
     ['no portrait side', { id_back: '' }, true, '请上传身份证人像面'],
     ['no tick', {}, false, '请同意入驻协议'],
@@ -50,6 +52,8 @@ describe('review states', () => {
     await until(() => (submittable ? query('master-bar') : query('master-banner')))
     expect(query('master-banner')?.textContent?.trim() ?? '').toBe(banner)
     expect(!!query('master-hint')).toBe(submittable)
+    // the hint's second and third lines keep their three leading tabs
+    if (submittable) expect([...find('master-hint').querySelectorAll('.hint-line')].map((el) => el.textContent)).toEqual(['\t\t\t光线:白天充足，柔和的自然光下效果最好,避免', '\t\t\t背光、偏暗、曝光。'])
     expect((find('master-name') as HTMLInputElement).value).toBe(status === null ? '' : '陈建国')
   })
 

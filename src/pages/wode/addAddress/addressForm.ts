@@ -58,10 +58,11 @@ export interface Region {
   district: string
 }
 
-/** Region parts of a geocoding answer; a municipality's empty city is its province. */
+/** Region parts of a geocoding answer; a municipality's city comes as an empty list and is its province. */
 export function regionOf(c: AddressComponent): Region {
   const province = amapText(c.province)
-  return { province, city: amapText(c.city) || province, district: amapText(c.district) }
+  const city = Array.isArray(c.city) && c.city.length === 0 ? province : amapText(c.city)
+  return { province, city, district: amapText(c.district) }
 }
 
 export interface PickResult extends Region {

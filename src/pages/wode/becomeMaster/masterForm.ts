@@ -13,13 +13,17 @@ export interface MasterForm {
   cert_img: string
 }
 
-/** The first failing check's message, or null. The certificate is optional. */
+/**
+ * The first failing check's message, or null. The certificate is optional.
+ * "Empty" means no text at all: blanks go on to the format rules (or to the
+ * backend), so a phone of blanks reads as a wrong number.
+ */
 export function masterCheck(f: MasterForm, ticked: boolean): string | null {
-  if (!validate(f.name, 'require')) return '请输入真实姓名'
-  if (!validate(f.mobile, 'require')) return '请输入联系电话'
+  if (f.name === '') return '请输入真实姓名'
+  if (f.mobile === '') return '请输入联系电话'
   if (!validate(f.mobile, 'phone')) return '请输入正确的手机号'
-  if (!validate(f.address, 'require')) return '请输入居住详细地址'
-  if (!validate(f.id_card, 'require')) return '请输入18位身份证号码'
+  if (f.address === '') return '请输入居住详细地址'
+  if (f.id_card === '') return '请输入18位身份证号码'
   if (!validate(f.id_card, 'idcard')) return '请输入正确的身份证号码'
   if (!f.id_front) return '请上传身份证国徽面'
   if (!f.id_back) return '请上传身份证人像面'
