@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from '@/components/tavo-rich-text/sanitize'
+import TavoRichText from '@/components/tavo-rich-text/tavo-rich-text.vue'
 import { richTextFormat } from '@/common/filters'
+import { device } from '@/platform'
+import { initServices } from '@/platform/services'
 
 function parse(html: string): HTMLElement {
   const div = document.createElement('div')
@@ -89,5 +93,28 @@ describe('sanitizeHtml', () => {
 
   it.each([[null], [undefined], [42], [{}], ['']])('turns %j into the empty text', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('links in the rich-text view', () => {
+  beforeAll(async () => {
+    await initServices()
+  })
+
+  it.each([
+    ['a link', '<p><a href="https://www.example.com/tovana">官网</a></p>', 'a'],
+    ['an image-map area', '<img src="https://a.example.com/1.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,10,10" href="https://www.example.com/tovana"></map>', 'area'],
+  ])('%s opens outside the app, never in place of it', (_n, html, selector) => {
+    const open = vi.spyOn(device.app, 'openURL').mockResolvedValue()
+    const w = mount(TavoRichText, { props: { nodes: html }, attachTo: document.body })
+    try {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      w.element.querySelector(selector)!.dispatchEvent(click)
+      expect(click.defaultPrevented).toBe(true)
+      expect(open).toHaveBeenCalledWith('https://www.example.com/tovana')
+    } finally {
+      w.unmount()
+      open.mockRestore()
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { $emit, getCurrentPages, navigateBack, reLaunch } from '@/platform'
+import { $emit, $once, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
 import { listenerCount } from '@/platform/bus'
 import { initServices } from '@/platform/services'
 import { setPageLoader } from '@/platform/runtime'
@@ -53,6 +53,18 @@ describe('opening the cropping page', () => {
     await flush()
     expect(await second).toBe('blob:cut-1')
     expect(uploads).toEqual(['blob:cut-1'])
+    expect(listenerCount(IMAGE_CROPPING_SUCCESS)).toBe(0)
+  })
+
+  it('an opener listening with its own one-time listener is not left with it when the user leaves without a confirm', async () => {
+    const got: unknown[] = []
+    $once(IMAGE_CROPPING_SUCCESS, (path: unknown) => got.push(path))
+    await navigateTo(IMAGE_CROPPING_PAGE + '?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=https://img.example.com/me.png')
+    await until(() => routes().at(-1) === IMAGE_CROPPING_PAGE)
+    await navigateBack()
+    await flush()
+    // the empty path means no image, so the opener uploads nothing
+    expect(got).toEqual([''])
     expect(listenerCount(IMAGE_CROPPING_SUCCESS)).toBe(0)
   })
 
