@@ -280,9 +280,10 @@ export function hasRefundableLine(lines: GoodsOrderLine[] | undefined): boolean 
 
 /**
  * The money filter of the add-on price field, run on each input with the
- * field's new text: at most 8 digits before the point, one point, at most 2
- * decimals; a leading point gets a "0" in front. A text without a point comes
- * back as a number (leading zeros vanish), as the field has always kept it.
+ * field's new text. Typed at the end, the field keeps at most 8 digits before
+ * the point, one point and at most 2 decimals; a leading point gets a "0" in
+ * front. A text without a point comes back as a number (leading zeros
+ * vanish), as the field has always kept it.
  */
 export function moneyFilter(input: unknown): string | number {
   // the decimal keyboard may still let a letter or sign through (paste, desktop)
@@ -290,7 +291,8 @@ export function moneyFilter(input: unknown): string | number {
   if (t === '') return ''
   if (!t.includes('.')) return t.length > 8 ? t.slice(0, -1) : Number(t)
   const text = t.startsWith('.') ? '0' + t.replace(/\.{2,}/g, '.') : t
-  return /^\d{0,8}(\.\d{0,2})?$/.test(text) ? text : text.slice(0, -1)
+  // with a point, only the decimals are checked: the 8-digit cap is the no-point rule's
+  return /^\d*(\.\d{0,2})?$/.test(text) ? text : text.slice(0, -1)
 }
 
 export type PremiumCheck = { ok: true; price: string } | { ok: false; reason: 'empty' | 'notPositive'; msg: string }

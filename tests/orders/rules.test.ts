@@ -130,6 +130,9 @@ describe('the add-on price field', () => {
     ['', ''],
     ['..', '0.'],
     ['-3', 3],
+    // a digit put in front of the point of a full price: only the decimals are checked
+    ['123456789.5', '123456789.5'],
+    ['123456789.555', '123456789.55'],
   ])('the text %j becomes %j', (text, held) => {
     expect(moneyFilter(text)).toEqual(held)
   })

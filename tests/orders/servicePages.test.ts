@@ -172,10 +172,15 @@ describe('service after-sales', () => {
     expect(await receivedBy('Get63818f5d79b8e')).toHaveLength(0)
   })
 
-  it('the description stops at 300 characters and the counter says so', async () => {
+  // the counter counts as the field's maxlength does, so what the field refuses matches what it reads
+  it.each([
+    ['plain text', '漏'.repeat(310), '漏'.repeat(300)],
+    ['emoji, never cut in half', '😀'.repeat(151), '😀'.repeat(150)],
+    ['an emoji across the limit', '漏'.repeat(299) + '😀', '漏'.repeat(299)],
+  ])('the description stops at 300 (%s) and the counter says so', async (_label, typed, kept) => {
     await open(AFTER, { order_id: 'FW100120250006' })
-    await type('after-content', '漏'.repeat(310))
-    expect([(find('after-content') as HTMLTextAreaElement).value.length, text(find('after-counter'))]).toEqual([300, '300/300'])
+    await type('after-content', typed)
+    expect([(find('after-content') as HTMLTextAreaElement).value, text(find('after-counter'))]).toEqual([kept, `${kept.length}/300`])
   })
 
   it('the summary shows the order number from the query even when the order cannot be read', async () => {
