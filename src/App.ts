@@ -7,7 +7,6 @@ import { computeMetrics, setMetrics } from '@/platform/metrics'
 import { getSystemInfo, getSystemInfoSync } from '@/platform/system'
 import { useAppStore } from '@/store'
 import { globalData } from '@/common/globals'
-import { AppUpdate } from '@/common/appUpdate'
 import { isOpenableLink, launchAddress, parseLaunchArgs } from '@/common/deepLink'
 import { needsSignIn } from '@/common/navigation'
 import { LOGIN_PAGE_URL } from '@/common/settings'
@@ -15,19 +14,35 @@ import { LOGIN_PAGE_URL } from '@/common/settings'
 /** The message centre: where a tap on a push notification leads. */
 export const PUSH_TARGET = '/pages/wode/myNew/myNew'
 
+/**
+ * Opens a page asked for from outside the app (a link or a push) once the
+ * home tab is shown. The sign-in check runs when the page is opened, so a
+ * sign-in that happened meanwhile counts.
+ */
+function openFromOutside(url: string): void {
+  whenHomeShown(() => {
+    void navigateTo({ url: needsSignIn(url) ? LOGIN_PAGE_URL : url })
+  })
+}
+
 export function pushCallback(_event: unknown): void {
-  void navigateTo({ url: needsSignIn(PUSH_TARGET) ? LOGIN_PAGE_URL : PUSH_TARGET })
+  openFromOutside(PUSH_TARGET)
 }
 
 export function onLaunch(): void {
   const store = useAppStore()
   store.initApp()
-  void getSystemInfo().then((info) => {
-    setMetrics(computeMetrics(info, getSystemInfoSync().windowWidth))
-  })
+  void getSystemInfo()
+    .then((info) => {
+      setMetrics(computeMetrics(info, getSystemInfoSync().windowWidth))
+    })
+    .catch((e) => console.error('[App] system info failed', e))
   void device.orientation.lock('portrait-primary').catch(() => undefined)
   device.push.onClick(pushCallback)
-  AppUpdate()
+  // the version check loads with its own code, off the first screen; it must never stop the start
+  void import('@/common/appUpdate')
+    .then((m) => m.AppUpdate())
+    .catch((e) => console.error('[App] version check failed', e))
   if (globalData.token) void store.getCartList()
 }
 
@@ -38,10 +53,7 @@ export function followLaunchLink(): void {
   device.app.clearLaunchArgs()
   const link = parseLaunchArgs(text)
   if (!link || !isOpenableLink(link)) return
-  const url = needsSignIn(link.path!) ? LOGIN_PAGE_URL : launchAddress(link)
-  whenHomeShown(() => {
-    void navigateTo({ url })
-  })
+  openFromOutside(launchAddress(link))
 }
 
 export function onShow(): void {

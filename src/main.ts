@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import Shell from '@/platform/Shell.vue'
-import { appHide, appShow, launch } from '@/platform/runtime'
+import { appHide, appShow, handleBackButton, launch, preloadPage } from '@/platform/runtime'
 import { device, initServices } from '@/platform/services'
 import { initStorage } from '@/platform/storage'
 import { appConfig } from '@/pages.config'
@@ -9,17 +9,28 @@ import { installRejectionGuard } from '@/common/request'
 import { installGlobals } from '@/common/pageMixin'
 import { registerApp } from '@/App'
 
+const HOME_TAB = '/' + appConfig.tabBar.list[0].pagePath
+
 async function boot(): Promise<void> {
   installRejectionGuard()
+  // the launch router and the home tab load while the device layer starts
+  void preloadPage(appConfig.entryPagePath)
+  void preloadPage(HOME_TAB)
   await initServices()
+  performance.mark?.('tovana:services')
   await initStorage(device.storage)
+  performance.mark?.('tovana:storage')
   const app = createApp(Shell)
   app.use(createPinia())
   installGlobals(app)
   app.mount('#app')
+  performance.mark?.('tovana:mounted')
   registerApp()
   device.app.onStateChange((active) => (active ? appShow() : appHide()))
+  device.app.onBackButton?.(() => {
+    if (handleBackButton()) device.app.exit?.()
+  })
   await launch(appConfig.entryPagePath)
 }
 
-void boot()
+void boot().catch((e) => console.error('[main] start failed', e))

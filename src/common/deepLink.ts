@@ -13,7 +13,8 @@ export function parseLaunchArgs(text: string | null | undefined): LaunchLink | n
   if (!text) return null
   const segment = String(text).split('?')[1]
   if (!segment) return null
-  const params: Record<string, string | undefined> = {}
+  // no prototype: a key such as "constructor" or "__proto__" is just a key
+  const params: Record<string, string | undefined> = Object.create(null)
   for (const part of segment.split('&')) {
     const pieces = part.split('=')
     params[pieces[0]] = pieces.length > 1 ? pieces[1] : undefined

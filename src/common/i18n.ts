@@ -32,7 +32,8 @@ const componentTables = import.meta.glob<{ default: TextTable }>('../components/
 /** Every component table, ordered by component name. */
 export function collectTables(): Array<[string, TextTable]> {
   const own: Array<[string, TextTable]> = Object.entries(componentTables).map(([k, m]) => [k.split('/')[2], m.default])
-  return [...own, ...Object.entries(legacyTextTables)].sort((a, b) => a[0].localeCompare(b[0]))
+  // a plain comparison: localeCompare would start the collator on the first screen for nothing
+  return [...own, ...Object.entries(legacyTextTables)].sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0))
 }
 
 export function buildLookup(locale: string, own: TextTable, tables: TextTable[]): Record<string, string> {

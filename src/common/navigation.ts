@@ -4,15 +4,18 @@
  */
 import type { Directive } from 'vue'
 import { buildUrl, navigateBack, navigateTo, redirectTo, switchTab, type NavResult } from '@/platform'
+import { preloadWhenIdle } from '@/platform/runtime'
 import { device } from '@/platform/services'
 import { globalData } from './globals'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from './settings'
 
 const needLogin = new Set(needLoginPages)
 
+/** The page path of a link, with the leading "/" the runtime adds too. */
 export function pathOf(url: string): string {
   const q = url.indexOf('?')
-  return q < 0 ? url : url.slice(0, q)
+  const path = q < 0 ? url : url.slice(0, q)
+  return path.startsWith('/') ? path : '/' + path
 }
 
 /** Whether a signed-out user must sign in before opening this link. */
@@ -59,8 +62,8 @@ export function jump(type: string | undefined, url: string | undefined): Promise
 
 /** The shared tap handler of elements with data-type and data-url. */
 export function handleJumpDiy(event: Event): void {
-  event.stopPropagation()
-  const el = event.currentTarget as HTMLElement | null
+  event?.stopPropagation?.()
+  const el = event?.currentTarget as HTMLElement | null
   if (!el?.dataset) return
   void jump(el.dataset.type, el.dataset.url)
 }
@@ -69,6 +72,10 @@ export function handleJumpDiy(event: Event): void {
 export const vJump: Directive<HTMLElement> = {
   mounted(el) {
     el.addEventListener('click', handleJumpDiy)
+    // load the page it leads to while the app is idle (the sign-in page for a signed-out user)
+    const { type, url } = el.dataset
+    if (url && type === 'navigateTo') preloadWhenIdle(needsSignIn(url) ? LOGIN_PAGE_URL : url)
+    else if (url && type === 'redirectTo') preloadWhenIdle(url)
   },
   beforeUnmount(el) {
     el.removeEventListener('click', handleJumpDiy)

@@ -7,6 +7,7 @@ import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from '
 import { routeByPath, tabPaths, type RouteEntry } from '@/pages.config'
 import { EventChannel } from './bus'
 import { parseUrl, type Query } from './query'
+import { showToast } from './ui'
 
 export type PageHook =
   | 'load'
@@ -134,6 +135,53 @@ export function isRoute(path: string): boolean {
 
 export function isTabPath(path: string): boolean {
   return tabPaths.has(path)
+}
+
+// ---------- loading page code ahead of time ----------
+
+const warmed = new Map<string, Promise<unknown>>()
+
+/**
+ * Starts loading the code of the page at `url` (not its data), so that
+ * opening it later does not wait for the network. Unknown paths are ignored.
+ */
+export function preloadPage(url: string): Promise<unknown> {
+  const path = normalize(url).path
+  const loader = loaders.get(path)
+  if (!loader || !routeByPath.has(path)) return Promise.resolve()
+  let p = warmed.get(path)
+  if (!p) {
+    p = loader().catch(() => warmed.delete(path))
+    warmed.set(path, p)
+  }
+  return p
+}
+
+const idleQueue: string[] = []
+let idleRunning = false
+const whenIdle = (fn: () => void): void => {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (ric) ric(fn, { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+/** Preloads pages one at a time while the app has nothing else to do (links on the page shown). */
+export function preloadWhenIdle(url: string | undefined | null): void {
+  if (!url) return
+  const path = normalize(url).path
+  if (warmed.has(path) || !loaders.has(path) || !routeByPath.has(path) || idleQueue.includes(path)) return
+  idleQueue.push(path)
+  if (idleRunning) return
+  idleRunning = true
+  const next = (): void => {
+    const path = idleQueue.shift()
+    if (!path) {
+      idleRunning = false
+      return
+    }
+    whenIdle(() => void preloadPage(path).finally(next))
+  }
+  next()
 }
 
 /** Whether a page file exists for the route (pages are added issue by issue). */
@@ -331,6 +379,28 @@ export function navigateBack(opts: (NavCallbacks & { delta?: number }) | number 
   })
 }
 
+let lastBackAt = -Infinity
+
+/**
+ * The system back key: goes back one page; on the launch router and the tab
+ * pages (route flag isQuit) a second press within two seconds leaves the app.
+ * Returns true when the app should be left.
+ */
+export function handleBackButton(now = Date.now()): boolean {
+  const top = topPage.value
+  if (top && !top.entry.meta.isQuit && stack.length > 1) {
+    void navigateBack()
+    return false
+  }
+  if (now - lastBackAt < 2000) {
+    lastBackAt = -Infinity
+    return true
+  }
+  lastBackAt = now
+  showToast({ title: '再按一次退出应用' })
+  return false
+}
+
 /** Waits for queued navigations to settle (tests). */
 export function settled(): Promise<void> {
   return queue.then(() => nextTick())
@@ -395,5 +465,8 @@ export function resetRuntime(): void {
   homeShownWaiters.splice(0)
   homeShown = false
   appVisible = true
+  lastBackAt = -Infinity
+  idleQueue.splice(0)
+  idleRunning = false
   queue = Promise.resolve()
 }

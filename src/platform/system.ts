@@ -47,6 +47,13 @@ function safeAreaTop(): number {
 }
 
 let cached: SystemInfo | null = null
+let overrides: Partial<SystemInfo> = {}
+
+/** The native shell knows some values better than the web view (the status-bar height on Android). */
+export function setSystemInfoOverrides(o: Partial<SystemInfo>): void {
+  overrides = { ...overrides, ...o }
+  cached = null
+}
 
 export function getSystemInfoSync(): SystemInfo {
   if (cached) return cached
@@ -58,6 +65,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: w?.innerWidth || 375,
     windowHeight: w?.innerHeight || 667,
     pixelRatio: w?.devicePixelRatio || 1,
+    ...overrides,
   }
   return cached
 }

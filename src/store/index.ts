@@ -24,13 +24,20 @@ export interface LoginUserInfo {
 
 export const TOKEN_KEY = 'USER_TOKEN'
 export const HISTORY_KEY = 'appSearchHistory'
+/**
+ * Storage keys with this prefix hold data the app can fetch again (the
+ * settings hub's "清除缓存" removes them). Every other key is the user's
+ * (session, first-run flag, history, drafts) and is never counted as cache.
+ */
+export const CACHE_KEY_PREFIX = 'cache:'
 const HISTORY_MAX = 20
-/** Keys that hold the session and the user's own choices, never counted as cache. */
-const KEPT_KEYS = new Set([TOKEN_KEY, 'swipershow', HISTORY_KEY])
 
 function readToken(): string {
   const v = getStorageSync(TOKEN_KEY)
-  return typeof v === 'string' ? v : ''
+  if (typeof v === 'string') return v
+  // a value of another type is no session: drop it so storage agrees with the store
+  if (v !== '') removeStorageSync(TOKEN_KEY)
+  return ''
 }
 
 function readHistory(): SearchHistoryItem[] {
@@ -92,8 +99,8 @@ export const useAppStore = defineStore('app', {
       globalData.tempUserLoginInfo = undefined
     },
     appSearchHistoryAdd(item: SearchHistoryItem) {
+      // callers add whatever was searched, the empty text included; a repeat moves to the front
       const name = String(item?.name ?? '')
-      if (name.trim() === '') return
       const list = this.appSearchHistory.filter((x) => x.name !== name)
       list.unshift({ name })
       this.appSearchHistory = list.slice(0, HISTORY_MAX)
@@ -130,13 +137,11 @@ export const useAppStore = defineStore('app', {
     },
     async appClearCache() {
       const { keys } = getStorageInfoSync()
-      for (const k of keys) if (!KEPT_KEYS.has(k)) removeStorageSync(k)
-      if (typeof caches !== 'undefined') {
-        try {
-          for (const name of await caches.keys()) await caches.delete(name)
-        } catch {
-          // the cache store may be closed to us
-        }
+      for (const k of keys) if (k.startsWith(CACHE_KEY_PREFIX)) removeStorageSync(k)
+      try {
+        await device.cache?.clear()
+      } catch (e) {
+        console.error('[store] clearing the cache failed', e)
       }
       this.appRubbishCacheSize = formatSize(await measureCacheKb())
     },
@@ -147,22 +152,14 @@ async function measureCacheKb(): Promise<number> {
   let bytes = 0
   const { keys } = getStorageInfoSync()
   for (const k of keys) {
-    if (KEPT_KEYS.has(k)) continue
+    if (!k.startsWith(CACHE_KEY_PREFIX)) continue
     const v = getStorageSync(k)
     bytes += (k.length + JSON.stringify(v).length) * 2
   }
-  if (typeof caches !== 'undefined') {
-    try {
-      for (const name of await caches.keys()) {
-        const c = await caches.open(name)
-        for (const req of await c.keys()) {
-          const r = await c.match(req)
-          if (r) bytes += (await r.clone().arrayBuffer()).byteLength
-        }
-      }
-    } catch {
-      // not measurable here
-    }
+  try {
+    bytes += (await device.cache?.size()) ?? 0
+  } catch {
+    // not measurable here
   }
   return bytes / 1024
 }

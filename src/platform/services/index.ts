@@ -22,8 +22,13 @@ export async function initServices(): Promise<DeviceServices> {
     const { createSimulatedServices } = await import('./simulated')
     current = createSimulatedServices()
   } else if (isNativeShell()) {
-    const { createNativeServices } = await import('./native')
-    current = await createNativeServices()
+    try {
+      const { createNativeServices } = await import('./native')
+      current = await createNativeServices()
+    } catch (e) {
+      // the app must still start: what the web can do is better than a blank screen
+      console.error('[services] native services failed; using the web ones', e)
+    }
   }
   return current
 }

@@ -6,6 +6,8 @@
  */
 import { packageSettings } from '@/pages.config'
 import { simScript } from '../system'
+import { navigateTo } from '../runtime'
+import { $once } from '../bus'
 import { createWebServices } from './web'
 import {
   PlatformError,
@@ -47,8 +49,8 @@ export interface SimScript {
   }
   /** undefined: show the sheet and let the tester choose */
   pay?: 'success' | 'cancel' | 'fail'
-  /** undefined: show the place list */
-  location?: PickedLocation | 'cancel'
+  /** undefined: show the place list; "picker": the web build's own picker, against the test backend's map service */
+  location?: PickedLocation | 'cancel' | 'picker'
   /** image addresses that "the album" hands back, instead of a file chooser */
   images?: string[]
   install?: 'success' | 'fail'
@@ -119,6 +121,19 @@ async function fileFromUrl(url: string, i: number): Promise<LocalFile> {
   return { path: URL.createObjectURL(blob), blob, name, size: blob.size, type: blob.type }
 }
 
+/** Like a real provider, tell the backend's notify address that the order is paid (WeChat's record or Alipay's order string). */
+async function notifyPaid(orderInfo: unknown): Promise<void> {
+  let url: string | null = null
+  if (typeof orderInfo === 'string') url = new URLSearchParams(orderInfo).get('notify_url')
+  else if (orderInfo && typeof orderInfo === 'object') url = String((orderInfo as { notify_url?: unknown }).notify_url ?? '') || null
+  if (!url) return
+  try {
+    await fetch(url, { method: 'POST' })
+  } catch {
+    // the provider retries in real life; the tester sees the order unpaid
+  }
+}
+
 export function createSimulatedServices(): DeviceServices {
   const web = createWebServices()
   const launchListeners: Array<() => void> = []
@@ -133,6 +148,14 @@ export function createSimulatedServices(): DeviceServices {
     openLink(args: string) {
       launchArgs = args
       for (const cb of launchListeners) cb()
+    },
+    /** opens a page as an in-app link would (pages that no other page opens yet) */
+    navigate(url: string) {
+      return navigateTo({ url }).then((r) => r.ok)
+    },
+    /** resolves with the arguments of the next app-wide event of that name */
+    nextEvent(name: string) {
+      return new Promise<unknown[]>((resolve) => $once(name, (...args: unknown[]) => resolve(args)))
     },
   }
   ;(globalThis as { __tovanaSim?: typeof hooks }).__tovanaSim = hooks
@@ -211,13 +234,16 @@ export function createSimulatedServices(): DeviceServices {
           ])
         }
         simLog().payments.push({ provider, orderInfo, result })
+        if (result === 'success') await notifyPaid(orderInfo)
         if (result === 'cancel') throw new PlatformError('cancel', 'requestPayment:fail cancel')
         if (result !== 'success') throw new PlatformError('fail', 'requestPayment:fail')
       },
     },
     location: {
-      async pick() {
-        let loc = sim().location
+      async pick(opts) {
+        const scripted = sim().location
+        if (scripted === 'picker') return web.location.pick(opts)
+        let loc: PickedLocation | 'cancel' | undefined = scripted
         if (!loc) {
           const v = await sheet('选择位置（模拟）', [
             ...SIM_PLACES.map((p, i) => ({ text: `${p.name} · ${p.address}`, value: String(i), testid: `sim-place-${i}` })),

@@ -134,6 +134,10 @@ export interface AppRuntimeService {
   /** app state: foreground/background */
   onStateChange(cb: (active: boolean) => void): void
   openNotificationSettings(): Promise<void>
+  /** The system back key (Android); only where the platform has one. */
+  onBackButton?(cb: () => void): void
+  /** Leaves the app (Android); only where the platform allows it. */
+  exit?(): void
 }
 
 // ---------- push ----------
@@ -234,6 +238,12 @@ export interface StatusBarService {
   setStyle(style: 'dark' | 'light'): void
 }
 
+export interface CacheService {
+  /** bytes held by what the app can fetch again (downloads, temporary images, web caches) */
+  size(): Promise<number>
+  clear(): Promise<void>
+}
+
 export interface StorageBackend {
   /** Read everything once, before the app mounts. */
   loadAll(): Promise<Record<string, string>>
@@ -258,4 +268,6 @@ export interface DeviceServices {
   keyboard: KeyboardService
   orientation: OrientationService
   statusBar: StatusBarService
+  /** the app's own caches, where the platform lets us measure them */
+  cache?: CacheService
 }

@@ -234,15 +234,7 @@ export function createWebServices(): DeviceServices {
         location.href = 'tel:' + digits
       },
     },
-    keyboard: {
-      onHeightChange(cb) {
-        const vv = window.visualViewport
-        if (!vv) return () => undefined
-        const h = () => cb(Math.max(0, window.innerHeight - vv.height))
-        vv.addEventListener('resize', h)
-        return () => vv.removeEventListener('resize', h)
-      },
-    },
+    keyboard: { onHeightChange: keyboardHeight },
     orientation: {
       async lock(o) {
         const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
@@ -254,5 +246,50 @@ export function createWebServices(): DeviceServices {
       },
     },
     statusBar: { setStyle: (s) => { document.documentElement.dataset.statusBar = s } },
+    cache: webCache,
   }
+}
+
+/**
+ * Keyboard height from the visual viewport. Some shells shrink the layout
+ * viewport with the keyboard too, so the height is taken against the
+ * tallest viewport seen (the screen is locked to portrait).
+ */
+export function keyboardHeight(cb: (height: number) => void): () => void {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null
+  if (!vv) return () => undefined
+  let tallest = Math.max(window.innerHeight, vv.height)
+  let last = -1
+  const h = () => {
+    tallest = Math.max(tallest, window.innerHeight)
+    const kb = Math.round(tallest - vv.height)
+    // small changes are the browser's own bars, not a keyboard
+    const height = kb > 80 ? kb : 0
+    if (height !== last) {
+      last = height
+      cb(height)
+    }
+  }
+  vv.addEventListener('resize', h)
+  return () => vv.removeEventListener('resize', h)
+}
+
+/** The browser's Cache Storage: what a service worker or the app put there. */
+export const webCache = {
+  async size(): Promise<number> {
+    if (typeof caches === 'undefined') return 0
+    let bytes = 0
+    for (const name of await caches.keys()) {
+      const c = await caches.open(name)
+      for (const req of await c.keys()) {
+        const r = await c.match(req)
+        if (r) bytes += (await r.clone().arrayBuffer()).byteLength
+      }
+    }
+    return bytes
+  },
+  async clear(): Promise<void> {
+    if (typeof caches === 'undefined') return
+    for (const name of await caches.keys()) await caches.delete(name)
+  },
 }

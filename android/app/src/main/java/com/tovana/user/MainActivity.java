@@ -1,0 +1,5 @@
+package com.tovana.user;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
