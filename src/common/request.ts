@@ -85,7 +85,8 @@ export function toEnvelope(body: unknown): ResponseEnvelope {
 let lastNetworkToast = 0
 export function noAnswerToast(): void {
   const now = Date.now()
-  if (now - lastNetworkToast < 2000) return
+  // one toast for the requests that fail together; a clock set back must not silence it
+  if (Math.abs(now - lastNetworkToast) < 2000) return
   lastNetworkToast = now
   showToast({ title: '网络异常，请稍后重试', icon: 'none' })
 }

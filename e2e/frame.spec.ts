@@ -1,0 +1,141 @@
+import { existsSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, prepare, test, topPage } from './fixtures'
+
+const HOME = '/pages/tabBar/Issue/Issue'
+const SIGN_IN = '/pages/tabBar/passwordLogin/passwordLogin'
+// open to everyone
+const RESET = '/pages/dlzc/forgetPassword/forgetPassword'
+const REGISTER = '/pages/dlzc/registers/registers'
+// needs a session
+const DONE = '/pages/wode/success/success'
+const MESSAGES = '/pages/wode/myNew/myNew'
+
+const link = (path: string, extra = '') => `tovana://open?path=${path}${extra}`
+
+/** The routes of the live pages, bottom first (tab pages kept for the session come first). */
+const liveRoutes = (page: Page) => page.locator('.tovana-page').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
+
+const launchArgsLeft = (page: Page) => page.evaluate(() => (window as unknown as { __TOVANA_SIM__: { launchArgs?: string } }).__TOVANA_SIM__.launchArgs)
+
+/** A link that reaches the running app (the scheme opened while it is in the front). */
+const openLink = (page: Page, args: string) => page.evaluate((a) => (window as unknown as { __tovanaSim: { openLink(a: string): void } }).__tovanaSim.openLink(a), args)
+
+const pushClick = (page: Page) => page.evaluate(() => (window as unknown as { __tovanaSim: { pushClick(e?: unknown): void } }).__tovanaSim.pushClick({ title: '订单消息' }))
+
+/** The app goes to the background and comes back to the front. */
+const showAgain = (page: Page) =>
+  page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+
+async function homeShows(page: Page): Promise<void> {
+  await expect(page.locator(`.tovana-page[data-route="${HOME}"]`)).toHaveCount(1)
+  await expect(page.locator('.tovana-tabbar')).toBeAttached()
+}
+
+test.describe('links from outside the app', () => {
+  test('a link given at launch opens its page above the home tab, and a second show does not open it again', async ({ page, sim }) => {
+    await prepare(page)
+    await sim({ launchArgs: link(RESET, '&goods_id=5') })
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', RESET)
+    expect(await liveRoutes(page)).toEqual([HOME, RESET])
+    expect(await launchArgsLeft(page)).toBe('')
+
+    await topPage(page).getByTestId('nav-back').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    const logged: string[] = []
+    page.on('console', (m) => logged.push(m.text()))
+    await showAgain(page)
+    // the app really went to the background and back
+    await expect.poll(() => logged).toContain('[App] hide')
+    // a later link opens behind anything the show might have queued: only it may appear
+    await openLink(page, link(REGISTER))
+    await expect(topPage(page)).toHaveAttribute('data-route', REGISTER)
+    expect(await liveRoutes(page)).toEqual([HOME, REGISTER])
+  })
+
+  test('on a first start the link waits for the guide to lead home', async ({ page, sim }) => {
+    await prepare(page, { guideSeen: false })
+    await sim({ launchArgs: link(RESET) })
+    await page.goto('/')
+    await expect(page.getByTestId('guide-slide-0')).toBeVisible()
+    expect(await liveRoutes(page)).not.toContain(RESET)
+    await page.getByTestId('guide-skip').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', RESET)
+    expect(await liveRoutes(page)).toEqual([HOME, RESET])
+  })
+
+  for (const [label, args] of [
+    ['a path that is no route', link('/pages/service-message/message/message-type/index')],
+    ['a tab path', link('/pages/tabBar/order/order')],
+    ['a percent-encoded path', link(encodeURIComponent(RESET))],
+    ['a malformed link', 'tovana://open?%E0%A4%A=&path'],
+    ['a link without a query', 'tovana://pages/dlzc/forgetPassword/forgetPassword'],
+  ] as const) {
+    test(`${label} opens nothing`, async ({ page, sim }) => {
+      await prepare(page)
+      await sim({ launchArgs: args })
+      await page.goto('/')
+      await homeShows(page)
+      expect(await launchArgsLeft(page)).toBe('')
+      // a good link afterwards opens straight above the home tab: the bad one opened nothing before it
+      await openLink(page, link(REGISTER))
+      await expect(topPage(page)).toHaveAttribute('data-route', REGISTER)
+      expect(await liveRoutes(page)).toEqual([HOME, REGISTER])
+    })
+  }
+
+  test('a link to a page that needs a session opens the sign-in page while signed out', async ({ page, sim }) => {
+    await prepare(page)
+    await sim({ launchArgs: link(DONE) })
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', SIGN_IN)
+    expect(await liveRoutes(page)).toEqual([HOME, SIGN_IN])
+  })
+
+  test('the same link opens its page for a signed-in user', async ({ page, sim, backend }) => {
+    await prepare(page, { token: await backend.token('13800000002') })
+    await sim({ launchArgs: link(DONE) })
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', DONE)
+    await expect(topPage(page).getByTestId('master-success')).toBeVisible()
+  })
+
+  test('a link that reaches the running app opens once', async ({ page }) => {
+    await prepare(page)
+    await page.goto('/')
+    await homeShows(page)
+    await openLink(page, link(RESET))
+    await expect(topPage(page)).toHaveAttribute('data-route', RESET)
+    await showAgain(page)
+    await openLink(page, link(REGISTER))
+    await expect(topPage(page)).toHaveAttribute('data-route', REGISTER)
+    expect(await liveRoutes(page)).toEqual([HOME, RESET, REGISTER])
+  })
+})
+
+test.describe('push clicks', () => {
+  test('a push click while signed out opens the sign-in page', async ({ page }) => {
+    await prepare(page)
+    await page.goto('/')
+    await homeShows(page)
+    await pushClick(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', SIGN_IN)
+    expect(await liveRoutes(page)).toEqual([HOME, SIGN_IN])
+  })
+
+  test('a push click while signed in opens the message centre', async ({ page, backend }) => {
+    test.skip(!existsSync(`src${MESSAGES}.vue`), 'the message centre page is not built yet')
+    await prepare(page, { token: await backend.token('13800000001') })
+    await page.goto('/')
+    await homeShows(page)
+    await pushClick(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', MESSAGES)
+  })
+})
