@@ -139,7 +139,7 @@ export function isTabPath(path: string): boolean {
 
 // ---------- loading page code ahead of time ----------
 
-const warmed = new Map<string, Promise<unknown>>()
+const warmed = new Map<string, Promise<{ default: Component }>>()
 
 /**
  * Starts loading the code of the page at `url` (not its data), so that
@@ -151,10 +151,12 @@ export function preloadPage(url: string): Promise<unknown> {
   if (!loader || !routeByPath.has(path)) return Promise.resolve()
   let p = warmed.get(path)
   if (!p) {
-    p = loader().catch(() => warmed.delete(path))
+    p = loader()
     warmed.set(path, p)
+    // a failed load is tried again when the page is opened
+    p.catch(() => warmed.delete(path))
   }
-  return p
+  return p.catch(() => undefined)
 }
 
 const idleQueue: string[] = []
@@ -209,7 +211,8 @@ async function createPage(path: string, query: Query, fullPath: string): Promise
   const loader = loaders.get(path)
   if (loader) {
     try {
-      component = (await loader()).default
+      // the code may already be on its way (preloaded)
+      component = (await (warmed.get(path) ?? loader())).default
     } catch (e) {
       console.error(`[runtime] could not load ${path}`, e)
       return null
