@@ -156,6 +156,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     generation++
     page.value = 1
     status.value = 'more'
+    // the dropped load's overlay is not this one's: a start-over that sends nothing must not leave it up
+    isShowLoading.value = false
   }
 
   function refresh(overlay = true): Promise<void> {

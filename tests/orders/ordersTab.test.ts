@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $emit, device, getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { $emit, device, getCurrentPages, navigateBack, navigateTo, PlatformError } from '@/platform'
+import { currentServices, setServices } from '@/platform/services'
+import { apiUrls } from '@/common/apiUrls'
 import { callHook, pullDownOf, setPageLoader } from '@/platform/runtime'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store'
@@ -206,6 +208,11 @@ describe('service-order actions', () => {
     await until(() => topRoute() === '/pages/shoppingMall/service/service', 2000)
     const q = getCurrentPages().at(-1)!.query
     expect([q.price, q.type, q.premium_sn?.startsWith('BJ')]).toEqual(['50.50', '3', true])
+    // the next opening shows the placeholder again
+    await navigateBack()
+    await until(() => card('FW100120250001'))
+    await tap(button(card('FW100120250001')!, 'premium'))
+    expect((find('premium-input') as HTMLInputElement).value).toBe('')
   })
 
   it('confirm done sends the order and reloads without a toast; a refusal closes the popup with its msg', async () => {
@@ -336,6 +343,19 @@ describe('service-order search', () => {
     expect(useAppStore().appSearchHistory[0]).toEqual({ name: keyword })
   })
 
+  it('an empty search is kept and searched too, and it takes the tab from another pane and text to the whole service list', async () => {
+    await openTab()
+    await tap('server-tab-2')
+    await type('order-search', '天幕')
+    await tap('kind-2')
+    await navigateTo('/pages/shoppingMall/serviceSearch/serviceSearch')
+    await tap('search-icon')
+    await until(() => topRoute() === ORDERS && has('server-tab-0'))
+    await until(async () => (await receivedBy(SERVICE_LIST)).length === 3)
+    expect((await receivedBy(SERVICE_LIST)).at(-1)!.body).toMatchObject({ status: '0', keyword: '' })
+    expect([(find('order-search') as HTMLInputElement).value, useAppStore().appSearchHistory[0]]).toEqual(['', { name: '' }])
+  })
+
   it('a history chip searches again without adding to the history; its mark removes it; clearing asks first', async () => {
     await open('/pages/shoppingMall/serviceSearch/serviceSearch')
     const store = useAppStore()
@@ -357,5 +377,93 @@ describe('service-order search', () => {
     await until(() => topRoute() === ORDERS)
     expect((await bodies(SERVICE_LIST))[0].keyword).toBe('雨棚')
     expect(store.appSearchHistory).toEqual([{ name: '雨棚' }])
+  })
+})
+
+describe('refusals, no answer and repeated taps', () => {
+  async function paneOf(sn: string): Promise<void> {
+    await openTab()
+    if (sn.startsWith('SP')) {
+      await tap('kind-2')
+      await until(() => cards('goods').length > 0)
+    }
+  }
+
+  /** opens the card's popup and, for a cancel, chooses the first reason */
+  async function openPopup(sn: string, kind: 'cancel' | 'delete'): Promise<void> {
+    await tap(button(card(sn)!, kind))
+    if (kind === 'cancel') {
+      await until(() => has('reason-0'))
+      await tap('reason-0')
+    }
+  }
+
+  it.each<[string, string, 'cancel' | 'delete', string, string | null]>([
+    ['a service order\'s cancel', 'FW100120250002', 'cancel', 'Get638082fab0513', '-1'],
+    ['a service order\'s delete', 'FW100120250008', 'delete', 'Get637f46647b5f5', null],
+    ['a goods order\'s cancel', 'SP100120250001', 'cancel', 'Get62b9285cb2e0d', '-1'],
+    ['a goods order\'s delete', 'SP100120250007', 'delete', 'Get62d22f3433424', null],
+  ])('%s: a refusal shows its msg, keeps the popup open and the card as it was; the next "确认" goes through', async (_label, sn, kind, key, after) => {
+    await paneOf(sn)
+    const list = sn.startsWith('SP') ? GOODS_LIST : SERVICE_LIST
+    const loads = (await receivedBy(list)).length
+    const before = card(sn)!.dataset.status
+    await scriptBackend(key, { mode: 'refuse', msg: '订单状态已变更', times: 1 })
+    await openPopup(sn, kind)
+    await tap(kind + '-confirm')
+    expect(await toastShown()).toBe('订单状态已变更')
+    expect(await popupOpen(kind + '-popup')).toBe(true)
+    expect([card(sn)!.dataset.status, (await receivedBy(list)).length]).toEqual([before, loads])
+    await tap(kind + '-confirm')
+    expect(await bodies(key, 2)).toHaveLength(2)
+    await until(() => (after === null ? !card(sn) : card(sn)?.dataset.status === after))
+    expect(await popupOpen(kind + '-popup')).toBe(false)
+  })
+
+  it('an action that gets no answer changes nothing: the popup stays open, the typed price stays, no page opens', async () => {
+    const original = currentServices()
+    const cut = [apiUrls.Get6381c0e7bdc57, apiUrls.Get638082fab0513]
+    setServices({
+      ...original,
+      http: {
+        ...original.http,
+        request: (req) => (cut.some((p) => req.url.endsWith(p)) ? Promise.reject(new PlatformError('network', 'request:fail')) : original.http.request(req)),
+      },
+    })
+    try {
+      await openTab()
+      await tap(button(card('FW100120250001')!, 'premium'))
+      await type('premium-input', '20')
+      await tap('premium-confirm')
+      await new Promise((r) => setTimeout(r, 400))
+      expect([await popupOpen('premium-popup'), (find('premium-input') as HTMLInputElement).value, topRoute()]).toEqual([true, '20', ORDERS])
+      find('premium-popup').querySelector<HTMLElement>('.is-plain')!.click()
+      await openPopup('FW100120250002', 'cancel')
+      await tap('cancel-confirm')
+      await flush()
+      expect([await popupOpen('cancel-popup'), card('FW100120250002')!.dataset.status]).toEqual([true, '0'])
+    } finally {
+      setServices(original)
+    }
+  })
+
+  it.each<[string, string, () => Promise<void>, string, string]>([
+    ['"提醒发货"', 'SP100120250002', async () => undefined, 'btn-remind', 'Get62d1305174428'],
+    ['"确认收货"', 'SP100120250003', async () => undefined, 'btn-receive', 'Get62d210f2e87a2'],
+    ['"确定加价"', 'FW100120250001', async () => {
+      await tap(button(card('FW100120250001')!, 'premium'))
+      await type('premium-input', '30')
+    }, 'premium-confirm', 'Get6381c0e7bdc57'],
+    ['"确定" of the cancel', 'FW100120250002', () => openPopup('FW100120250002', 'cancel'), 'cancel-confirm', 'Get638082fab0513'],
+  ])('a second tap on %s while its request is under way sends nothing', async (_label, sn, prepare, target, key) => {
+    await paneOf(sn)
+    await prepare()
+    await scriptBackend(key, { mode: 'delay', delayMs: 300, times: 1 })
+    const el = target.startsWith('btn-') ? button(card(sn)!, target.slice(4)) : find(target)
+    el.click()
+    el.click()
+    await bodies(key)
+    await new Promise((r) => setTimeout(r, 500))
+    expect(await receivedBy(key)).toHaveLength(1)
   })
 })

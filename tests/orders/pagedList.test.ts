@@ -152,6 +152,17 @@ describe('overlapping loads', () => {
     expect([l.isShowLoading.value, l.stops.count, l.list.value]).toEqual([false, 1, [7, 8]])
   })
 
+  it('a refresh that sends nothing (signed out meanwhile) takes down the overlay of the load it drops', async () => {
+    let signedIn = true
+    const l = setup({ enabled: () => signedIn })
+    void l.refresh(true)
+    expect(l.isShowLoading.value).toBe(true)
+    signedIn = false
+    void l.refresh(true)
+    await calls[0].answer(page(0, 10, 30))
+    expect([calls.length, l.isShowLoading.value, l.list.value]).toEqual([1, false, []])
+  })
+
   it('a page-2 answer that lands after a refresh does not append to the new list', async () => {
     const l = setup()
     void l.load()

@@ -77,6 +77,17 @@ describe('service-order details', () => {
     await until(() => topRoute() === ORDERS, 1000)
   })
 
+  it('a second tap on "删除订单" while its request is under way sends nothing', async () => {
+    await openDetail('FW100120250008')
+    await scriptBackend('Get637f46647b5f5', { mode: 'delay', delayMs: 300, times: 1 })
+    find('btn-delete').click()
+    find('btn-delete').click()
+    expect(await toastShown()).toBe('删除成功')
+    find('btn-delete').click()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await receivedBy('Get637f46647b5f5')).toHaveLength(1)
+  })
+
   it('"确定加价" with nothing typed keeps the popup open; 0.0 closes it; a price goes to the payment with type 3', async () => {
     await openDetail('FW100120250001')
     await tap('btn-premium')
@@ -216,6 +227,27 @@ describe('service after-sales', () => {
       expect(topRoute()).toBe(AFTER_DETAILS)
       expect(text(find('after-text'))).toBe('下雨时连接处渗水')
       expect([...find('after-pictures').querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(stored)
+    } finally {
+      restore()
+    }
+  })
+
+  it('a second tap on "提交" while the filing is under way files nothing more', async () => {
+    const restore = album(1)
+    try {
+      await open(AFTER, { order_id: 'FW100120250006' })
+      await chooseReason()
+      await type('after-content', '支架松动')
+      await tap('after-image-add')
+      await until(() => find('after-images').querySelectorAll('.tile-img').length === 1)
+      await scriptBackend('Get63818f5d79b8e', { mode: 'delay', delayMs: 300, times: 1 })
+      find('after-submit').click()
+      find('after-submit').click()
+      expect(await toastShown()).toBe('提交成功')
+      // and none while the page waits to go back
+      find('after-submit').click()
+      await new Promise((r) => setTimeout(r, 100))
+      expect(await receivedBy('Get63818f5d79b8e')).toHaveLength(1)
     } finally {
       restore()
     }
