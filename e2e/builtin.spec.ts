@@ -89,6 +89,31 @@ test.describe('image cropping', () => {
     expect(file).toEqual({ type: 'image/jpeg', width: 400, height: 300 })
   })
 
+  test('a two-finger pinch zooms the picture while the rectangle stays', async ({ page, baseURL }) => {
+    await startAtHome(page)
+    await open(page, CROPPING, { myImgUrl: `${baseURL}/images/guide1.png`, rectWidth: '200', rectHeight: '200', fileType: 'jpg' })
+    const cropBox = page.locator('.cropper-crop-box')
+    await expect(cropBox).toBeVisible()
+    const rect = (await cropBox.boundingBox())!
+    const canvas = page.locator('.cropper-canvas')
+    const before = (await canvas.boundingBox())!
+    const area = (await page.getByTestId('crop-area').boundingBox())!
+    const cx = area.x + area.width / 2
+    const cy = area.y + area.height / 2
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1 },
+      { x: cx + spread, y: cy, id: 2 },
+    ]
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) })
+    for (let spread = 40; spread <= 110; spread += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const after = (await canvas.boundingBox())!
+    expect(after.width).toBeGreaterThan(before.width * 1.3)
+    expect(after.height / after.width).toBeCloseTo(before.height / before.width, 2)
+    expect((await cropBox.boundingBox())!).toEqual(rect)
+  })
+
   test('"重新选择" takes another picture from the album', async ({ page, baseURL, sim }) => {
     await sim({ images: [`${baseURL}/images/guide2.png`] })
     await startAtHome(page)

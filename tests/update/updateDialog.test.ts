@@ -149,6 +149,22 @@ describe('resource packages', () => {
     await until(() => log.restarts === 1)
   })
 
+  it('a download that finds no package (404) says "下载失败", installs nothing and offers no restart', async () => {
+    const log = await useSim({})
+    await scriptBackend('publicUpdateAPP', {
+      mode: 'answer',
+      code: 1,
+      data: { is_take: 1, type: 1, version: 105, readme: '', url: `${BACKEND}/media/missing.wgt`, is_force: 0 },
+    })
+    const { vm } = mountDialog()
+    await vm.checkAppUpdate()
+    await flushPromises()
+    expect(currentToast()).toBe('下载失败')
+    expect(log.installs).toEqual([])
+    expect(modal()).toBeNull()
+    expect(log.restarts).toBe(0)
+  })
+
   it('an install the installer refuses shows "安装失败" instead of the restart offer', async () => {
     const log = await useSim({ install: 'fail' })
     await offer('resource')
@@ -176,6 +192,21 @@ describe('auto', () => {
     await request.mock.results[0].value
     await flushPromises()
     expect(request).toHaveBeenCalledTimes(1)
+    expect(currentToast()).toBe('')
+  })
+
+  it('a forced newer whole package found by the automatic check still opens a dialog that can be cancelled', async () => {
+    const log = await useSim({})
+    await offer('forced')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { w } = mountDialog({ auto: true })
+    vi.advanceTimersByTime(2500)
+    vi.useRealTimers()
+    await until(() => w.find('[data-testid="app-update"]').exists())
+    expect(w.get('[data-testid="app-update-readme"]').text()).toContain('修复已知问题')
+    await w.get('[data-testid="app-update-cancel"]').trigger('click')
+    expect(w.find('[data-testid="app-update"]').exists()).toBe(false)
+    expect(log.installs).toEqual([])
     expect(currentToast()).toBe('')
   })
 
