@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PlatformError } from '@/platform'
+import { currentServices, setServices } from '@/platform/services'
 import { currentToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../helpers'
@@ -154,6 +156,37 @@ describe.each(forms)('$name form', (form) => {
   })
 })
 
+describe('a backend that does not answer', () => {
+  // the network message is shown once for requests that fail together: each case starts a minute after
+  // the one before, on a clock set well back so that later tests on the real clock are not affected either
+  let skew = -24 * 3600_000
+  beforeEach(() => {
+    skew += 60_000
+    const now = Date.now.bind(Date)
+    vi.spyOn(Date, 'now').mockImplementation(() => now() + skew)
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it.each(forms)('$name: the network message, the form kept, and the next tap is sent', async (form) => {
+    await open(form.path, form.query)
+    await fill(form.valid)
+    if (form.tick) await tap('agreement-tick')
+    const online = currentServices()
+    setServices({ http: { ...online.http, request: () => Promise.reject(new PlatformError('network')) } })
+    await tap('submit')
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    expect(typed()).toEqual(form.valid)
+    expect(topRoute()).toBe(form.path)
+    expect(useAppStore().token).toBe('')
+    setServices(online)
+    await tap('submit')
+    expect(await toastShown()).toBe(form.refusal)
+    expect(await receivedBy(form.key)).toHaveLength(1)
+  })
+})
+
 describe('agreement tick', () => {
   it('two taps leave it unticked', async () => {
     await open('/pages/tabBar/passwordLogin/passwordLogin')
@@ -212,7 +245,7 @@ describe('password sign-in answers', () => {
   })
 
   it('taps while the request is under way send nothing more', async () => {
-    await scriptBackend('Get5c78dbfd977cf', { mode: 'delay', delayMs: 300, times: 1 })
+    await scriptBackend('Get5c78dbfd977cf', { mode: 'delay', delayMs: 1500, times: 1 })
     await signIn('13800000001')
     await tap('submit')
     await tap('submit')

@@ -74,15 +74,20 @@ describe('mini-program sign-in', () => {
     expect(await receivedBy('postMiniparamLogin')).toHaveLength(0)
   })
 
-  it('outside a mini-program the button does nothing', async () => {
+  it.each([
+    [LOGIN, 'postMiniparamLogin'],
+    [AUTH, 'Get5e497dd94fcaf'],
+  ])('outside a mini-program the button of %s does nothing', async (page, key) => {
     const base = currentServices()
     setServices({ wechat: { ...base.wechat, miniProgram: undefined } })
-    await open(LOGIN)
-    await tap('agreement-tick')
+    await open(page, page === AUTH ? { unionId: 'u-1', openId: 'o-1' } : undefined)
+    if (page === LOGIN) await tap('agreement-tick')
     await tap('submit')
     await settle()
     expect(currentToast()).toBe('')
-    expect(await receivedBy('postMiniparamLogin')).toHaveLength(0)
+    expect(loadingDepth()).toBe(0)
+    expect(topRoute()).toBe(page)
+    expect(await receivedBy(key)).toHaveLength(0)
   })
 
   it('a bound identity signs in and raises LOGINSUCCESS with the token already saved', async () => {

@@ -214,6 +214,14 @@ describe('quick sign-in switch', () => {
     expect(req.body).toEqual({ edition: '2', type: '2', version_number: expect.stringMatching(/^\d+$/) })
   })
 
+  it('no answer keeps WeChat offered', async () => {
+    setServices({ http: { ...currentServices().http, request: () => Promise.reject(new PlatformError('network')) } })
+    await open(PASSWORD_PAGE)
+    await settle()
+    expect(find('wechat-login')).toBeTruthy()
+    expect(find('quick-divider')).toBeTruthy()
+  })
+
   it('is asked again on every show', async () => {
     await open(SMS_PAGE)
     await until(async () => (await receivedBy('Get6433779109348')).length === 1)
