@@ -239,6 +239,18 @@ test.describe('tavo-flex-tabs', () => {
     const t = (await page.getByTestId('spy-3').boundingBox())!
     expect(Math.abs(l.x + l.width / 2 - (t.x + t.width / 2))).toBeLessThan(2)
   })
+
+  test('scroll-spy: a title tapped while the bar is still below its offset brings the section right under the stuck bar', async ({ page }) => {
+    await gallery(page, 'spy', '&lead=1')
+    const bar = page.locator('#detail')
+    expect(Math.round((await bar.boundingBox())!.y)).toBeGreaterThan(100)
+    await page.getByTestId('spy-3').click()
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(0)
+    const stuck = (await bar.boundingBox())!
+    await expect.poll(async () => Math.abs((await page.getByTestId('section-3').boundingBox())!.y - (stuck.y + stuck.height)) < 3).toBe(true)
+    await page.waitForTimeout(300)
+    await expect(page.getByTestId('spy-state')).toHaveText('3')
+  })
 })
 
 test.describe('small components', () => {

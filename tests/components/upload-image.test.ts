@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UploadImg, uploadImages, type UploadResult } from '@/common/utils/upload-image'
 import { currentToast, loadingDepth } from '@/platform/ui'
 import { device, type LocalFile } from '@/platform'
+import { message } from '@/common/message'
 import { receivedBy, resetBackend, scriptBackend, signInAs } from '../helpers'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])
@@ -31,8 +32,10 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('UploadImg', () => {
   it('uploads in order, skips a refused file with one toast, keeps the overlay up until after complete', async () => {
+    const info = vi.spyOn(message, 'info')
     const { done, successes, overlay } = run([png('a.png'), text('b.txt'), png('c.png')])
     expect(loadingDepth()).toBe(1)
+    expect(document.querySelector('.tovana-loading-text')?.textContent).toBe('上传中')
     const results = await done
     expect(successes).toEqual([1, 2])
     expect(results.map((r) => r.path.split('.').pop())).toEqual(['png', 'png'])
@@ -40,6 +43,7 @@ describe('UploadImg', () => {
     expect(overlay()).toBe(1)
     expect(loadingDepth()).toBe(0)
     expect(currentToast()).toBe('图片上传失败，请重试')
+    expect(info.mock.calls).toEqual([['图片上传失败，请重试']])
 
     const sent = await receivedBy('UPLOAD_IMAGE_URL')
     expect(sent.map((r) => r.files[0]?.filename)).toEqual(['a.png', 'b.txt', 'c.png'])
