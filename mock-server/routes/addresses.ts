@@ -132,7 +132,8 @@ endpoint('Get62d51684b3a65', ({ user, body }) => {
   if (!name) return fail('请填写收货人姓名')
   if (name.length > 20) return fail('收货人姓名不能超过20个字')
   if (!PHONE.test(mobile)) return fail('请填写正确的手机号')
-  if (!body.province || !body.district) return fail('请选择所在地区')
+  // some prefecture cities (东莞市, 中山市) have no district: the province is what must be there
+  if (!String(body.province ?? '').trim()) return fail('请选择所在地区')
   if (!String(body.address ?? '').trim()) return fail('请填写详细地址')
   const fields = {
     name,
@@ -141,7 +142,7 @@ endpoint('Get62d51684b3a65', ({ user, body }) => {
     label_name: String(body.label_name ?? ''),
     province: String(body.province),
     city: String(body.city ?? ''),
-    district: String(body.district),
+    district: String(body.district ?? ''),
     address: String(body.address),
     lat: String(body.lat ?? ''),
     lng: String(body.lng ?? ''),

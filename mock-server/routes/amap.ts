@@ -13,6 +13,7 @@ interface Area {
   province: string
   /** "" for a municipality: the service then answers an empty list */
   city: string
+  /** "" for a prefecture city without districts (东莞市): an empty list too */
   district: string
   adcode: string
   citycode: string
@@ -37,6 +38,7 @@ const AREAS: Area[] = [
   { province: '浙江省', city: '杭州市', district: '拱墅区', adcode: '330105', citycode: '0571', township: '武林街道', lat: 30.274084, lng: 120.15507 },
   { province: '浙江省', city: '杭州市', district: '西湖区', adcode: '330106', citycode: '0571', township: '西溪街道', lat: 30.27812, lng: 120.12537 },
   { province: '广东省', city: '深圳市', district: '福田区', adcode: '440304', citycode: '0755', township: '莲花街道', lat: 22.543096, lng: 114.057865 },
+  { province: '广东省', city: '东莞市', district: '', adcode: '441900', citycode: '0769', township: '南城街道', lat: 23.020536, lng: 113.751765 },
 ]
 
 const POIS: Poi[] = [
@@ -48,6 +50,7 @@ const POIS: Poi[] = [
   { id: 'B0FFG3G9KY', name: '西湖文化广场', address: '中山北路', lat: 30.274084, lng: 120.15507, area: AREAS[3] },
   { id: 'B0FFF5SGOV', name: '华星时代广场', address: '文三路478号', lat: 30.27812, lng: 120.12537, area: AREAS[4] },
   { id: 'B0FFG0CLNC', name: '市民中心', address: '福中三路', lat: 22.543096, lng: 114.057865, area: AREAS[5] },
+  { id: 'B0FFG1DGNC', name: '东莞市民服务中心', address: '鸿福路97号', lat: 23.020536, lng: 113.751765, area: AREAS[6] },
 ]
 
 /** Tests make the service fail: "error" answers status "0", "http500" an error page, "hang" nothing. */
@@ -143,7 +146,7 @@ testRoute((app) => {
           province: area.province,
           city: orList(area.city),
           citycode: area.citycode,
-          district: area.district,
+          district: orList(area.district),
           adcode: area.adcode,
           township: area.township,
           towncode: area.adcode + '001000',

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $on, getCurrentPages, navigateTo, PlatformError, type PickedLocation } from '@/platform'
+import { $on, getCurrentPages, navigateBack, navigateTo, PlatformError, type PickedLocation } from '@/platform'
 import { getRegeo } from '@/common/amap'
 import { pickResult, regionOf, saveCheck, saveFields, type AddressFormState } from '@/pages/wode/addAddress/addressForm'
 import { SIM_PLACES } from '@/platform/services/simulated'
-import { wgs84ToGcj02 } from '@/platform/services/location-picker'
+import { pickLocation, wgs84ToGcj02 } from '@/platform/services/location-picker'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../helpers'
 import { control, device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from './kit'
 
@@ -130,6 +130,21 @@ describe('address form page', () => {
     await new Promise((r) => setTimeout(r, 350))
   })
 
+  it('a city without districts: the empty district list is empty text, and the address saves', async () => {
+    device({ location: { pick: async () => ({ latitude: 23.020536, longitude: 113.751765, name: '东莞市民服务中心', address: '广东省东莞市鸿福路97号' }) } })
+    await openForm()
+    await type('address-name', '张三')
+    await type('address-mobile', '13912345678')
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    expect((find('address-region-text') as HTMLInputElement).value).toBe('广东省东莞市')
+    expect((find('address-detail') as HTMLTextAreaElement).value).toBe('鸿福路97号东莞市民服务中心')
+    await tap('address-save')
+    expect(await toastShown()).toBe('保存成功')
+    expect((await receivedBy(SAVE))[0].body).toMatchObject({ province: '广东省', city: '东莞市', district: '' })
+    await new Promise((r) => setTimeout(r, 350))
+  })
+
   it('a refused save shows its msg and keeps the form', async () => {
     device({ location: { pick: async () => hangzhou } })
     await openForm()
@@ -142,6 +157,35 @@ describe('address form page', () => {
     expect(await toastShown()).toBe('最多保存20个地址')
     expect(topRoute()).toBe(FORM)
     expect((find('address-name') as HTMLInputElement).value).toBe('张三')
+  })
+
+  it('the web map picker closes as cancelled when the form under it is left, and hands a place only to its own page', async () => {
+    const sheet = () => document.querySelector('[data-testid="location-picker"]')
+    let picked: Promise<PickedLocation> | undefined
+    device({ location: { pick: (o) => (picked = pickLocation(o)) } })
+    await open(BOOK)
+    await navigateTo({ url: FORM })
+    await until(() => topRoute() === FORM && query('address-tag-家'))
+    // start near the Hangzhou place, as an edited address would
+    picked = pickLocation({ latitude: hangzhou.latitude, longitude: hangzhou.longitude })
+    await until(() => document.querySelector('[data-testid="location-picker-item-0"]'))
+    // the back key pops the form while the sheet is up
+    await navigateBack()
+    await expect(picked).rejects.toMatchObject({ code: 'cancel' })
+    expect(sheet()).toBeNull()
+    expect(topRoute()).toBe(BOOK)
+
+    // a new form has no place to start from and no device position here: search, then "确定"
+    await navigateTo({ url: FORM })
+    await until(() => topRoute() === FORM && query('address-tag-家'))
+    await tap('address-region')
+    const search = (await until(() => document.querySelector<HTMLInputElement>('[data-testid="location-picker-search"]')))!
+    search.value = '西湖'
+    search.dispatchEvent(new Event('input'))
+    await until(() => document.querySelector('[data-testid="location-picker-item-0"]')?.textContent?.includes('西湖文化广场'))
+    ;(document.querySelector('[data-testid="location-picker-ok"]') as HTMLElement).click()
+    await until(() => (find('address-region-text') as HTMLInputElement).value === '浙江省杭州市拱墅区')
+    expect(sheet()).toBeNull()
   })
 
   it('custom tags: trimmed, refused when known, added without being chosen', async () => {

@@ -66,6 +66,9 @@ describe('posting checks', () => {
   it.each<[string, boolean, Partial<typeof full>, string]>([
     ['signed out with a full form', true, full, '请先登录'],
     ['no address', false, { ...full, address: false }, '请选择服务地址'],
+    ['no booked time', false, { ...full, time: false }, '请选择服务时间'],
+    ['no price', false, { ...full, price: undefined }, '请填写安装价格'],
+    ['no content', false, { ...full, content: undefined }, '请填写安装内容'],
     ['no tick', false, { ...full, tick: false }, '请同意安装服务协议'],
   ])('on the page, %s: the toast and nothing sent', async (_label, signOut, f, expected) => {
     await open(ISSUE, undefined, '13800000004')
