@@ -28,6 +28,7 @@ export {
   onShareAppMessage,
   onShow,
   onUnload,
+  useBackClose,
   usePageRecord,
 } from './lifecycle'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'

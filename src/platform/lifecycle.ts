@@ -2,8 +2,8 @@
  * Page lifecycle as composables for <script setup>. A component inside a
  * page may use them too: they attach to the page that holds it.
  */
-import { inject, type InjectionKey } from 'vue'
-import { registerHook, type PageHook, type PageRecord } from './runtime'
+import { inject, onScopeDispose, watch, type InjectionKey } from 'vue'
+import { onBackClose, registerHook, type PageHook, type PageRecord } from './runtime'
 import type { EventChannel } from './bus'
 import type { Query } from './query'
 
@@ -35,4 +35,27 @@ export const onShareAppMessage = hook<[unknown]>('shareAppMessage')
 /** The channel from the page that opened the calling page. */
 export function getOpenerEventChannel(): EventChannel | undefined {
   return usePageRecord()?.openerChannel
+}
+
+/**
+ * While `shown` is true, the system back key closes this overlay (by `close`)
+ * instead of leaving the page.
+ */
+export function useBackClose(shown: () => boolean, close: () => void): void {
+  let release: (() => void) | undefined
+  const stop = watch(
+    shown,
+    (on) => {
+      if (on && !release) release = onBackClose(close)
+      else if (!on && release) {
+        release()
+        release = undefined
+      }
+    },
+    { immediate: true },
+  )
+  onScopeDispose(() => {
+    stop()
+    release?.()
+  })
 }

@@ -66,6 +66,7 @@ for (const [file, load] of Object.entries(modules)) {
 
 /** Tests put stand-in components behind routes. */
 export function setPageLoader(path: string, component: Component | null): void {
+  warmed.delete(path)
   if (component) loaders.set(path, async () => ({ default: component }))
   else loaders.delete(path)
 }
@@ -384,12 +385,34 @@ export function navigateBack(opts: (NavCallbacks & { delta?: number }) | number 
 
 let lastBackAt = -Infinity
 
+// Things drawn over the page (dialogs, sheets, pickers) that the back key closes first, newest first.
+const backClosers: Array<() => void> = []
+
 /**
- * The system back key: goes back one page; on the launch router and the tab
+ * While registered, the back key calls `close` instead of leaving the page.
+ * Call the returned function once the overlay has closed.
+ */
+export function onBackClose(close: () => void): () => void {
+  const entry = (): void => close()
+  backClosers.push(entry)
+  return () => {
+    const i = backClosers.lastIndexOf(entry)
+    if (i >= 0) backClosers.splice(i, 1)
+  }
+}
+
+/**
+ * The system back key: closes what is drawn over the page, else goes back one page; on the launch router and the tab
  * pages (route flag isQuit) a second press within two seconds leaves the app.
  * Returns true when the app should be left.
  */
 export function handleBackButton(now = Date.now()): boolean {
+  // the overlay closes itself and then gives up its place (or stays, when it must be answered)
+  const closer = backClosers[backClosers.length - 1]
+  if (closer) {
+    closer()
+    return false
+  }
   const top = topPage.value
   if (top && !top.entry.meta.isQuit && stack.length > 1) {
     void navigateBack()
@@ -469,6 +492,7 @@ export function resetRuntime(): void {
   homeShown = false
   appVisible = true
   lastBackAt = -Infinity
+  backClosers.splice(0)
   idleQueue.splice(0)
   idleRunning = false
   queue = Promise.resolve()

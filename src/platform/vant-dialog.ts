@@ -1,23 +1,37 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showDialog as vantDialog } from 'vant'
+import { ActionSheet, closeDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { ModalOptions } from './ui'
+import { onBackClose } from './runtime'
 
-export async function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  try {
-    await vantDialog({
+export function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    let settled = false
+    const done = (confirm: boolean): void => {
+      if (settled) return
+      settled = true
+      release()
+      resolve({ confirm, cancel: !confirm })
+    }
+    // the back key answers "cancel" where there is a cancel button; a dialog without one must be answered
+    const release = onBackClose(() => {
+      if (o.showCancel === false) return
+      closeDialog()
+      done(false)
+    })
+    vantDialog({
       title: o.title,
       message: o.content,
       showCancelButton: o.showCancel !== false,
       confirmButtonText: o.confirmText || '确定',
       cancelButtonText: o.cancelText || '取消',
       confirmButtonColor: '#DC433B',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+    }).then(
+      () => done(true),
+      () => done(false),
+    )
+  })
 }
 
 export function openActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number } | null> {
@@ -29,6 +43,7 @@ export function openActionSheet(o: { itemList: string[]; title?: string }): Prom
     const finish = (r: { tapIndex: number } | null) => {
       if (done) return
       done = true
+      release()
       show.value = false
       resolve(r)
       setTimeout(() => {
@@ -49,6 +64,7 @@ export function openActionSheet(o: { itemList: string[]; title?: string }): Prom
           onCancel: () => finish(null),
         }),
     })
+    const release = onBackClose(() => finish(null))
     app.mount(host)
   })
 }

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { routes } from '@/pages.config'
 import { getCurrentPages, navigateTo, onPullDownRefresh, onReachBottom, reLaunch, startPullDownRefresh, stopPullDownRefresh, switchTab } from '@/platform'
 import { handleBackButton, setPageLoader } from '@/platform/runtime'
-import { currentToast, hideToast } from '@/platform/ui'
-import { flush, mountShell } from '../helpers'
+import { currentToast, hideToast, showModal } from '@/platform/ui'
+import TavoPopup from '@/components/tavo-popup/tavo-popup.vue'
+import WPicker from '@/components/w-picker/w-picker.vue'
+import { flush, mountShell, until } from '../helpers'
 import { routesOnStack } from './kit'
 
 /** What the pages' own hooks saw, as "route:hook". */
@@ -202,5 +204,79 @@ describe('the back key', () => {
     expect(handleBackButton(1_500)).toBe(true)
     await flush()
     expect(routesOnStack()).toEqual([PAGE])
+  })
+})
+
+describe('the back key over an overlay', () => {
+  const HOME = '/pages/tabBar/Issue/Issue'
+  const PAGE = '/pages/shoppingMall/searches/searches'
+  const shown = ref(false)
+  const pickerRef = ref<{ show: () => void } | null>(null)
+  const cancels: string[] = []
+
+  beforeEach(async () => {
+    hideToast()
+    cancels.splice(0)
+    shown.value = false
+    setPageLoader(
+      PAGE,
+      defineComponent({
+        setup() {
+          return () =>
+            h('div', [
+              h(TavoPopup, { modelValue: shown.value, 'onUpdate:modelValue': (v: boolean) => (shown.value = v), mode: 'bottom' }, () => h('p', '弹层')),
+              h(WPicker, { ref: pickerRef, options: [{ label: '明天', value: 'd1', children: [{ label: '上午', value: 's1' }] }], onCancel: () => cancels.push('picker') }),
+            ])
+        },
+      }),
+    )
+    await reLaunch(HOME)
+    await navigateTo(PAGE)
+    await flush()
+  })
+
+  it('closes the popup first and leaves the page only on the next press', async () => {
+    shown.value = true
+    await flush()
+    expect(handleBackButton(0)).toBe(false)
+    await flush()
+    expect([shown.value, routesOnStack()]).toEqual([false, [HOME, PAGE]])
+    expect(handleBackButton(100)).toBe(false)
+    await flush()
+    expect(routesOnStack()).toEqual([HOME])
+  })
+
+  it('closes the newest overlay first: the picker over the popup, reported as a cancel', async () => {
+    shown.value = true
+    await flush()
+    pickerRef.value!.show()
+    await flush()
+    handleBackButton(0)
+    await flush()
+    expect([cancels, shown.value]).toEqual([['picker'], true])
+    handleBackButton(100)
+    await flush()
+    expect([shown.value, routesOnStack()]).toEqual([false, [HOME, PAGE]])
+  })
+
+  it('answers a dialog with a cancel button as cancelled; one without must be answered', async () => {
+    const answer = showModal({ title: '提示', content: '确定删除吗？' })
+    await until(() => document.querySelector('.van-dialog__message')?.textContent === '确定删除吗？')
+    handleBackButton(0)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(routesOnStack()).toEqual([HOME, PAGE])
+
+    const must = showModal({ title: '提示', content: '请先完成认证', showCancel: false })
+    await until(() => document.querySelector('.van-dialog__message')?.textContent === '请先完成认证')
+    handleBackButton(1_000)
+    handleBackButton(1_100)
+    await flush()
+    // no cancel to give: the dialog stays and so does the page
+    expect(routesOnStack()).toEqual([HOME, PAGE])
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await must).toEqual({ confirm: true, cancel: false })
+    handleBackButton(2_000)
+    await flush()
+    expect(routesOnStack()).toEqual([HOME])
   })
 })

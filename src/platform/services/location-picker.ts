@@ -2,10 +2,14 @@
  * The location picker of the web and native builds: a full-screen sheet of
  * our own. It starts at the device position (or the place given), lists the
  * places around it and lets the user search by keyword, through the map
- * service's web API. Resolves the chosen place; "取消" rejects with "cancel".
- * Everything from outside is written as text, never as markup.
+ * service's web API. Resolves the chosen place; "取消" rejects with "cancel",
+ * and so does leaving the page under it (the back key, a link): the sheet
+ * belongs to the page that opened it. Everything from outside is written as
+ * text, never as markup.
  */
+import { watch } from 'vue'
 import { AmapError, getRegeo, placesAround, searchPlaces, amapText, type AmapPoi } from '@/common/amap'
+import { onBackClose, topPage } from '../runtime'
 import { PlatformError, type PickedLocation } from './types'
 
 // ---------- coordinates: the device gives WGS-84, the map service works in GCJ-02 ----------
@@ -122,8 +126,22 @@ export function pickLocation(opts?: { latitude?: number; longitude?: number }): 
     function finish(): void {
       done = true
       if (timer) clearTimeout(timer)
+      stopWatching()
+      releaseBack()
       root.remove()
     }
+
+    function cancelled(): void {
+      finish()
+      reject(new PlatformError('cancel', 'chooseLocation:fail cancel'))
+    }
+
+    // a place picked over another page would land in a form that is gone
+    const releaseBack = onBackClose(() => cancelled())
+    const owner = topPage.value
+    const stopWatching = watch(topPage, (now) => {
+      if (!done && now !== owner) cancelled()
+    })
 
     function select(c: Candidate, row: HTMLElement): void {
       chosen = c
@@ -202,10 +220,7 @@ export function pickLocation(opts?: { latitude?: number; longitude?: number }): 
       }, 300)
     })
 
-    cancel.addEventListener('click', () => {
-      finish()
-      reject(new PlatformError('cancel', 'chooseLocation:fail cancel'))
-    })
+    cancel.addEventListener('click', cancelled)
     ok.addEventListener('click', () => {
       if (!chosen) return
       const c = chosen
