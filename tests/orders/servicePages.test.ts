@@ -48,6 +48,8 @@ describe('service-order details', () => {
   it('another customer\'s order shows nothing of it: no banner, no buttons, no master', async () => {
     await openDetail('FW100420250001')
     expect([text(find('detail-banner')), buttonKeys(), has('master-block'), text(find('detail-remarks'))]).toEqual(['', [], false, '无'])
+    // no made-up amount either: the price rows stay blank
+    expect(document.querySelector(`.tovana-page[data-route="${DETAIL}"]`)!.querySelectorAll('.money-text')).toHaveLength(0)
   })
 
   it('a cancel fetches the order again, raises CANCELORDER, and the bar follows the new status', async () => {
