@@ -11,7 +11,8 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'TOVANA_',
     // Shipped images live under public/static and are served as /static/...
     publicDir: 'public',
-    plugins: [vue(), stampPlugin(), firstScreenPreload()],
+    // every component is written with setup(): the options API stays out of the bundle
+    plugins: [vue({ features: { optionsAPI: false, prodDevtools: false } }), stampPlugin(), firstScreenPreload()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       // The simulated device layer exists only in the mock build.
