@@ -1,3 +1,4 @@
+import { createServer, type ServerResponse } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, apiHeaders, codeIs, encodeForm, installRejectionGuard, isOk, RequestError, toEnvelope } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
@@ -6,6 +7,7 @@ import { API_BASE_URL } from '@/common/settings'
 import { uploadImages } from '@/common/utils/upload-image'
 import { request } from '@/platform/http'
 import { PlatformError, type LocalFile } from '@/platform'
+import { device } from '@/platform/services'
 import { currentToast, hideToast } from '@/platform/ui'
 import { receivedBy, resetBackend, scriptBackend, signInAs } from '../helpers'
 import { jsonAnswer, stubRequest } from './kit'
@@ -210,6 +212,34 @@ describe('no answer', () => {
     expect(e).toBeInstanceOf(PlatformError)
     expect((e as PlatformError).code).toBe('timeout')
     expect(Date.now() - started).toBeGreaterThanOrEqual(250)
+  })
+
+  it.each([
+    ['a request', 'stall' as const, 'timeout'],
+    ['an upload', 'stall' as const, 'timeout'],
+    ['a request', 'drop' as const, 'network'],
+    ['an upload', 'drop' as const, 'network'],
+  ])('%s whose answer breaks off after its headers (%s) rejects as %s', async (what, how, code) => {
+    // headers and the start of a body, then nothing more (or the connection closes)
+    const server = createServer((_req, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' })
+      res.write('{"code":1,"msg":"')
+      if (how === 'drop') setTimeout(() => res.socket?.destroy(), 20)
+    })
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+    const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`
+    try {
+      const call =
+        what === 'a request'
+          ? device.http.request({ url, method: 'POST', headers: {}, body: '', timeout: 300 })
+          : device.http.upload({ url, file: png(), name: 'file', formData: {}, headers: {}, timeout: 300 })
+      const outcome = await Promise.race([call.then((r) => r, (e: unknown) => e), new Promise((r) => setTimeout(() => r('still waiting'), 3000))])
+      expect(outcome).toBeInstanceOf(PlatformError)
+      expect((outcome as PlatformError).code).toBe(code)
+    } finally {
+      server.closeAllConnections()
+      server.close()
+    }
   })
 
   it.each([

@@ -73,11 +73,14 @@ function headersOf(h: Headers): Record<string, string> {
   return out
 }
 
-async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/** The time-out binds the whole answer: a backend that sends its headers and then stalls is no answer either. */
+async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<{ res: Response; text: string }> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    const text = await res.text()
+    return { res, text }
   } catch (e) {
     if (ctrl.signal.aborted) throw new PlatformError('timeout', 'request:fail timeout')
     throw new PlatformError('network', 'request:fail ' + String((e as Error)?.message ?? e))
@@ -87,13 +90,7 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeout: number)
 }
 
 export async function webRequest(req: HttpRequest): Promise<HttpResponse> {
-  const res = await fetchWithTimeout(req.url, { method: req.method, headers: req.headers, body: req.method === 'POST' ? (req.body ?? '') : undefined }, req.timeout)
-  let text: string
-  try {
-    text = await res.text()
-  } catch {
-    throw new PlatformError('network', 'request:fail body')
-  }
+  const { res, text } = await fetchWithTimeout(req.url, { method: req.method, headers: req.headers, body: req.method === 'POST' ? (req.body ?? '') : undefined }, req.timeout)
   return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type')), headers: headersOf(res.headers) }
 }
 
@@ -113,8 +110,7 @@ export async function webUpload(req: UploadRequest): Promise<HttpResponse> {
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
   form.append(req.name, blob, req.file.name || 'image.' + (blob.type.split('/')[1] || 'jpg'))
-  const res = await fetchWithTimeout(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout)
-  const text = await res.text().catch(() => '')
+  const { res, text } = await fetchWithTimeout(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout)
   return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type')), headers: headersOf(res.headers) }
 }
 
