@@ -104,13 +104,25 @@ export interface ModalOptions {
   confirmText?: string
 }
 
-/** Resolves {confirm, cancel}; never rejects. */
-export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const { showDialog } = await import('./vant-dialog')
-  return showDialog(o)
+/** The dialogs' code, loaded on first use; a failed load is tried again next time. */
+async function dialogs(): Promise<typeof import('./vant-dialog') | null> {
+  try {
+    return await import('./vant-dialog')
+  } catch (e) {
+    console.error('[ui] dialog code failed to load', e)
+    showToast({ title: '网络异常，请稍后重试' })
+    return null
+  }
 }
 
+/** Resolves {confirm, cancel}; never rejects (a dialog that cannot be shown counts as cancelled). */
+export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const d = await dialogs()
+  return d ? d.showDialog(o) : { confirm: false, cancel: true }
+}
+
+/** Resolves the tapped item, or null when cancelled or when the sheet cannot be shown. */
 export async function showActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number } | null> {
-  const { openActionSheet } = await import('./vant-dialog')
-  return openActionSheet(o)
+  const d = await dialogs()
+  return d ? d.openActionSheet(o) : null
 }
