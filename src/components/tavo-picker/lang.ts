@@ -1,10 +1,6 @@
 import type { TextTable } from '@/common/i18n'
 
-const table: TextTable = {
-  zh: {
-    取消: '取消',
-    确定: '确定',
-  },
-}
+// no entries of its own: its texts are their own keys
+const table: TextTable = { zh: {} }
 
 export default table
