@@ -1,0 +1,106 @@
+/**
+ * The page driver: opens a route in the runtime (signed in or signed out),
+ * finds elements by test id within the page on top, types into fields, taps,
+ * reads the toast and the requests the test backend received. Page tests use
+ * it instead of reaching into the runtime themselves.
+ */
+import { resetSession } from '@/common/session'
+import { buildUrl, getCurrentPages, reLaunch, type DeviceServices } from '@/platform'
+import { currentServices, setServices } from '@/platform/services'
+import { currentToast, hideToast } from '@/platform/ui'
+import { flush, mountShell, receivedBy, signInAs, until, type ReceivedRequest } from './helpers'
+
+/** The seeded customer a page is opened as unless a test says otherwise. */
+export const CUSTOMER = '13800000001'
+
+export const top = () => getCurrentPages().at(-1)
+export const topRoute = () => top()?.route
+
+/** The live root element of the page on top (pages below stay mounted, hidden). */
+function pageRoot(): HTMLElement {
+  const roots = [...document.querySelectorAll<HTMLElement>('.tovana-page')].filter((el) => el.style.display !== 'none')
+  const el = roots.at(-1)
+  if (!el) throw new Error('no page on screen')
+  return el
+}
+
+/** Opens a page as the only one on the stack, signed in as `mobile` (or signed out with null). */
+export async function open(path: string, query?: Record<string, string>, mobile: string | null = CUSTOMER): Promise<void> {
+  await mountShell()
+  if (mobile) await signInAs(mobile)
+  else resetSession('')
+  await reLaunch(buildUrl(path, query))
+  await flush()
+}
+
+export const openSignedOut = (path: string, query?: Record<string, string>) => open(path, query, null)
+
+// ---------- finding ----------
+
+/** Elements of the page on top; popups are rendered inside their page. */
+export function all(testid: string): HTMLElement[] {
+  return [...pageRoot().querySelectorAll<HTMLElement>(`[data-testid="${testid}"]`)]
+}
+
+export function query(testid: string): HTMLElement | null {
+  return pageRoot().querySelector<HTMLElement>(`[data-testid="${testid}"]`)
+}
+
+export function find(testid: string, within?: HTMLElement): HTMLElement {
+  const el = (within ?? pageRoot()).querySelector<HTMLElement>(`[data-testid="${testid}"]`)
+  if (!el) throw new Error(`no [data-testid=${testid}] on ${topRoute()}`)
+  return el
+}
+
+export const has = (testid: string) => all(testid).length > 0
+
+export const text = (el: HTMLElement | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+export const textOf = (testid: string) => text(find(testid))
+
+// ---------- acting ----------
+
+/** Types into an input or textarea, or into the one inside a field component. */
+export async function type(testid: string, value: string): Promise<void> {
+  const host = find(testid)
+  const field = host instanceof HTMLInputElement || host instanceof HTMLTextAreaElement ? host : host.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+  if (!field) throw new Error(`no input in ${testid}`)
+  field.value = value
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await flush()
+}
+
+export async function fill(fields: Record<string, string>): Promise<void> {
+  for (const [id, v] of Object.entries(fields)) await type(id, v)
+}
+
+export async function tap(el: HTMLElement | string): Promise<void> {
+  ;(typeof el === 'string' ? find(el) : el).click()
+  await flush()
+}
+
+// ---------- what came out ----------
+
+/** Waits for a toast and hands its text back, clearing it for the next step. */
+export async function toastShown(timeout = 3000): Promise<string> {
+  const shown = await until(() => currentToast(), timeout)
+  hideToast()
+  return shown
+}
+
+/** Waits until the backend has received `n` requests of `key` and returns them. */
+export async function receivedN(key: string, n: number): Promise<ReceivedRequest[]> {
+  return until(async () => {
+    const list = await receivedBy(key)
+    return list.length >= n ? list : false
+  }) as Promise<ReceivedRequest[]>
+}
+
+/** The same, handing back only the requests' bodies. */
+export async function bodies(key: string, n = 1): Promise<Array<Record<string, string>>> {
+  return (await receivedN(key, n)).map((r) => r.body)
+}
+
+/** Replaces parts of the device for one test (the setup file puts the device back after each test). */
+export function device(over: Partial<DeviceServices>): void {
+  setServices({ ...currentServices(), ...over })
+}

@@ -1,0 +1,255 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { $on, getCurrentPages, navigateBack, navigateTo, PlatformError, type PickedLocation } from '@/platform'
+import { getRegeo } from '@/features/location/amap'
+import { pickResult, regionOf, saveCheck, saveFields, type AddressFormState } from '@/features/address/addressForm'
+import { SIM_PLACES } from '@/platform/services/simulated'
+import { pickLocation, wgs84ToGcj02 } from '@/features/location/location-picker'
+import { backend, flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
+import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+
+const BOOK = '/pages/wode/addressManagement/addressManagement'
+const FORM = '/pages/wode/addAddress/addAddress'
+const SAVE = 'Get62d51684b3a65'
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+const form = (over: Partial<AddressFormState> = {}): AddressFormState => ({
+  fd1_1_c1: '张三', sex_id: '1', fd1_2_c1: '13912345678', province: '浙江省', city: '杭州市', district: '西湖区', fd1_3_c1: '浙江省杭州市西湖区',
+  fd1_4: '文三路478号', latitude: 30.27, longitude: 120.12, choice: false, label_name: '家', ...over,
+})
+
+describe('address form checks and fields', () => {
+  it.each<[string, Partial<AddressFormState>, string | null]>([
+    ['no consignee', { fd1_1_c1: '', fd1_2_c1: '' }, '请输入收货人'],
+    ['a consignee of blanks is not empty', { fd1_1_c1: '   ', fd1_2_c1: '' }, '手机号不能为空'],
+    ['a phone of blanks', { fd1_2_c1: '  ' }, '手机号不能为空'],
+    ['a 10-digit phone', { fd1_2_c1: '1391234567' }, '请输入正确的手机号'],
+    ['no map pick', { province: '', fd1_4: '' }, '地区不能为空'],
+    ['no detail', { fd1_4: '' }, '详细地址不能为空'],
+    ['no tag and no sex are not tested', { label_name: '', sex_id: '' }, null],
+  ])('%s', (_label, over, expected) => {
+    expect(saveCheck(form(over))).toBe(expected)
+  })
+
+  it('a new address sends no address_id; an edit sends its id; the default goes as 1 or "0"', () => {
+    const added = saveFields(form())
+    expect('address_id' in added).toBe(false)
+    expect(added).toMatchObject({ is_default: '0', lat: 30.27, lng: 120.12, address: '文三路478号', sex: '1' })
+    expect(saveFields(form({ address_id: '42', choice: true }))).toMatchObject({ address_id: '42', is_default: 1 })
+  })
+})
+
+describe('map pick text', () => {
+  const place = (address: string, name: string): PickedLocation => ({ latitude: 1, longitude: 2, address, name })
+  it.each<[string, PickedLocation, Parameters<typeof regionOf>[0], { region: string; detail: string; city: string }]>([
+    ['the region prefix is cut off and the name added', place('浙江省杭州市拱墅区中山北路', '西湖文化广场'), { province: '浙江省', city: '杭州市', district: '拱墅区' }, { region: '浙江省杭州市拱墅区', detail: '中山北路西湖文化广场', city: '杭州市' }],
+    ['a municipality: the empty city list is the province, so the prefix does not match', place('上海市黄浦区人民大道120号', '人民广场'), { province: '上海市', city: [], district: '黄浦区' }, { region: '上海市上海市黄浦区', detail: '上海市黄浦区人民大道120号人民广场', city: '上海市' }],
+    ['an address equal to its name is taken once', place('人民广场', '人民广场'), { province: '上海市', city: [], district: '黄浦区' }, { region: '上海市上海市黄浦区', detail: '人民广场', city: '上海市' }],
+    ['a rest equal to the name after the prefix is taken once', place('广东省深圳市福田区市民中心', '市民中心'), { province: '广东省', city: '深圳市', district: '福田区' }, { region: '广东省深圳市福田区', detail: '市民中心', city: '深圳市' }],
+    ['only an empty city list stands for the province: an empty city text stays empty', place('海南省儋州市那大镇1号', '某地'), { province: '海南省', city: '', district: '儋州市' }, { region: '海南省儋州市', detail: '那大镇1号某地', city: '' }],
+    ['an empty district list is empty text', place('某地1号', '某地'), { province: '海南省', city: '三沙市', district: [] }, { region: '海南省三沙市', detail: '某地1号某地', city: '三沙市' }],
+  ])('%s', (_label, p, component, expected) => {
+    const r = pickResult(p, regionOf(component))
+    expect({ region: r.fd1_3_c1, detail: r.fd1_4, city: r.city }).toEqual(expected)
+  })
+
+  it('a GPS fix is moved into the map service\'s coordinates inside China only', () => {
+    const beijing = wgs84ToGcj02(39.908823, 116.39747)
+    expect(beijing.latitude).toBeCloseTo(39.91023, 3)
+    expect(beijing.longitude).toBeCloseTo(116.40371, 3)
+    expect(wgs84ToGcj02(48.8566, 2.3522)).toEqual({ latitude: 48.8566, longitude: 2.3522 })
+  })
+
+  it('reverse geocoding answers in the map service shape, a municipality with an empty city list', async () => {
+    const [sh] = await getRegeo(`${SIM_PLACES[0].longitude},${SIM_PLACES[0].latitude}`)
+    expect(sh.regeocodeData.addressComponent).toMatchObject({ province: '上海市', city: [], district: '黄浦区' })
+    const [sea] = await getRegeo('150.0,10.0')
+    expect(regionOf(sea.regeocodeData.addressComponent)).toEqual({ province: '', city: '', district: '' })
+    await control('amap', { mode: 'error' })
+    await expect(getRegeo('120.15507,30.274084')).rejects.toThrow()
+  })
+})
+
+describe('address form page', () => {
+  const hangzhou = SIM_PLACES[2]
+
+  async function openForm(q?: Record<string, string>): Promise<void> {
+    await open(FORM, q)
+    await until(() => query('address-tag-家'))
+  }
+
+  it('a map pick fills region and detail from the geocoding; a failed one changes nothing, coordinates included', async () => {
+    let next: PickedLocation | 'cancel' = hangzhou
+    device({ location: { pick: async () => { if (next === 'cancel') throw new PlatformError('cancel'); return next } } })
+    await openForm()
+    await navigateTo({ url: FORM })
+    await until(() => query('address-tag-家'))
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    expect((find('address-region-text') as HTMLInputElement).value).toBe('浙江省杭州市拱墅区')
+    expect((find('address-detail') as HTMLTextAreaElement).value).toBe('中山北路西湖文化广场')
+
+    await control('amap', { mode: 'error' })
+    next = SIM_PLACES[3]
+    await tap('address-region')
+    await until(async () => (await backend<{ requests: number }>('/__test__/amap')).requests === 2)
+    await flush()
+    next = 'cancel'
+    await tap('address-region')
+    await type('address-name', '张三')
+    await type('address-mobile', '13912345678')
+    await tap('address-save')
+    const [req] = await receivedN(SAVE, 1)
+    expect(req.body).toMatchObject({ province: '浙江省', city: '杭州市', district: '拱墅区', address: '中山北路西湖文化广场', lat: String(hangzhou.latitude), lng: String(hangzhou.longitude), label_name: '家', sex: '1', is_default: '0' })
+    expect('address_id' in req.body).toBe(false)
+    expect(await toastShown()).toBe('保存成功')
+    // back to the page below, once
+    await until(() => getCurrentPages().length === 1)
+    expect(topRoute()).toBe(FORM)
+  })
+
+  it('a save whose connection fails leaves "保存" usable; a double tap sends one request', async () => {
+    const real = (await import('@/platform/services')).currentServices().http
+    let failNext = true
+    device({ http: { ...real, request: (r) => (failNext && r.url.includes('62d51684b3a65') ? ((failNext = false), Promise.reject(new PlatformError('network'))) : real.request(r)) } })
+    await openForm({ address_id: '501' })
+    await until(() => (find('address-name') as HTMLInputElement).value === '李女士')
+    expect(find('address-sex-2').querySelector('img')?.getAttribute('data-on')).toBe('1')
+    await tap('address-save')
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    await scriptBackend(SAVE, { mode: 'delay', delayMs: 300, times: 1 })
+    find('address-save').click()
+    find('address-save').click()
+    const [req] = await receivedN(SAVE, 1)
+    expect(req.body.address_id).toBe('501')
+    expect(await toastShown()).toBe('保存成功')
+    expect(await receivedBy(SAVE)).toHaveLength(1)
+    // let its 300 ms return run before the next test
+    await new Promise((r) => setTimeout(r, 350))
+  })
+
+  it('a city without districts: the empty district list is empty text, and the address saves', async () => {
+    device({ location: { pick: async () => ({ latitude: 23.020536, longitude: 113.751765, name: '东莞市民服务中心', address: '广东省东莞市鸿福路97号' }) } })
+    await openForm()
+    await type('address-name', '张三')
+    await type('address-mobile', '13912345678')
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    expect((find('address-region-text') as HTMLInputElement).value).toBe('广东省东莞市')
+    expect((find('address-detail') as HTMLTextAreaElement).value).toBe('鸿福路97号东莞市民服务中心')
+    await tap('address-save')
+    expect(await toastShown()).toBe('保存成功')
+    expect((await receivedBy(SAVE))[0].body).toMatchObject({ province: '广东省', city: '东莞市', district: '' })
+    await new Promise((r) => setTimeout(r, 350))
+  })
+
+  it('a refused save shows its msg and keeps the form', async () => {
+    device({ location: { pick: async () => hangzhou } })
+    await openForm()
+    await type('address-name', '张三')
+    await type('address-mobile', '13912345678')
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    await scriptBackend(SAVE, { mode: 'refuse', msg: '最多保存20个地址', times: 1 })
+    await tap('address-save')
+    expect(await toastShown()).toBe('最多保存20个地址')
+    expect(topRoute()).toBe(FORM)
+    expect((find('address-name') as HTMLInputElement).value).toBe('张三')
+  })
+
+  it('the web map picker closes as cancelled when the form under it is left, and hands a place only to its own page', async () => {
+    const sheet = () => document.querySelector('[data-testid="location-picker"]')
+    let picked: Promise<PickedLocation> | undefined
+    device({ location: { pick: (o) => (picked = pickLocation(o)) } })
+    await open(BOOK)
+    await navigateTo({ url: FORM })
+    await until(() => topRoute() === FORM && query('address-tag-家'))
+    // start near the Hangzhou place, as an edited address would
+    picked = pickLocation({ latitude: hangzhou.latitude, longitude: hangzhou.longitude })
+    await until(() => document.querySelector('[data-testid="location-picker-item-0"]'))
+    // the back key pops the form while the sheet is up
+    await navigateBack()
+    await expect(picked).rejects.toMatchObject({ code: 'cancel' })
+    expect(sheet()).toBeNull()
+    expect(topRoute()).toBe(BOOK)
+
+    // a new form has no place to start from and no device position here: search, then "确定"
+    await navigateTo({ url: FORM })
+    await until(() => topRoute() === FORM && query('address-tag-家'))
+    await tap('address-region')
+    const search = (await until(() => document.querySelector<HTMLInputElement>('[data-testid="location-picker-search"]')))!
+    search.value = '西湖'
+    search.dispatchEvent(new Event('input'))
+    await until(() => document.querySelector('[data-testid="location-picker-item-0"]')?.textContent?.includes('西湖文化广场'))
+    ;(document.querySelector('[data-testid="location-picker-ok"]') as HTMLElement).click()
+    await until(() => (find('address-region-text') as HTMLInputElement).value === '浙江省杭州市拱墅区')
+    expect(sheet()).toBeNull()
+  })
+
+  it('custom tags: trimmed, refused when known, added without being chosen', async () => {
+    await openForm()
+    await tap('address-tag-add')
+    await type('address-tag-input', '  公司 ')
+    await tap('address-tag-submit')
+    expect(await toastShown()).toBe('标签已存在')
+    await type('address-tag-input', ' 仓库 ')
+    await tap('address-tag-submit')
+    await until(() => query('address-tag-仓库'))
+    expect(find('address-tag-家').className).toContain('is-on')
+    expect(find('address-tag-仓库').className).not.toContain('is-on')
+    expect((await receivedBy('Get62d50f5c97f73')).map((r) => r.body.name)).toEqual(['仓库'])
+  })
+})
+
+describe('address book', () => {
+  it('every card tap raises CHANGEADDRESS with its record; one going back 300 ms later', async () => {
+    const picked: Array<{ address_id: number }> = []
+    $on('CHANGEADDRESS', (a: { address_id: number }) => picked.push(a))
+    await open('/pages/wode/success/success')
+    const { navigateTo } = await import('@/platform')
+    await navigateTo({ url: BOOK })
+    await until(() => query('address-card-1'))
+    find('address-card-0').click()
+    find('address-card-1').click()
+    expect(picked.map((a) => a.address_id)).toEqual([501, 502])
+    expect(topRoute()).toBe(BOOK)
+    await until(() => topRoute() === '/pages/wode/success/success')
+    await new Promise((r) => setTimeout(r, 400))
+    expect(topRoute()).toBe('/pages/wode/success/success')
+  })
+
+  it('the default, delete and edit controls raise no CHANGEADDRESS; delete removes the card and shows the empty state', async () => {
+    const picked: unknown[] = []
+    $on('CHANGEADDRESS', (a: unknown) => picked.push(a))
+    await open(BOOK)
+    await until(() => query('address-card-1'))
+    await tap('address-default-1')
+    await until(() => find('address-default-0').querySelector('img')?.getAttribute('data-on') === '1' && textOf('address-card-0').includes('文三路'))
+    await tap('address-del-0')
+    await tap('address-del-confirm')
+    expect(await toastShown()).toBe('删除成功')
+    await tap('address-del-0')
+    await tap('address-del-confirm')
+    expect(await toastShown()).toBe('删除成功')
+    await until(() => query('qo-empty-ui'))
+    expect(picked).toEqual([])
+    expect((await receivedBy('Get62c677e63449e')).length).toBe(2)
+    expect((await backend<{ addresses: Array<{ user_id: number }> }>('/__test__/state')).addresses.filter((a) => a.user_id === 1001)).toEqual([])
+  })
+
+  it('one user never sees another user\'s addresses', async () => {
+    await open(BOOK, undefined, '13800000002')
+    await until(() => query('address-card-0'))
+    expect(query('address-card-1')).toBeNull()
+    expect(textOf('address-card-0')).toContain('王师傅')
+    // another user's address id: the detail is refused, the form stays empty and loads no tags
+    await open(FORM, { address_id: '501' }, '13800000002')
+    await receivedN('Get5cadc769e4f16', 1)
+    await flush()
+    expect((find('address-name') as HTMLInputElement).value).toBe('')
+    expect(textOf('address-region').includes('上海')).toBe(false)
+    expect(await receivedBy('Get62d50ce5e3cc4')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,206 @@
+import { resetSession } from '@/common/session'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { $emit, $on, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
+import { listenerCount } from '@/platform/bus'
+import { defaultAddress } from '@/features/address/address'
+import { bookTimeOf, jobFields, postingCheck, slotOptions, type PostingState } from '@/pages/tabBar/Issue/posting'
+import { bookableDays } from '../../../mock-server/routes/jobs'
+import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
+import { find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+
+const ISSUE = '/pages/tabBar/Issue/Issue'
+const JOB = 'Get637ddd1573bda'
+
+const home = { address_id: 501, name: '李女士', mobile: '13800000001', sex: '2', label_name: '家', address_detail: '上海市浦东新区', address: '世纪大道100号', is_default: 0 }
+const office = { ...home, address_id: 502, label_name: '公司', address_detail: '浙江省杭州市西湖区', address: '文三路478号' }
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+/** The first bookable day and slot, where the picker's wheels start. */
+function firstSlot(): string {
+  const [day] = bookableDays()
+  return `${day.date} ${day.timeArr[0].start_time}-${day.timeArr[0].end_time}`
+}
+
+/** Fills the page through its own controls: the address by the app-wide event, the slot by the picker. */
+async function fillForm(f: { address?: boolean; time?: boolean; price?: string; content?: string; remarks?: string; tick?: boolean }): Promise<void> {
+  if (f.address) $emit('CHANGEADDRESS', { ...home })
+  if (f.time) {
+    // the slots arrive on show
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length > 0))
+    await flush()
+    await tap('issue-time')
+    const ok = await until(() => document.querySelector<HTMLElement>('[data-testid="w-picker-confirm"]'))
+    ok!.click()
+    await until(() => (find('issue-time-input') as HTMLInputElement).value)
+  }
+  if (f.price !== undefined) await type('issue-price', f.price)
+  if (f.content !== undefined) await type('issue-content', f.content)
+  if (f.remarks !== undefined) await type('issue-remarks', f.remarks)
+  if (f.tick) await tap('issue-tick')
+  await flush()
+}
+
+const full = { address: true, time: true, price: '380', content: '电动遮阳篷安装', tick: true }
+
+describe('posting checks', () => {
+  const state = (over: Partial<PostingState>): PostingState => ({
+    addres_id: 501, fd3_1_c0_c2: '2030-01-02 08:00-10:00', fd3_1_c1_c2: '380', fd3_1_c3: '遮阳篷', fd3_2_c1: '', imgList: [], choice: true, ...over,
+  })
+  it.each<[string, string, Partial<PostingState>, string | null]>([
+    ['signed out, however full the form', '', {}, '请先登录'],
+    ['signed out and empty', '', { addres_id: '', fd3_1_c0_c2: '', choice: false }, '请先登录'],
+    ['no address', 't', { addres_id: '', fd3_1_c0_c2: '' }, '请选择服务地址'],
+    ['no booked time', 't', { fd3_1_c0_c2: '', fd3_1_c1_c2: '' }, '请选择服务时间'],
+    ['no price', 't', { fd3_1_c1_c2: '', fd3_1_c3: '' }, '请填写安装价格'],
+    ['no content', 't', { fd3_1_c3: '', choice: false }, '请填写安装内容'],
+    ['no tick', 't', { choice: false }, '请同意安装服务协议'],
+    ['a price of "0" is the backend\'s to judge', 't', { fd3_1_c1_c2: '0' }, null],
+  ])('%s', (_label, token, over, expected) => {
+    expect(postingCheck(token, state(over))).toBe(expected)
+  })
+
+  // 13800000004 has no address book entries, so no default is loaded
+  it.each<[string, boolean, Partial<typeof full>, string]>([
+    ['signed out with a full form', true, full, '请先登录'],
+    ['no address', false, { ...full, address: false }, '请选择服务地址'],
+    ['no booked time', false, { ...full, time: false }, '请选择服务时间'],
+    ['no price', false, { ...full, price: undefined }, '请填写安装价格'],
+    ['no content', false, { ...full, content: undefined }, '请填写安装内容'],
+    ['no tick', false, { ...full, tick: false }, '请同意安装服务协议'],
+  ])('on the page, %s: the toast and nothing sent', async (_label, signOut, f, expected) => {
+    await open(ISSUE, undefined, '13800000004')
+    await fillForm(f)
+    if (signOut) resetSession('')
+    await tap('issue-submit')
+    expect(await toastShown()).toBe(expected)
+    expect(await receivedBy(JOB)).toHaveLength(0)
+  })
+})
+
+describe('the job request', () => {
+  it('sends exactly the six fields, reamrks spelt so and "" for no remarks and no photos', async () => {
+    await open(ISSUE)
+    await fillForm({ ...full, price: '0' })
+    await tap('issue-submit')
+    const [req] = await receivedN(JOB, 1)
+    expect(req.body).toEqual({ book_time: firstSlot(), order_money: '0', content: '电动遮阳篷安装', reamrks: '', images: '', address_id: '501' })
+    // the backend refuses a zero price: its message shows and the form stays
+    expect(await toastShown()).toBe('安装价格必须大于0')
+    expect((find('issue-price') as HTMLInputElement).value).toBe('0')
+    expect(topRoute()).toBe(ISSUE)
+  })
+
+  it('joins photo addresses with "," in grid order', () => {
+    const fields = jobFields({ addres_id: 7, fd3_1_c0_c2: 'd s', fd3_1_c1_c2: '1', fd3_1_c3: 'c', fd3_2_c1: '门口有狗', imgList: ['http://h/a.png', 'http://h/b.png'], choice: true })
+    expect(fields.images).toBe('http://h/a.png,http://h/b.png')
+    expect(fields.reamrks).toBe('门口有狗')
+  })
+
+  it('an accepted job empties the form but the address and the tick, and opens its payment', async () => {
+    await open(ISSUE)
+    await fillForm({ ...full, remarks: '下午来' })
+    await tap('issue-submit')
+    await until(() => topRoute() === '/pages/shoppingMall/service/service')
+    const [req] = await receivedBy(JOB)
+    expect(req.body.reamrks).toBe('下午来')
+    const page = getCurrentPages().at(-1)!
+    expect(page.query.order_sn).toMatch(/^FW\d+/)
+    const el = document.querySelector<HTMLElement>(`.tovana-page[data-route="${ISSUE}"]`)!
+    const val = (id: string) => (el.querySelector(`[data-testid="${id}"]`) as HTMLInputElement).value
+    expect([val('issue-time-input'), val('issue-price'), val('issue-content'), val('issue-remarks')]).toEqual(['', '', '', ''])
+    expect(el.querySelector('[data-testid="issue-address-chosen"]')?.textContent).toContain('世纪大道100号')
+    expect(el.querySelector('[data-testid="issue-tick"]')?.getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('ignores a second tap while the job request is under way', async () => {
+    await open(ISSUE)
+    await fillForm(full)
+    await scriptBackend(JOB, { mode: 'delay', delayMs: 300, times: 1 })
+    find('issue-submit').click()
+    find('issue-submit').click()
+    await until(() => topRoute() === '/pages/shoppingMall/service/service')
+    expect(await receivedBy(JOB)).toHaveLength(1)
+  })
+})
+
+describe('slots', () => {
+  it('builds one option per day and one child per slot, in answer order', () => {
+    expect(slotOptions([{ date: '6月1日', timeArr: [{ start_time: '08:00', end_time: '10:00' }, { start_time: '14:00', end_time: '16:00' }] }, { date: '6月2日', timeArr: [] }])).toEqual([
+      { value: '6月1日', label: '6月1日', children: [{ value: '08:00-10:00', label: '08:00-10:00' }, { value: '14:00-16:00', label: '14:00-16:00' }] },
+      { value: '6月2日', label: '6月2日', children: [] },
+    ])
+  })
+
+  it.each([
+    [{ value: ['6月1日', '08:00-10:00'] }, '6月1日 08:00-10:00'],
+    [{ value: ['6月1日'] }, null],
+    [{ value: [] }, null],
+    [{}, null],
+  ])('a confirmation of %j books %j', (e, expected) => {
+    expect(bookTimeOf(e)).toBe(expected)
+  })
+
+  it('an empty slot answer leaves the picker empty and the job stops at the booked time', async () => {
+    await control('slots', { empty: true })
+    await open(ISSUE)
+    await fillForm({ address: true, price: '380', content: 'x', tick: true })
+    await tap('issue-time')
+    ;(document.querySelector('[data-testid="w-picker-confirm"]') as HTMLElement).click()
+    await flush()
+    await tap('issue-submit')
+    expect(await toastShown()).toBe('请选择服务时间')
+  })
+})
+
+describe('the chosen address', () => {
+  it.each<[string, unknown[], number | null]>([
+    ['the last of two defaults wins', [{ ...home, is_default: 1 }, { ...office, is_default: '1' }], 502],
+    ['a list without a default keeps the choice', [home, office], 777],
+    ['an empty list keeps the choice', [], 777],
+  ])('%s', (_label, list, expected) => {
+    const current = { ...home, address_id: 777 }
+    const got = defaultAddress(list as Array<{ is_default?: unknown }>, current)
+    expect(got === '' ? null : (got as { address_id: number }).address_id).toBe(expected)
+  })
+
+  it('loads the default on load and again on LOGINSUCCESS, and takes every CHANGEADDRESS', async () => {
+    await open(ISSUE)
+    await until(() => query('issue-address-chosen'))
+    expect(textOf('issue-address-chosen')).toBe('家李女士(女士)13800000001上海市浦东新区世纪大道100号环球金融中心2803室')
+    $emit('CHANGEADDRESS', { ...office, sex: 1 })
+    await flush()
+    expect(textOf('issue-address-chosen')).toContain('(先生)')
+    expect(textOf('issue-address-chosen')).toContain('文三路478号')
+    // a sign-in heard later reloads the default over the choice
+    await scriptBackend('Get62c677e63449e', { mode: 'answer', code: 1, data: [home, { ...office, is_default: 1, address: '新地址9号' }], times: 1 })
+    $emit('LOGINSUCCESS')
+    await until(() => textOf('issue-address-chosen').includes('新地址9号'))
+  })
+
+  it('a show while signed out clears the address; the badge keeps its count', async () => {
+    await control('unread', { mobile: '13800000001', all: 120 })
+    await open(ISSUE)
+    await until(() => query('issue-address-chosen') && query('message-num'))
+    expect(textOf('message-num')).toBe('···')
+    await navigateTo({ url: '/pages/wode/success/success' })
+    resetSession('')
+    await navigateBack()
+    await flush()
+    expect(topRoute()).toBe(ISSUE)
+    expect(textOf('issue-address')).toContain('请添加服务地址')
+    expect(textOf('message-num')).toBe('···')
+  })
+
+  it('unloading removes only its own listeners', async () => {
+    const mine = () => undefined
+    $on('CHANGEADDRESS', mine)
+    await open(ISSUE)
+    expect([listenerCount('CHANGEADDRESS'), listenerCount('LOGINSUCCESS')]).toEqual([2, 1])
+    await reLaunch('/pages/wode/success/success')
+    await flush()
+    expect([listenerCount('CHANGEADDRESS'), listenerCount('LOGINSUCCESS')]).toEqual([1, 0])
+  })
+})

@@ -1,0 +1,136 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import {
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  getCurrentPages,
+} from '@/platform'
+import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow } from '@/platform/runtime'
+import { flush, mountShell } from '../../helpers'
+
+const log: string[] = []
+
+function logged(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () => h('div', { class: 'p-' + name }, name)
+    },
+  })
+}
+
+const A = '/pages/wode/addAddress/addAddress'
+const B = '/pages/wode/editAddress/editAddress'
+const C = '/pages/wode/success/success'
+const HOME = '/pages/tabBar/Issue/Issue'
+const ORDERS = '/pages/tabBar/order/order'
+
+beforeEach(async () => {
+  log.length = 0
+  setPageLoader(A, logged('A'))
+  setPageLoader(B, logged('B'))
+  setPageLoader(C, logged('C'))
+  setPageLoader(HOME, logged('home'))
+  setPageLoader(ORDERS, logged('orders'))
+  await mountShell()
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('runs the app hooks, then the entry page load and show, in order', async () => {
+    onAppHook('launch', () => log.push('app:launch'))
+    onAppHook('show', () => log.push('app:show'))
+    await launch('pages/wode/addAddress/addAddress')
+    await flush()
+    expect(log).toEqual(['app:launch', 'app:show', 'A:load:{}', 'A:show', 'A:ready'])
+  })
+
+  it('pushes, hides the page below, pops with unload and shows the uncovered page', async () => {
+    await reLaunch(A)
+    await navigateTo({ url: B + '?x=1' })
+    expect(routes()).toEqual([A, B])
+    await navigateBack()
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(log.slice(3)).toEqual(['A:hide', 'B:load:{"x":"1"}', 'B:show', 'B:ready', 'B:unload', 'A:show'])
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    await redirectTo(C)
+    expect(routes()).toEqual([A, C])
+    expect(log).toContain('B:unload')
+  })
+
+  it('navigateBack with a delta pops that many pages, never the last', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    await navigateTo(C)
+    await navigateBack({ delta: 5 })
+    expect(routes()).toEqual([A])
+    expect((await navigateBack()).ok).toBe(false)
+    expect(routes()).toEqual([A])
+  })
+
+  it.each([
+    ['a path that is no route', '/pages/nowhere/nowhere/nowhere'],
+    ['a tab page by navigateTo', HOME],
+    ['a route whose page is not built', '/pages/xtsz/system/system'],
+  ])('%s opens nothing and leaves the stack', async (_label, url) => {
+    await reLaunch(A)
+    const res = await navigateTo(url)
+    expect(res.ok).toBe(false)
+    expect(routes()).toEqual([A])
+    expect((await redirectTo(url)).ok).toBe(false)
+    expect(routes()).toEqual([A])
+  })
+
+  it('switchTab closes the pushed pages and keeps tab pages once created', async () => {
+    await reLaunch(HOME)
+    await navigateTo(A)
+    await switchTab(ORDERS)
+    expect(routes()).toEqual([ORDERS])
+    expect(log).toContain('A:unload')
+    await switchTab(HOME)
+    // the home tab was kept: shown again, not loaded again
+    expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(1)
+    expect(log.at(-1)).toBe('home:show')
+    expect([...tabPages.keys()].sort()).toEqual([HOME, ORDERS].sort())
+    expect((await switchTab(A)).ok).toBe(false)
+  })
+
+  it('a tab page without a built page still switches', async () => {
+    await reLaunch(HOME)
+    const res = await switchTab('/pages/tabBar/my/my')
+    expect(res.ok).toBe(true)
+    expect(routes()).toEqual(['/pages/tabBar/my/my'])
+  })
+
+  it('the app going to the background hides the top page and shows it on return', async () => {
+    await reLaunch(A)
+    log.length = 0
+    appHide()
+    appShow()
+    expect(log).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('decodes the query once and passes a malformed escape on raw', async () => {
+    await reLaunch(A)
+    await navigateTo(B + '?name=%E5%BC%A0&bad=%E0%A4%A&url=' + encodeURIComponent('https://x.cn/a?b=1&c=2'))
+    expect(log.find((l) => l.startsWith('B:load'))).toBe('B:load:' + JSON.stringify({ name: '张', bad: '%E0%A4%A', url: 'https://x.cn/a?b=1&c=2' }))
+  })
+})
