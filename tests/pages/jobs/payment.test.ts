@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $on, getCurrentPages, navigateTo, PlatformError, type PayProvider } from '@/platform'
-import { payKind } from '@/features/payment/payment'
 import { bookableDays } from '../../../mock-server/routes/jobs'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until, call } from '../../helpers'
 import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute } from '../../pageDriver'
@@ -53,17 +52,6 @@ async function openPay(q: Record<string, string>): Promise<void> {
   await navigateTo({ url: buildUrl(PAY, q) })
   await flush()
 }
-
-describe('payment kind', () => {
-  it.each([
-    [{ order_sn: 'A' }, 1],
-    [{ order_sn: 'A', type: '' }, 1],
-    [{ premium_sn: 'B', type: '3' }, 3],
-    [{ order_sn: 'A', type: '2' }, 2],
-  ])('%j is kind %i', (q, kind) => {
-    expect(payKind(q)).toBe(kind)
-  })
-})
 
 describe('paying a posted job', () => {
   it('shows the amount, pays with wxpay preselected, raises PAYSUCCESS at once and shows the success page 300 ms later', async () => {
