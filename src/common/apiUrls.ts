@@ -35,7 +35,7 @@ const base = {
   Get62c393b950315: v + '62c393b950315',
   // the newest app version and its package
   publicUpdateAPP: v + '5f3de8d284639',
-  // unread message totals
+  // the unread-message total for the badges
   Get62d1071033336: v + '62d1071033336',
   // bookable days and their time slots
   Get637edf0a48f3c: v + '637edf0a48f3c',
@@ -79,13 +79,13 @@ const base = {
   Get62ce8041c088b: v + '62ce8041c088b',
   // service order details by order_sn
   Get638087d9d127a: v + '638087d9d127a',
-  // site settings (service phone, about us)
+  // the site settings: contact and about
   Get60e561cd51d26: v + '60e561cd51d26',
   // file an after-sales request on a service order
   Get63818f5d79b8e: v + '63818f5d79b8e',
   // after-sales request of a service order
   Get6381b6eb370cc: v + '6381b6eb370cc',
-  // the user's address list
+  // the signed-in user's addresses
   Get62c677e63449e: v + '62c677e63449e',
   // make an address the default
   Get5ff5902086b3a: v + '5ff5902086b3a',
@@ -105,21 +105,21 @@ const base = {
   Get62c64b4fc50e7: v + '62c64b4fc50e7',
   // remove goods from the collection
   Get62d12f51b13d6: v + '62d12f51b13d6',
-  // mall home: banners and navigation
+  // the mall home: banners and category icons
   Get62dfd6b7e5006: v + '62dfd6b7e5006',
   // goods category tree
   Get62c3b236b9e99: v + '62c3b236b9e99',
-  // goods list, paged (category, search, sort)
+  // a page of goods: the feed, a search, a category
   Get62b9118254ebf: v + '62b9118254ebf',
-  // goods details by id
+  // one goods with its specifications and SKUs
   Get62b91c846995e: v + '62b91c846995e',
-  // collect or uncollect one goods
+  // collects a goods or takes it out of the favourites
   Get62d12cbd2408c: v + '62d12cbd2408c',
   // hot search words
   Get63881f088f780: v + '63881f088f780',
   // hot-search goods ranking, paged
   Get63881bc20588c: v + '63881bc20588c',
-  // add goods to the cart
+  // adds a goods (and SKU) to the signed-in user's cart
   Get62b996b0120bf: v + '62b996b0120bf',
   // reviews of one goods, paged, by star filter
   Get62b91dceaf7d6: v + '62b91dceaf7d6',
