@@ -1,6 +1,8 @@
 /**
- * Helpers for unit and page tests: the test backend's controls, a runtime
- * mounted in happy-dom, and waiting for the page stack to settle.
+ * Helpers for unit and page tests: the test backend's controls (reset, script,
+ * received, state, a direct call as another device), a runtime mounted in
+ * happy-dom, and waiting for the page stack to settle. Page tests drive pages
+ * through ./pageDriver.
  */
 import { resetSession } from '@/common/session'
 import { createApp, nextTick, type App } from 'vue'

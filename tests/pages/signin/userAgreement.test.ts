@@ -2,16 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
 import { flush, mountShell, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { find, query, tap } from '../../pageDriver'
 
 const PAGE = '/pages/dlzc/userAgreement/userAgreement'
 const HOME = '/pages/tabBar/Issue/Issue'
 
-function top(): HTMLElement {
-  const roots = [...document.querySelectorAll<HTMLElement>('.tovana-page')].filter((el) => el.style.display !== 'none')
-  return roots.at(-1)!
-}
-const title = () => top().querySelector('[data-testid="agreement-title"]')?.textContent ?? null
-const body = () => top().querySelector<HTMLElement>('[data-testid="rich-text"]')!
+const title = () => query('agreement-title')?.textContent ?? null
+const body = () => find('rich-text')
 
 async function open(query?: Record<string, string>): Promise<void> {
   await reLaunch(buildUrl(PAGE, query))
@@ -60,14 +57,14 @@ describe('agreement page', () => {
   it.each([
     ['an unknown id', { aid: '99' }, [{ aid: '99' }]],
     ['no id at all', undefined, [{}]],
-  ])('%s: the answer is a refusal and the page stays empty under its bar', async (_n, query, sent) => {
-    await open(query)
+  ])('%s: the answer is a refusal and the page stays empty under its bar', async (_n, q, sent) => {
+    await open(q)
     await until(async () => (await receivedBy('Get62c393b950315')).length === 1)
     await flush()
     expect(title()).toBe('')
     expect(body().innerHTML).toBe('')
     expect((await receivedBy('Get62c393b950315')).map((r) => r.body)).toEqual(sent)
-    expect(top().querySelector('[data-testid="agreement-back"]')).not.toBeNull()
+    expect(query('agreement-back')).not.toBeNull()
   })
 
   it('keeps an empty title (never the route title) until the answer, and loads once per opening', async () => {
@@ -93,8 +90,7 @@ describe('agreement page', () => {
     await flush()
     await navigateTo({ url: buildUrl(PAGE, { aid: '1' }) })
     await flush()
-    top().querySelector<HTMLElement>('[data-testid="agreement-back"]')!.click()
-    await flush()
+    await tap('agreement-back')
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
   })
 })
