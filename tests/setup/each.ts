@@ -1,5 +1,5 @@
 // Every test starts from an empty runtime, storage, session and bus, and the device its file set up.
-// The one place for these resets: kits and test files add none of their own.
+// The one place for these resets: the kits add none of their own.
 import { afterEach, beforeEach } from 'vitest'
 import { resetRuntime } from '@/platform/runtime'
 import { resetUi } from '@/platform/ui'
