@@ -5,12 +5,13 @@ import { initServices } from '@/platform/services'
 import { setPageLoader } from '@/platform/runtime'
 import { simLog, type SimScript } from '@/platform/services/simulated'
 import { flush, mountShell, until } from '../../helpers'
+import { query, tap } from '../../pageDriver'
 
 const VIDEO = '/pages/tavo-built-in/playVideo/playVideo'
 const REPORT = '/pages/wode/success/success'
 
-const player = () => document.querySelector<HTMLVideoElement>('[data-testid="video-player"]')
-const problem = () => document.querySelector('[data-testid="video-problem"]')?.textContent ?? ''
+const player = () => query('video-player') as HTMLVideoElement | null
+const problem = () => query('video-problem')?.textContent ?? ''
 
 beforeAll(async () => {
   await initServices()
@@ -60,8 +61,7 @@ describe('full screen and back', () => {
   it('asks for landscape on load, portrait again on leaving, and the arrow goes back', async () => {
     await open(buildUrl(VIDEO, { src: 'https://v.example.com/1.mp4' }))
     expect(simLog().orientation).toEqual(['landscape'])
-    document.querySelector<HTMLElement>('[data-testid="video-back"]')!.click()
-    await flush()
+    await tap('video-back')
     expect(getCurrentPages().map((p) => p.route)).toEqual([REPORT])
     expect(simLog().orientation).toEqual(['landscape', 'portrait-primary'])
   })

@@ -5,7 +5,7 @@ import { currentToast, loadingDepth } from '@/platform/ui'
 import { globalData } from '@/common/globals'
 import { useAppStore } from '@/store'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { fill, find, openSignedOut, tap, toastShown, top, topRoute } from '../../pageDriver'
+import { fill, find, has, openSignedOut, query, tap, toastShown, top, topRoute } from '../../pageDriver'
 import { fakeWeChat, wxUser } from './kit'
 
 const PASSWORD_PAGE = '/pages/tabBar/passwordLogin/passwordLogin'
@@ -208,8 +208,8 @@ describe('quick sign-in switch', () => {
     await openSignedOut(PASSWORD_PAGE)
     await until(async () => (await receivedBy('Get6433779109348')).length === 1)
     await settle()
-    expect(document.querySelector('.tovana-page [data-testid="wechat-login"]') !== null).toBe(shown)
-    expect(document.querySelector('.tovana-page [data-testid="quick-divider"]') !== null).toBe(shown)
+    expect(has('wechat-login')).toBe(shown)
+    expect(has('quick-divider')).toBe(shown)
     expect(find('agreement')).toBeTruthy()
     const [req] = await receivedBy('Get6433779109348')
     expect(req.body).toEqual({ edition: '2', type: '2', version_number: expect.stringMatching(/^\d+$/) })
@@ -231,6 +231,6 @@ describe('quick sign-in switch', () => {
     await navigateBack()
     await until(async () => (await receivedBy('Get6433779109348')).length === 2)
     await settle()
-    expect(document.querySelector('.tovana-page [data-testid="wechat-login"]')).toBeNull()
+    expect(query('wechat-login')).toBeNull()
   })
 })
