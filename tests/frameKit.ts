@@ -1,14 +1,12 @@
 /**
  * Shared bits of the runtime and request tests: stand-in pages behind routes,
- * the stack's routes, and a recorder for what the request layer hands to the device.
+ * and a recorder for what the request layer hands to the device.
  */
 import { defineComponent, h, type Component } from 'vue'
 import { vi } from 'vitest'
-import { getCurrentPages, onLoad, type HttpRequest, type HttpResponse } from '@/platform'
+import { onLoad, type HttpRequest, type HttpResponse } from '@/platform'
 import { device } from '@/platform/services'
 import { setPageLoader } from '@/platform/runtime'
-
-export const routesOnStack = () => getCurrentPages().map((p) => p.route)
 
 /** What each stand-in page got in its load hook, by route. */
 export const loaded: Array<{ route: string; query: Record<string, string> }> = []

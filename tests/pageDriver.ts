@@ -15,6 +15,8 @@ export const CUSTOMER = '13800000001'
 
 export const top = () => getCurrentPages().at(-1)
 export const topRoute = () => top()?.route
+/** The routes on the stack, bottom first. */
+export const routesOnStack = () => getCurrentPages().map((p) => p.route)
 
 /** The live root element of the page on top (pages below stay mounted, hidden). */
 function pageRoot(): HTMLElement {

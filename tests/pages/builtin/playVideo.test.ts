@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { buildUrl, getCurrentPages, getSystemInfo, navigateTo, reLaunch } from '@/platform'
+import { buildUrl, getSystemInfo, navigateTo, reLaunch } from '@/platform'
 import { initServices } from '@/platform/services'
 import { setPageLoader } from '@/platform/runtime'
 import { simLog, type SimScript } from '@/platform/services/simulated'
 import { flush, mountShell, until } from '../../helpers'
-import { query, tap } from '../../pageDriver'
+import { query, tap, routesOnStack } from '../../pageDriver'
 
 const VIDEO = '/pages/tavo-built-in/playVideo/playVideo'
 const REPORT = '/pages/wode/success/success'
@@ -62,7 +62,7 @@ describe('full screen and back', () => {
     await open(buildUrl(VIDEO, { src: 'https://v.example.com/1.mp4' }))
     expect(simLog().orientation).toEqual(['landscape'])
     await tap('video-back')
-    expect(getCurrentPages().map((p) => p.route)).toEqual([REPORT])
+    expect(routesOnStack()).toEqual([REPORT])
     expect(simLog().orientation).toEqual(['landscape', 'portrait-primary'])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { navigateBack, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { globalData } from '@/common/globals'
 import { resetSession, session } from '@/common/session'
@@ -7,7 +7,7 @@ import { fetchData } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import { useAppStore } from '@/store'
 import { flush, resetBackend, unmountShell } from '../../helpers'
-import { find, open, toastShown, type } from '../../pageDriver'
+import { find, open, toastShown, type, routesOnStack } from '../../pageDriver'
 
 afterEach(() => unmountShell())
 
@@ -33,13 +33,13 @@ describe('a session the backend has dropped', () => {
     expect(store.token).toBe('')
     expect(globalData.token).toBe('')
     expect(store.userInfo).toBeNull()
-    const routes = getCurrentPages().map((p) => p.route)
+    const routes = routesOnStack()
     expect(routes.slice(-2)).toEqual([ROUTES.addAddress, ROUTES.passwordLogin])
 
     // a second refused answer for the same, already ended session changes nothing
     await fetchData(apiUrls.Get62c677e63449e)
     await flush()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
+    expect(routesOnStack()).toEqual(routes)
 
     // back on the form, the typed name is still there
     await navigateBack()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo, PlatformError, type LocalFile } from '@/platform'
+import { navigateTo, PlatformError, type LocalFile } from '@/platform'
 import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
-import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack } from '../../pageDriver'
 
 const MASTER = '/pages/wode/becomeMaster/becomeMaster'
 const SUBMIT = 'Get637b3b9b54709'
@@ -68,7 +68,7 @@ describe('applying', () => {
     await tap('master-submit')
     expect(await toastShown()).toBe('提交成功，请等待平台审核')
     // replaced, not pushed: going back skips the application
-    await until(() => getCurrentPages().map((p) => p.route).join() === '/pages/wode/success/success,/pages/wode/success/success')
+    await until(() => routesOnStack().join() === '/pages/wode/success/success,/pages/wode/success/success')
     const [req] = await receivedBy(SUBMIT)
     expect(Object.keys(req.body).sort()).toEqual(['address', 'cert_img', 'id_back', 'id_card', 'id_front', 'mobile', 'name'])
     expect(req.body.cert_img).toBe('')

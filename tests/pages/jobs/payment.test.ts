@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $on, getCurrentPages, navigateTo, PlatformError, type PayProvider } from '@/platform'
+import { $on, navigateTo, PlatformError, type PayProvider } from '@/platform'
 import { bookableDays } from '../../../mock-server/routes/jobs'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until, call } from '../../helpers'
-import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute } from '../../pageDriver'
+import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, routesOnStack } from '../../pageDriver'
 import { currentToast } from '@/platform/ui'
 
 const PAY = '/pages/shoppingMall/service/service'
@@ -71,7 +71,7 @@ describe('paying a posted job', () => {
     expect(calls[0].provider).toBe('wxpay')
     expect((calls[0].orderInfo as { prepayid: string }).prepayid).toMatch(/^wx/)
     await until(() => topRoute() === DONE)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/wode/success/success', DONE])
+    expect(routesOnStack()).toEqual(['/pages/wode/success/success', DONE])
     expect((await orderOf(sn))?.status).toBe(1)
   })
 

@@ -1,11 +1,11 @@
 import { resetSession } from '@/common/session'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $emit, $on, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
+import { $emit, $on, navigateBack, navigateTo, reLaunch } from '@/platform'
 import { listenerCount } from '@/platform/bus'
 import { defaultAddress } from '@/features/address/address'
 import { bookableDays } from '../../../mock-server/routes/jobs'
 import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
-import { find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { find, open, query, receivedN, tap, textOf, toastShown, topRoute, type, top } from '../../pageDriver'
 
 const ISSUE = '/pages/tabBar/Issue/Issue'
 const JOB = 'Get637ddd1573bda'
@@ -83,7 +83,7 @@ describe('the job request', () => {
     await until(() => topRoute() === '/pages/shoppingMall/service/service')
     const [req] = await receivedBy(JOB)
     expect(req.body.reamrks).toBe('下午来')
-    const page = getCurrentPages().at(-1)!
+    const page = top()!
     expect(page.query.order_sn).toMatch(/^FW\d+/)
     const el = document.querySelector<HTMLElement>(`.tovana-page[data-route="${ISSUE}"]`)!
     const val = (id: string) => (el.querySelector(`[data-testid="${id}"]`) as HTMLInputElement).value

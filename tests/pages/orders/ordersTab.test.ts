@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $emit, device, getCurrentPages, navigateBack, navigateTo, PlatformError } from '@/platform'
+import { $emit, device, navigateBack, navigateTo, PlatformError } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { apiUrls } from '@/common/apiUrls'
 import { callHook, pullDownOf, setPageLoader } from '@/platform/runtime'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const ORDERS = '/pages/tabBar/order/order'
@@ -22,7 +22,7 @@ const card = (sn: string) => document.querySelector<HTMLElement>(`.tovana-page [
 const cards = (kind: string) => all(kind + '-card')
 const button = (el: HTMLElement, key: string) => find('btn-' + key, el)
 /** happy-dom lays nothing out, so the page's own bottom event is raised by hand */
-const reachBottom = () => callHook(getCurrentPages().at(-1)!, 'reachBottom')
+const reachBottom = () => callHook(top()!, 'reachBottom')
 
 async function openTab(mobile: string | null = '13800000001'): Promise<void> {
   await open(ORDERS, undefined, mobile)
@@ -207,7 +207,7 @@ describe('service-order actions', () => {
     const [, body] = await bodies('Get6381c0e7bdc57', 2)
     expect(body).toEqual({ order_sn: 'FW100120250001', price: '50.5' })
     await until(() => topRoute() === '/pages/shoppingMall/service/service', 2000)
-    const q = getCurrentPages().at(-1)!.query
+    const q = top()!.query
     expect([q.price, q.type, q.premium_sn?.startsWith('BJ')]).toEqual(['50.50', '3', true])
     // the next opening shows the placeholder again
     await navigateBack()
@@ -294,7 +294,7 @@ describe('goods-order and after-sales actions', () => {
     await goodsPane()
     const follow = async (el: HTMLElement) => {
       await tap(el)
-      opened.push(getCurrentPages().at(-1)!.fullPath)
+      opened.push(top()!.fullPath)
       await navigateBack()
       await until(() => cards('goods').length > 0 || cards('refund').length > 0)
     }

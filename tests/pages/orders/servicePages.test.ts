@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { $on, device, getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { $on, device, navigateBack, navigateTo } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const DETAIL = '/pages/wode/orderReceivingDetails/orderReceivingDetails'
@@ -105,7 +105,7 @@ describe('service-order details', () => {
     await type('premium-input', '88')
     await tap('premium-confirm')
     await until(() => topRoute() === '/pages/shoppingMall/service/service', 2000)
-    const q = getCurrentPages().at(-1)!.query
+    const q = top()!.query
     expect([q.price, q.type]).toEqual(['88.00', '3'])
     await navigateBack()
     await until(async () => (await receivedBy('Get638087d9d127a')).length === 2)
@@ -151,7 +151,7 @@ describe('service report', () => {
     expect(find('report-images').children).toHaveLength(0)
     await tap('report-video')
     expect(topRoute()).toBe('/pages/tavo-built-in/playVideo/playVideo')
-    expect(getCurrentPages().at(-1)!.query.src).toBe(first)
+    expect(top()!.query.src).toBe(first)
   })
 })
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
+import { buildUrl, navigateBack, navigateTo, reLaunch } from '@/platform'
 import { flush, mountShell, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { find, query, tap } from '../../pageDriver'
+import { find, query, tap, routesOnStack } from '../../pageDriver'
 
 const PAGE = '/pages/dlzc/userAgreement/userAgreement'
 const HOME = '/pages/tabBar/Issue/Issue'
@@ -91,6 +91,6 @@ describe('agreement page', () => {
     await navigateTo({ url: buildUrl(PAGE, { aid: '1' }) })
     await flush()
     await tap('agreement-back')
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(routesOnStack()).toEqual([HOME])
   })
 })

@@ -7,7 +7,7 @@ import { currentToast, hideToast, showModal } from '@/platform/ui'
 import TavoPopup from '@/components/tavo-popup/tavo-popup.vue'
 import WPicker from '@/components/w-picker/w-picker.vue'
 import { flush, mountShell, until } from '../../helpers'
-import { routesOnStack } from '../../frameKit'
+import { routesOnStack } from '../../pageDriver'
 
 /** What the pages' own hooks saw, as "route:hook". */
 const calls: string[] = []

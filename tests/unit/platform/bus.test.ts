@@ -4,7 +4,7 @@ import { $emit, $off, $on, $once, EventChannel, getOpenerEventChannel, navigateB
 import { listenerCount } from '@/platform/bus'
 import { setPageLoader } from '@/platform/runtime'
 import { flush, mountShell } from '../../helpers'
-import { routesOnStack } from '../../frameKit'
+import { routesOnStack } from '../../pageDriver'
 
 const EV = 'FRAME_TEST_EVENT'
 

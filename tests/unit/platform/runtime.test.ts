@@ -11,10 +11,10 @@ import {
   reLaunch,
   redirectTo,
   switchTab,
-  getCurrentPages,
 } from '@/platform'
 import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow } from '@/platform/runtime'
 import { flush, mountShell } from '../../helpers'
+import { routesOnStack } from '../../pageDriver'
 
 const log: string[] = []
 
@@ -47,7 +47,6 @@ beforeEach(async () => {
   await mountShell()
 })
 
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('page stack', () => {
   it('runs the app hooks, then the entry page load and show, in order', async () => {
@@ -61,10 +60,10 @@ describe('page stack', () => {
   it('pushes, hides the page below, pops with unload and shows the uncovered page', async () => {
     await reLaunch(A)
     await navigateTo({ url: B + '?x=1' })
-    expect(routes()).toEqual([A, B])
+    expect(routesOnStack()).toEqual([A, B])
     await navigateBack()
     await flush()
-    expect(routes()).toEqual([A])
+    expect(routesOnStack()).toEqual([A])
     expect(log.slice(3)).toEqual(['A:hide', 'B:load:{"x":"1"}', 'B:show', 'B:ready', 'B:unload', 'A:show'])
   })
 
@@ -72,21 +71,21 @@ describe('page stack', () => {
     await reLaunch(A)
     const results = await Promise.all([navigateTo(B), navigateTo(B), navigateTo(C)])
     expect(results.map((r) => r.ok)).toEqual([true, false, false])
-    expect(routes()).toEqual([A, B])
+    expect(routesOnStack()).toEqual([A, B])
     // once the push has settled, the page on top pushes again, and so does the one below after a back
     await navigateTo(C)
-    expect(routes()).toEqual([A, B, C])
+    expect(routesOnStack()).toEqual([A, B, C])
     await navigateBack({ delta: 2 })
     await flush()
     await navigateTo(B)
-    expect(routes()).toEqual([A, B])
+    expect(routesOnStack()).toEqual([A, B])
   })
 
   it('redirectTo replaces the top page', async () => {
     await reLaunch(A)
     await navigateTo(B)
     await redirectTo(C)
-    expect(routes()).toEqual([A, C])
+    expect(routesOnStack()).toEqual([A, C])
     expect(log).toContain('B:unload')
   })
 
@@ -95,9 +94,9 @@ describe('page stack', () => {
     await navigateTo(B)
     await navigateTo(C)
     await navigateBack({ delta: 5 })
-    expect(routes()).toEqual([A])
+    expect(routesOnStack()).toEqual([A])
     expect((await navigateBack()).ok).toBe(false)
-    expect(routes()).toEqual([A])
+    expect(routesOnStack()).toEqual([A])
   })
 
   it.each([
@@ -108,16 +107,16 @@ describe('page stack', () => {
     await reLaunch(A)
     const res = await navigateTo(url)
     expect(res.ok).toBe(false)
-    expect(routes()).toEqual([A])
+    expect(routesOnStack()).toEqual([A])
     expect((await redirectTo(url)).ok).toBe(false)
-    expect(routes()).toEqual([A])
+    expect(routesOnStack()).toEqual([A])
   })
 
   it('switchTab closes the pushed pages and keeps tab pages once created', async () => {
     await reLaunch(HOME)
     await navigateTo(A)
     await switchTab(ORDERS)
-    expect(routes()).toEqual([ORDERS])
+    expect(routesOnStack()).toEqual([ORDERS])
     expect(log).toContain('A:unload')
     await switchTab(HOME)
     // the home tab was kept: shown again, not loaded again
@@ -131,7 +130,7 @@ describe('page stack', () => {
     await reLaunch(HOME)
     const res = await switchTab('/pages/tabBar/my/my')
     expect(res.ok).toBe(true)
-    expect(routes()).toEqual(['/pages/tabBar/my/my'])
+    expect(routesOnStack()).toEqual(['/pages/tabBar/my/my'])
   })
 
   it('the app going to the background hides the top page and shows it on return', async () => {

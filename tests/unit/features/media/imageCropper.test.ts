@@ -6,9 +6,9 @@ import { initServices } from '@/platform/services'
 import { setPageLoader } from '@/platform/runtime'
 import { IMAGE_CROPPING_PAGE, IMAGE_CROPPING_SUCCESS, openImageCropper } from '@/features/media/imageCropper'
 import { flush, mountShell, until } from '../../../helpers'
+import { routesOnStack } from '../../../pageDriver'
 
 const PROFILE = '/pages/wode/myInformation/myInformation'
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('opening the cropping page', () => {
   beforeAll(async () => {
@@ -23,7 +23,7 @@ describe('opening the cropping page', () => {
 
   it('sends the query encoded once, so an address with "&" arrives whole', async () => {
     void openImageCropper({ myImgUrl: 'https://img.example.com/a.png?w=1&h=2', rectWidth: 300, rectHeight: 150, fileType: '"png"' })
-    await until(() => routes().length === 2)
+    await until(() => routesOnStack().length === 2)
     expect(getCurrentPages()[1].query).toEqual({ myImgUrl: 'https://img.example.com/a.png?w=1&h=2', rectWidth: '300', rectHeight: '150', fileType: '"png"' })
     await navigateBack()
   })
@@ -37,14 +37,14 @@ describe('opening the cropping page', () => {
     }
 
     const first = avatar()
-    await until(() => routes().at(-1) === IMAGE_CROPPING_PAGE)
+    await until(() => routesOnStack().at(-1) === IMAGE_CROPPING_PAGE)
     expect(listenerCount(IMAGE_CROPPING_SUCCESS)).toBe(1)
     await navigateBack()
     expect(await first).toBeNull()
     expect(listenerCount(IMAGE_CROPPING_SUCCESS)).toBe(0)
 
     const second = avatar()
-    await until(() => routes().at(-1) === IMAGE_CROPPING_PAGE)
+    await until(() => routesOnStack().at(-1) === IMAGE_CROPPING_PAGE)
     expect(listenerCount(IMAGE_CROPPING_SUCCESS)).toBe(1)
     // what the page does on "确定": the event, then back
     $emit(IMAGE_CROPPING_SUCCESS, 'blob:cut-1')
@@ -59,7 +59,7 @@ describe('opening the cropping page', () => {
     const got: unknown[] = []
     $once(IMAGE_CROPPING_SUCCESS, (path: unknown) => got.push(path))
     await navigateTo(IMAGE_CROPPING_PAGE + '?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=https://img.example.com/me.png')
-    await until(() => routes().at(-1) === IMAGE_CROPPING_PAGE)
+    await until(() => routesOnStack().at(-1) === IMAGE_CROPPING_PAGE)
     await navigateBack()
     await flush()
     // the empty path means no image, so the opener uploads nothing
@@ -69,7 +69,7 @@ describe('opening the cropping page', () => {
 
   it('an empty file means no image', async () => {
     const p = openImageCropper({ myImgUrl: 'https://img.example.com/me.png' })
-    await until(() => routes().at(-1) === IMAGE_CROPPING_PAGE)
+    await until(() => routesOnStack().at(-1) === IMAGE_CROPPING_PAGE)
     $emit(IMAGE_CROPPING_SUCCESS, '')
     expect(await p).toBeNull()
     await navigateBack()
@@ -79,9 +79,9 @@ describe('opening the cropping page', () => {
     const a = openImageCropper({ myImgUrl: 'https://img.example.com/me.png' })
     const b = openImageCropper({ myImgUrl: 'https://img.example.com/me.png' })
     expect(await b).toBeNull()
-    await until(() => routes().at(-1) === IMAGE_CROPPING_PAGE)
+    await until(() => routesOnStack().at(-1) === IMAGE_CROPPING_PAGE)
     await flush()
-    expect(routes()).toEqual([PROFILE, IMAGE_CROPPING_PAGE])
+    expect(routesOnStack()).toEqual([PROFILE, IMAGE_CROPPING_PAGE])
     expect(listenerCount(IMAGE_CROPPING_SUCCESS)).toBe(1)
     await navigateBack()
     expect(await a).toBeNull()
