@@ -12,7 +12,7 @@ export const ROUTES = {
   guide: '/pages/tabBar/advert/adver/adver',
   login: '/pages/tabBar/login/login',
   authPhone: '/pages/tabBar/auth-phone/index',
-  home: '/pages/tabBar/Issue/Issue',
+  home: homeTabPath,
   me: '/pages/tabBar/my/my',
   orders: '/pages/tabBar/order/order',
   passwordLogin: '/pages/tabBar/passwordLogin/passwordLogin',
