@@ -3,10 +3,10 @@
  * end of sign-in, the WeChat app sign-in and the quick sign-in switch.
  */
 import { ref, type Ref } from 'vue'
-import { $emit, device, getSystemInfoSync, hideLoading, onShow, showLoading, type WeChatUserInfo } from '@/platform'
+import { device, getSystemInfoSync, hideLoading, onShow, showLoading, type WeChatUserInfo } from '@/platform'
 import { packageSettings } from '@/pages.config'
 import { useAppStore, type LoginUserInfo } from '@/store'
-import { EVENTS } from '@/common/events'
+import { emitEvent, EVENTS } from '@/common/events'
 import { globalData } from '@/common/globals'
 import { t } from '@/common/i18n'
 import { message } from '@/common/message'
@@ -76,7 +76,7 @@ export function admit(road: SignInRoad, answer: { msg: string; data?: unknown; c
   const verdict = admission(road, info)
   if (verdict === 'unpaid') message.info(UNPAID_MESSAGE)
   if (verdict !== 'accept') return false
-  const raise = road === 'miniProgram' ? () => $emit(EVENTS.LOGINSUCCESS) : undefined
+  const raise = road === 'miniProgram' ? () => emitEvent(EVENTS.LOGINSUCCESS) : undefined
   finishSignIn(info as LoginUserInfo, answer.msg, raise)
   return true
 }
