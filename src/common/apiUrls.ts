@@ -7,27 +7,44 @@ import { API_VERSION } from './apiVersion'
 const v = '/' + API_VERSION + '/'
 
 const base = {
+  /** the advert plan by type (type_id 3: the first-run guide slides) */
   Get62c7e3aba33c4: v + '62c7e3aba33c4',
+  /** uploads one image (multipart); answers where it is stored */
   UPLOAD_IMAGE_URL: v + '62ddf0e4eadde',
+  /** sign-in by phone and password */
   Get5c78dbfd977cf: v + '5c78dbfd977cf',
+  /** the WeChat app sign-in */
   postUserSocialLogin: v + '5d7660a421e69',
+  /** whether the WeChat sign-in is offered for this edition and version */
   Get6433779109348: v + '6433779109348',
+  /** sign-in by phone and SMS code */
   Get5c78dca45ebc1: v + '5c78dca45ebc1',
+  /** binds a phone to a new WeChat identity and signs in */
   Getd7757d28d076: v + '5d7757d28d076',
+  /** sends an SMS verification code */
   GetVerifyCode: v + '5b5bdc44796e8',
+  /** the mini-program sign-in with the user profile */
   postMiniparamLogin: v + '5e48bf671910d',
+  /** binds the mini-program's phone number and signs in */
   Get5e497dd94fcaf: v + '5e497dd94fcaf',
+  /** registers a new account (and signs in) */
   Get62e4f2138bd91: v + '62e4f2138bd91',
+  /** sets a new password by SMS code */
   Get5caeeba9866aa: v + '5caeeba9866aa',
+  /** one article (agreement, notice) by its aid */
   Get62c393b950315: v + '62c393b950315',
   publicUpdateAPP: v + '5f3de8d284639',
-  // the unread-message total for the badges
+  /** the unread message counts */
   Get62d1071033336: v + '62d1071033336',
+  /** the bookable days and time slots of a job */
   Get637edf0a48f3c: v + '637edf0a48f3c',
+  /** posts an installation job; answers its order number */
   Get637ddd1573bda: v + '637ddd1573bda',
   Get637f0c8a3ca89: v + '637f0c8a3ca89',
   Get6381cd36b760f: v + '6381cd36b760f',
+  /** the user's master application and its review state */
   Get637b358a421b8: v + '637b358a421b8',
+  /** sends the master application */
   Get637b3b9b54709: v + '637b3b9b54709',
   Get637f40c9f22a7: v + '637f40c9f22a7',
   Get62b920e552872: v + '62b920e552872',
@@ -48,13 +65,19 @@ const base = {
   Get60e561cd51d26: v + '60e561cd51d26',
   Get63818f5d79b8e: v + '63818f5d79b8e',
   Get6381b6eb370cc: v + '6381b6eb370cc',
-  // the signed-in user's addresses
+  /** the user's addresses */
   Get62c677e63449e: v + '62c677e63449e',
+  /** marks an address as the default */
   Get5ff5902086b3a: v + '5ff5902086b3a',
+  /** deletes addresses by their ids */
   Get62d28c0eccdbf: v + '62d28c0eccdbf',
+  /** saves a new or edited address */
   Get62d51684b3a65: v + '62d51684b3a65',
+  /** one address by its id */
   Get5cadc769e4f16: v + '5cadc769e4f16',
+  /** the user's address tags */
   Get62d50ce5e3cc4: v + '62d50ce5e3cc4',
+  /** adds an address tag of the user's own */
   Get62d50f5c97f73: v + '62d50f5c97f73',
   // the signed-in user's profile
   Get5c78c4772da97: v + '5c78c4772da97',
