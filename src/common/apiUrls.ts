@@ -7,225 +7,225 @@ import { API_VERSION } from './apiVersion'
 const v = '/' + API_VERSION + '/'
 
 const base = {
-  // banners of one placement (type_id), e.g. the first-run guide
+  /** the advert plan by type (type_id 3: the first-run guide slides) */
   Get62c7e3aba33c4: v + '62c7e3aba33c4',
-  // upload one image file (multipart)
+  /** uploads one image (multipart); answers where it is stored */
   UPLOAD_IMAGE_URL: v + '62ddf0e4eadde',
-  // sign in with mobile and password
+  /** sign-in by phone and password */
   Get5c78dbfd977cf: v + '5c78dbfd977cf',
-  // sign in with WeChat in the app
+  /** the WeChat app sign-in */
   postUserSocialLogin: v + '5d7660a421e69',
-  // whether to offer the WeChat quick sign-in for this platform and version
+  /** whether the WeChat sign-in is offered for this edition and version */
   Get6433779109348: v + '6433779109348',
-  // sign in with mobile and SMS code
+  /** sign-in by phone and SMS code */
   Get5c78dca45ebc1: v + '5c78dca45ebc1',
-  // bind a phone after a WeChat sign-in
+  /** binds a phone to a new WeChat identity and signs in */
   Getd7757d28d076: v + '5d7757d28d076',
-  // send an SMS verification code
+  /** sends an SMS verification code */
   GetVerifyCode: v + '5b5bdc44796e8',
-  // sign in from the mini program
+  /** the mini-program sign-in with the user profile */
   postMiniparamLogin: v + '5e48bf671910d',
-  // mini-program phone authorisation
+  /** binds the mini-program's phone number and signs in */
   Get5e497dd94fcaf: v + '5e497dd94fcaf',
-  // register (also through an invitation link)
+  /** registers a new account (and signs in) */
   Get62e4f2138bd91: v + '62e4f2138bd91',
-  // reset the password with an SMS code
+  /** sets a new password by SMS code */
   Get5caeeba9866aa: v + '5caeeba9866aa',
-  // one article (agreement, notice) by aid
+  /** one article (agreement, notice) by its aid */
   Get62c393b950315: v + '62c393b950315',
-  // the newest app version and its package
+  /** the newest app version and its package */
   publicUpdateAPP: v + '5f3de8d284639',
-  // the unread-message total for the badges
+  /** the unread message counts */
   Get62d1071033336: v + '62d1071033336',
-  // bookable days and their time slots
+  /** the bookable days and time slots of a job */
   Get637edf0a48f3c: v + '637edf0a48f3c',
-  // post a service order (job)
+  /** posts an installation job; answers its order number */
   Get637ddd1573bda: v + '637ddd1573bda',
-  // start paying a service order
+  /** start paying a service order */
   Get637f0c8a3ca89: v + '637f0c8a3ca89',
-  // start paying an add-on price
+  /** start paying an add-on price */
   Get6381cd36b760f: v + '6381cd36b760f',
-  // the user's master application and its review state
+  /** the user's master application and its review state */
   Get637b358a421b8: v + '637b358a421b8',
-  // submit a master application
+  /** sends the master application */
   Get637b3b9b54709: v + '637b3b9b54709',
-  // service orders, paged, by status and keyword
+  /** service orders, paged, by status and keyword */
   Get637f40c9f22a7: v + '637f40c9f22a7',
-  // goods orders, paged
+  /** goods orders, paged */
   Get62b920e552872: v + '62b920e552872',
-  // after-sales requests on goods, paged
+  /** after-sales requests on goods, paged */
   Get5f72db26e6259: v + '5f72db26e6259',
-  // cancel a service order with a reason
+  /** cancel a service order with a reason */
   Get638082fab0513: v + '638082fab0513',
-  // confirm that a service is finished
+  /** confirm that a service is finished */
   Get6380974e7230d: v + '6380974e7230d',
-  // delete a service order
+  /** delete a service order */
   Get637f46647b5f5: v + '637f46647b5f5',
-  // add an add-on price to a service order
+  /** add an add-on price to a service order */
   Get6381c0e7bdc57: v + '6381c0e7bdc57',
-  // reason list of one type (cancel, after-sales)
+  /** reason list of one type (cancel, after-sales) */
   Get62ce204adcffb: v + '62ce204adcffb',
-  // cancel a goods order with a reason
+  /** cancel a goods order with a reason */
   Get62b9285cb2e0d: v + '62b9285cb2e0d',
-  // delete a goods order
+  /** delete a goods order */
   Get62d22f3433424: v + '62d22f3433424',
-  // remind the shop to ship a goods order
+  /** remind the shop to ship a goods order */
   Get62d1305174428: v + '62d1305174428',
-  // confirm receipt of a goods order
+  /** confirm receipt of a goods order */
   Get62d210f2e87a2: v + '62d210f2e87a2',
-  // carrier and waybill of a goods order
+  /** carrier and waybill of a goods order */
   Get638aadf41a018: v + '638aadf41a018',
-  // delete an after-sales request
+  /** delete an after-sales request */
   Get62ce8041c088b: v + '62ce8041c088b',
-  // service order details by order_sn
+  /** service order details by order_sn */
   Get638087d9d127a: v + '638087d9d127a',
-  // the site settings: contact and about
+  /** the site settings: contact and about */
   Get60e561cd51d26: v + '60e561cd51d26',
-  // file an after-sales request on a service order
+  /** file an after-sales request on a service order */
   Get63818f5d79b8e: v + '63818f5d79b8e',
-  // after-sales request of a service order
+  /** after-sales request of a service order */
   Get6381b6eb370cc: v + '6381b6eb370cc',
-  // the signed-in user's addresses
+  /** the user's addresses */
   Get62c677e63449e: v + '62c677e63449e',
-  // make an address the default
+  /** marks an address as the default */
   Get5ff5902086b3a: v + '5ff5902086b3a',
-  // delete addresses by id
+  /** deletes addresses by their ids */
   Get62d28c0eccdbf: v + '62d28c0eccdbf',
-  // save an address (add or edit)
+  /** saves a new or edited address */
   Get62d51684b3a65: v + '62d51684b3a65',
-  // one address by address_id
+  /** one address by its id */
   Get5cadc769e4f16: v + '5cadc769e4f16',
-  // address tags
+  /** the user's address tags */
   Get62d50ce5e3cc4: v + '62d50ce5e3cc4',
-  // add an address tag
+  /** adds an address tag of the user's own */
   Get62d50f5c97f73: v + '62d50f5c97f73',
-  // the signed-in user's profile
+  /** the signed-in user's profile */
   Get5c78c4772da97: v + '5c78c4772da97',
-  // collected goods, paged
+  /** collected goods, paged */
   Get62c64b4fc50e7: v + '62c64b4fc50e7',
-  // remove goods from the collection
+  /** remove goods from the collection */
   Get62d12f51b13d6: v + '62d12f51b13d6',
-  // the mall home: banners and category icons
+  /** the mall home: banners and category icons */
   Get62dfd6b7e5006: v + '62dfd6b7e5006',
-  // goods category tree
+  /** goods category tree */
   Get62c3b236b9e99: v + '62c3b236b9e99',
-  // a page of goods: the feed, a search, a category
+  /** a page of goods: the feed, a search, a category */
   Get62b9118254ebf: v + '62b9118254ebf',
-  // one goods with its specifications and SKUs
+  /** one goods with its specifications and SKUs */
   Get62b91c846995e: v + '62b91c846995e',
-  // collects a goods or takes it out of the favourites
+  /** collects a goods or takes it out of the favourites */
   Get62d12cbd2408c: v + '62d12cbd2408c',
-  // hot search words
+  /** hot search words */
   Get63881f088f780: v + '63881f088f780',
-  // hot-search goods ranking, paged
+  /** hot-search goods ranking, paged */
   Get63881bc20588c: v + '63881bc20588c',
-  // adds a goods (and SKU) to the signed-in user's cart
+  /** adds a goods (and SKU) to the signed-in user's cart */
   Get62b996b0120bf: v + '62b996b0120bf',
-  // reviews of one goods, paged, by star filter
+  /** reviews of one goods, paged, by star filter */
   Get62b91dceaf7d6: v + '62b91dceaf7d6',
-  // one review by aid
+  /** one review by aid */
   Get62b91e261e320: v + '62b91e261e320',
-  // review filter chips with their counts
+  /** review filter chips with their counts */
   Get62d0de91e7739: v + '62d0de91e7739',
-  // the account's bound mobile number
+  /** the account's bound mobile number */
   Get5f69ee219127f: v + '5f69ee219127f',
-  // create a goods order (buy now)
+  /** create a goods order (buy now) */
   Get62c803a711123: v + '62c803a711123',
-  // cart lines
+  /** cart lines */
   Get62b981f24a040: v + '62b981f24a040',
-  // delete cart lines
+  /** delete cart lines */
   Get62b9854aa2c4e: v + '62b9854aa2c4e',
-  // set a cart line's quantity
+  /** set a cart line's quantity */
   Get62cf8cc5678f0: v + '62cf8cc5678f0',
-  // change a cart line's specification
+  /** change a cart line's specification */
   Get62cf89c460a19: v + '62cf89c460a19',
-  // settle the chosen cart lines into an order
+  /** settle the chosen cart lines into an order */
   Get62ba581c43bf9: v + '62ba581c43bf9',
-  // recommended goods, paged
+  /** recommended goods, paged */
   Get6391b361ed1d9: v + '6391b361ed1d9',
-  // goods order details by order_sn
+  /** goods order details by order_sn */
   Get62b9213784a80: v + '62b9213784a80',
-  // submit the reviews of a goods order
+  /** submit the reviews of a goods order */
   Get62d236aca4ef6: v + '62d236aca4ef6',
-  // request an invoice for a goods order
+  /** request an invoice for a goods order */
   Get638abbb00af1a: v + '638abbb00af1a',
-  // the invoice of a goods order
+  /** the invoice of a goods order */
   Get638ac51fcdb9c: v + '638ac51fcdb9c',
-  // preview of an after-sales request on one goods line
+  /** preview of an after-sales request on one goods line */
   Get62ce7a00935f8: v + '62ce7a00935f8',
-  // file an after-sales request on a goods line
+  /** file an after-sales request on a goods line */
   Get62c6b9642d3f9: v + '62c6b9642d3f9',
-  // edit an after-sales request
+  /** edit an after-sales request */
   Get638b17f378ff3: v + '638b17f378ff3',
-  // after-sales request details by aid
+  /** after-sales request details by aid */
   Get62ce8551841b8: v + '62ce8551841b8',
-  // withdraw an after-sales request under review
+  /** withdraw an after-sales request under review */
   Get62ce7235a780c: v + '62ce7235a780c',
-  // logistics companies for a return
+  /** logistics companies for a return */
   Get62cf695b8d83b: v + '62cf695b8d83b',
-  // send the return shipment of an after-sales request
+  /** send the return shipment of an after-sales request */
   Get62ce899de231b: v + '62ce899de231b',
-  // return shipment of an after-sales request
+  /** return shipment of an after-sales request */
   Get638b0abd8517c: v + '638b0abd8517c',
-  // start paying a goods order
+  /** start paying a goods order */
   Get62db44ee17a48: v + '62db44ee17a48',
-  // feedback types (its path id differs from the key)
+  /** feedback types (its path id differs from the key) */
   Get634d00fd6be48: v + '62b90766cb14b',
-  // submit feedback
+  /** submit feedback */
   Get5cc3f28296cf0: v + '5cc3f28296cf0',
-  // feedback history, paged
+  /** feedback history, paged */
   Get5cb97ad30ea88: v + '5cb97ad30ea88',
-  // change the password
+  /** change the password */
   Get5da9ab4c4c7af: v + '5da9ab4c4c7af',
-  // bind a new phone number
+  /** bind a new phone number */
   Get5f6c915d69d1f: v + '5f6c915d69d1f',
-  // check an SMS code (password change, old phone)
+  /** check an SMS code (password change, old phone) */
   Get5f6db4db8abcf: v + '5f6db4db8abcf',
-  // account cancellation state
+  /** account cancellation state */
   Get60fa2181a3e84: v + '60fa2181a3e84',
-  // reasons for cancelling the account
+  /** reasons for cancelling the account */
   cancelAccount: v + '61e53ff1f2406',
-  // apply to cancel the account
+  /** apply to cancel the account */
   Get60fa21d76a8f1: v + '60fa21d76a8f1',
-  // help questions
+  /** help questions */
   Get638db952d54f9: v + '638db952d54f9',
-  // the answer of one help question
+  /** the answer of one help question */
   Get638dba3d57c6c: v + '638dba3d57c6c',
-  // message categories
+  /** message categories */
   Get62d1059626e48: v + '62d1059626e48',
-  // order messages, paged
+  /** order messages, paged */
   Get62d27b7c624ae: v + '62d27b7c624ae',
-  // platform notices, paged
+  /** platform notices, paged */
   Get62df872935d07: v + '62df872935d07',
-  // one platform notice by aid
+  /** one platform notice by aid */
   Get62df87507f625: v + '62df87507f625',
-  // save the profile
+  /** save the profile */
   Get5cb54af125f1c: v + '5cb54af125f1c',
-  // the user's invitation QR code and id
+  /** the user's invitation QR code and id */
   Get6364c8a190779: v + '6364c8a190779',
-  // not called by any screen; kept as the backend publishes it
+  /** not called by any screen; kept as the backend publishes it */
   postRecommentGoods: v + '5fd9a32379116',
-  // not called by any screen; kept as the backend publishes it
+  /** not called by any screen; kept as the backend publishes it */
   Get5e489e502aa4e: v + '5e489e502aa4e',
-  // not called by any screen; kept as the backend publishes it
+  /** not called by any screen; kept as the backend publishes it */
   Get5f69e0271835d: v + '5f69e0271835d',
-  // not called by any screen; kept as the backend publishes it
+  /** not called by any screen; kept as the backend publishes it */
   Get5fa2520e05528: v + '5fa2520e05528',
-  // not called by any screen; kept as the backend publishes it
+  /** not called by any screen; kept as the backend publishes it */
   Get5f69dfd20a8c5: v + '5f69dfd20a8c5',
-  // not called by any screen; kept as the backend publishes it
+  /** not called by any screen; kept as the backend publishes it */
   Get5f69e1b6a9b68: v + '5f69e1b6a9b68',
-  // not called by any screen; kept as the backend publishes it
+  /** not called by any screen; kept as the backend publishes it */
   Get62d50fbb8fb08: v + '62d50fbb8fb08',
-  // not called by any screen; the backend publishes this path with a TAB before the id, kept as published
+  /** not called by any screen; the backend publishes this path with a TAB before the id, kept as published */
   Get62ce69b3bda95: v + '\t62ce69b3bda95',
 } as const
 
 /** Extra endpoint modules: fixed version segment "v1". */
 const extraModules = [
-  // not called by any screen (the phone authorisation uses Get5e497dd94fcaf)
+  /** not called by any screen (the phone authorisation uses Get5e497dd94fcaf) */
   { postMiniparamMobile: '/v1/5e497dd94fcaf' },
-  // not called by any screen; kept as the backend publishes it
+  /** not called by any screen; kept as the backend publishes it */
   { postOperationGetAds: '/v1/5c94aa1a043e7' },
 ] as const
 

@@ -2,8 +2,15 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
-import type { ModalOptions } from './ui'
-import { onBackClose } from './runtime'
+import { onBackClose } from './overlays'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
 
 export function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
