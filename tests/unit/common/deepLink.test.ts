@@ -1,5 +1,5 @@
 import { resetSession } from '@/common/session'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { isOpenableLink, launchAddress, parseLaunchArgs } from '@/common/deepLink'
 import { followLaunchLink, pushCallback, PUSH_TARGET } from '@/App'
 import { currentServices, setServices } from '@/platform/services'
@@ -84,12 +84,7 @@ describe('following a launch link', () => {
       },
     })
     standIns([SUCCESS, AGREEMENT, HOME, ROUTER, SIGN_IN, '/pages/wode/myNew/myNew'])
-    resetSession('')
     await mountShell()
-  })
-  afterEach(() => {
-    setServices({ app: original })
-    resetSession('')
   })
 
   async function startAt(path: string) {

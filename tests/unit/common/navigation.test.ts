@@ -1,5 +1,5 @@
 import { resetSession } from '@/common/session'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { handleJumpDiy, jump, needsSignIn, pathOf, urouter } from '@/common/navigation'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/common/settings'
 import { routes, tabPaths } from '@/pages.config'
@@ -115,13 +115,9 @@ function link(type: string, url: string) {
 describe('handleJumpDiy', () => {
   beforeEach(async () => {
     standIns([HOME, MY, PROFILE, DETAILS, SEARCH, SMS, LOGIN_PAGE_URL, '/pages/tabBar/order/order'])
-    resetSession('')
     await mountShell()
     await reLaunch(HOME)
     await flush()
-  })
-  afterEach(() => {
-    resetSession('')
   })
 
   it.each([

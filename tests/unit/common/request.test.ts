@@ -31,13 +31,11 @@ async function lastHeaders(key: string): Promise<Record<string, string>> {
 
 beforeEach(async () => {
   await resetBackend()
-  resetSession('')
   hideToast()
 })
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
-  resetSession('')
 })
 
 describe('the headers of each sender', () => {

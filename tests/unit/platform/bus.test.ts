@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $emit, $off, $on, $once, EventChannel, getOpenerEventChannel, navigateBack, navigateTo, onLoad, onUnload, reLaunch } from '@/platform'
 import { listenerCount } from '@/platform/bus'
@@ -8,11 +8,7 @@ import { routesOnStack } from '../../pageDriver'
 
 const EV = 'FRAME_TEST_EVENT'
 
-beforeEach(() => {
-  $off(EV)
-})
 afterEach(() => {
-  $off(EV)
   vi.restoreAllMocks()
 })
 

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import { globalData } from '@/common/globals'
 import { device } from '@/platform/services'
-import { setServices, currentServices } from '@/platform/services'
+import { setServices } from '@/platform/services'
 import { getStorageInfoSync, getStorageSync, initStorage, setStorageSync } from '@/platform/storage'
 import { receivedBy, resetBackend, scriptBackend, signInAs } from '../../helpers'
 
@@ -25,12 +25,10 @@ function session(store: ReturnType<typeof useAppStore>) {
 }
 
 beforeEach(async () => {
-  resetSession('')
   await initStorage(device.storage)
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  resetSession('')
 })
 
 describe('the session token', () => {
@@ -188,14 +186,12 @@ describe('the app cache', () => {
   const clear = vi.fn(async () => {
     deviceBytes = 0
   })
-  const original = currentServices().cache
 
   beforeEach(() => {
     deviceBytes = 0
     clear.mockClear()
     setServices({ cache: { size: async () => deviceBytes, clear } })
   })
-  afterEach(() => setServices({ cache: original }))
 
   it('counts only the "cache:" keys and the device cache', async () => {
     const store = await restart()
