@@ -28,6 +28,9 @@ export interface SimLog {
   shares: unknown[]
   orientation: string[]
   wechatLogins: number
+  /** images saved to the album: the file's address, size and type as the album received it */
+  albumSaves: Array<{ url: string; size: number; type: string }>
+  clipboard: string[]
 }
 
 export interface SimScript {
@@ -54,6 +57,8 @@ export interface SimScript {
   /** image addresses that "the album" hands back, instead of a file chooser */
   images?: string[]
   install?: 'success' | 'fail'
+  /** "refuse": the album refuses the save (no permission) */
+  albumSave?: 'refuse'
   log?: SimLog
 }
 
@@ -70,7 +75,9 @@ export function sim(): SimScript {
 
 export function simLog(): SimLog {
   const s = sim()
-  s.log ??= { payments: [], installs: [], restarts: 0, opened: [], dials: [], shares: [], orientation: [], wechatLogins: 0 }
+  s.log ??= { payments: [], installs: [], restarts: 0, opened: [], dials: [], shares: [], orientation: [], wechatLogins: 0, albumSaves: [], clipboard: [] }
+  s.log.albumSaves ??= []
+  s.log.clipboard ??= []
   return s.log
 }
 
@@ -170,6 +177,19 @@ export function createSimulatedServices(): DeviceServices {
         if (urls && urls.length) return Promise.all(urls.slice(0, Math.max(1, o.count)).map(fileFromUrl))
         return web.image.choose(o)
       },
+      async saveToAlbum(url) {
+        if (sim().albumSave === 'refuse') throw new PlatformError('fail', 'saveImageToPhotosAlbum:fail auth deny')
+        let size = -1
+        let type = ''
+        try {
+          const blob = await (await fetch(url)).blob()
+          size = blob.size
+          type = blob.type
+        } catch {
+          // the log still shows the save was asked for
+        }
+        simLog().albumSaves.push({ url, size, type })
+      },
     },
     app: {
       ...web.app,
@@ -254,6 +274,12 @@ export function createSimulatedServices(): DeviceServices {
         if (loc === 'cancel') throw new PlatformError('cancel', 'chooseLocation:fail cancel')
         return { ...loc }
       },
+    },
+    clipboard: {
+      async write(text) {
+        simLog().clipboard.push(String(text))
+      },
+      read: async () => simLog().clipboard.at(-1) ?? '',
     },
     phone: {
       async dial(phone) {
