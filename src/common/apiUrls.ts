@@ -21,6 +21,7 @@ const base = {
   Get5caeeba9866aa: v + '5caeeba9866aa',
   Get62c393b950315: v + '62c393b950315',
   publicUpdateAPP: v + '5f3de8d284639',
+  // the unread-message total of the signed-in user
   Get62d1071033336: v + '62d1071033336',
   Get637edf0a48f3c: v + '637edf0a48f3c',
   Get637ddd1573bda: v + '637ddd1573bda',
@@ -43,6 +44,7 @@ const base = {
   Get638aadf41a018: v + '638aadf41a018',
   Get62ce8041c088b: v + '62ce8041c088b',
   Get638087d9d127a: v + '638087d9d127a',
+  // the platform's contact and about settings
   Get60e561cd51d26: v + '60e561cd51d26',
   Get63818f5d79b8e: v + '63818f5d79b8e',
   Get6381b6eb370cc: v + '6381b6eb370cc',
@@ -53,6 +55,7 @@ const base = {
   Get5cadc769e4f16: v + '5cadc769e4f16',
   Get62d50ce5e3cc4: v + '62d50ce5e3cc4',
   Get62d50f5c97f73: v + '62d50f5c97f73',
+  // the signed-in user's profile
   Get5c78c4772da97: v + '5c78c4772da97',
   Get62c64b4fc50e7: v + '62c64b4fc50e7',
   Get62d12f51b13d6: v + '62d12f51b13d6',
@@ -99,11 +102,17 @@ const base = {
   Get60fa21d76a8f1: v + '60fa21d76a8f1',
   Get638db952d54f9: v + '638db952d54f9',
   Get638dba3d57c6c: v + '638dba3d57c6c',
+  // message categories with their latest message and unread count
   Get62d1059626e48: v + '62d1059626e48',
+  // order messages, paged
   Get62d27b7c624ae: v + '62d27b7c624ae',
+  // platform notices, paged
   Get62df872935d07: v + '62df872935d07',
+  // one platform notice
   Get62df87507f625: v + '62df87507f625',
+  // save the profile (avatar, nickname, sex, birthday)
   Get5cb54af125f1c: v + '5cb54af125f1c',
+  // the user's invite data (QR picture, uuid, group)
   Get6364c8a190779: v + '6364c8a190779',
   postRecommentGoods: v + '5fd9a32379116',
   Get5e489e502aa4e: v + '5e489e502aa4e',
