@@ -167,9 +167,30 @@ export function createSimulatedServices(): DeviceServices {
   }
   ;(globalThis as { __tovanaSim?: typeof hooks }).__tovanaSim = hooks
 
+  // the files this device downloaded, by their temporary path, as a phone keeps them on disk
+  const downloaded = new Map<string, Blob>()
+  const http: DeviceServices['http'] = {
+    ...web.http,
+    download(req) {
+      const task = web.http.download(req)
+      const promise = task.promise.then(async (res) => {
+        if (res.statusCode === 200 && res.tempFilePath) {
+          try {
+            downloaded.set(res.tempFilePath, await (await fetch(req.url)).blob())
+          } catch {
+            // saving then reads the temporary file itself
+          }
+        }
+        return res
+      })
+      return { promise, abort: task.abort }
+    },
+  }
+
   return {
     ...web,
     kind: 'simulated',
+    http,
     image: {
       ...web.image,
       async choose(o) {
@@ -179,16 +200,15 @@ export function createSimulatedServices(): DeviceServices {
       },
       async saveToAlbum(url) {
         if (sim().albumSave === 'refuse') throw new PlatformError('fail', 'saveImageToPhotosAlbum:fail auth deny')
-        let size = -1
-        let type = ''
-        try {
-          const blob = await (await fetch(url)).blob()
-          size = blob.size
-          type = blob.type
-        } catch {
-          // the log still shows the save was asked for
+        let blob = downloaded.get(url)
+        if (!blob) {
+          try {
+            blob = await (await fetch(url)).blob()
+          } catch {
+            // the log still shows the save was asked for
+          }
         }
-        simLog().albumSaves.push({ url, size, type })
+        simLog().albumSaves.push({ url, size: blob?.size ?? -1, type: blob?.type ?? '' })
       },
     },
     app: {
