@@ -55,6 +55,8 @@ export const SHARE_IMAGE = env.TOVANA_SHARE_IMAGE ?? ''
  * build selects, so a production build never links to the development host.
  */
 export const WEB_HOST = (env.TOVANA_WEB_HOST ?? '').trim().replace(/\/+$/, '') || host
+/** The App Store address iOS opens for a whole package (a host of the settings may serve it too). */
+export const APP_STORE_URL = env.TOVANA_APP_STORE_URL || 'https://apps.apple.com'
 
 /** The map web service: the real one, or the test backend's stand-in in the mock build. */
 export const AMAP_API_BASE = IS_DEV === 2 ? mock_host + '/amap' : 'https://restapi.amap.com'
