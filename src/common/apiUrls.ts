@@ -131,11 +131,17 @@ const base = {
   Get60fa21d76a8f1: v + '60fa21d76a8f1',
   Get638db952d54f9: v + '638db952d54f9',
   Get638dba3d57c6c: v + '638dba3d57c6c',
+  // message categories with their latest message and unread count
   Get62d1059626e48: v + '62d1059626e48',
+  // order messages, paged
   Get62d27b7c624ae: v + '62d27b7c624ae',
+  // platform notices, paged
   Get62df872935d07: v + '62df872935d07',
+  // one platform notice
   Get62df87507f625: v + '62df87507f625',
+  // save the profile (avatar, nickname, sex, birthday)
   Get5cb54af125f1c: v + '5cb54af125f1c',
+  // the user's invite data (QR picture, uuid, group)
   Get6364c8a190779: v + '6364c8a190779',
   postRecommentGoods: v + '5fd9a32379116',
   Get5e489e502aa4e: v + '5e489e502aa4e',
