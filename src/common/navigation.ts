@@ -6,7 +6,7 @@ import type { Directive } from 'vue'
 import { buildUrl, navigateBack, navigateTo, redirectTo, switchTab, type NavResult } from '@/platform'
 import { preloadWhenIdle } from '@/platform/runtime'
 import { device } from '@/platform/services'
-import { globalData } from './globals'
+import { isSignedIn } from './session'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from './settings'
 
 const needLogin = new Set(needLoginPages)
@@ -20,7 +20,7 @@ export function pathOf(url: string): string {
 
 /** Whether a signed-out user must sign in before opening this link. */
 export function needsSignIn(url: string): boolean {
-  return !globalData.token && needLogin.has(pathOf(url))
+  return !isSignedIn() && needLogin.has(pathOf(url))
 }
 
 export const urouter = {

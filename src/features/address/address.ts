@@ -3,8 +3,16 @@
  * shows or picks addresses shares.
  */
 
+import { EVENTS } from '@/common/events'
+
 /** Raised by the address book with the tapped card's record. */
-export const CHANGEADDRESS = 'CHANGEADDRESS'
+export const CHANGEADDRESS = EVENTS.CHANGEADDRESS
+
+declare module '@/common/events' {
+  interface AppEventMap {
+    CHANGEADDRESS: [address: AddressRecord]
+  }
+}
 
 export interface AddressRecord {
   address_id: number | string

@@ -10,10 +10,10 @@
  */
 import { request } from '@/platform/http'
 import { device, downloadFile, hideLoading, showLoading, showModal, PlatformError, type DownloadTask } from '@/platform'
-import { apiUrls } from './apiUrls'
-import { codeIs, encodeForm } from './request'
-import { message } from './message'
-import { API_BASE_URL, IS_DEV, PAAS_URL, SYSTEM_CONFIG, dev_host, mock_host, product_host } from './settings'
+import { apiUrls } from '@/common/apiUrls'
+import { codeIs, encodeForm } from '@/common/request'
+import { message } from '@/common/message'
+import { API_BASE_URL, IS_DEV, PAAS_URL, SYSTEM_CONFIG, dev_host, mock_host, product_host } from '@/common/settings'
 
 /** The `data` of the version answer. */
 export interface UpdateInfo {

@@ -6,16 +6,18 @@ import { ref, type Ref } from 'vue'
 import { $emit, device, getSystemInfoSync, hideLoading, onShow, showLoading, type WeChatUserInfo } from '@/platform'
 import { packageSettings } from '@/pages.config'
 import { useAppStore, type LoginUserInfo } from '@/store'
-import { apiUrls } from './apiUrls'
-import { globalData } from './globals'
-import { t } from './i18n'
-import { message } from './message'
-import { urouter } from './navigation'
-import { api, codeIs, isOk, type ResponseEnvelope } from './request'
+import { apiUrls } from '@/common/apiUrls'
+import { EVENTS } from '@/common/events'
+import { globalData } from '@/common/globals'
+import { t } from '@/common/i18n'
+import { message } from '@/common/message'
+import { urouter } from '@/common/navigation'
+import { api, codeIs, isOk, type ResponseEnvelope } from '@/common/request'
+import { homeTabPath, ROUTES } from '@/common/routes'
 
-export const HOME_TAB = '/pages/tabBar/Issue/Issue'
-export const BIND_PAGE = '/pages/dlzc/bindMobileNumber/bindMobileNumber'
-export const PHONE_AUTH_PAGE = '/pages/tabBar/auth-phone/index'
+export const HOME_TAB = homeTabPath
+export const BIND_PAGE = ROUTES.bindMobileNumber
+export const PHONE_AUTH_PAGE = ROUTES.authPhone
 export const TICK_MESSAGE = '请阅读并勾选用户注册协议和隐私协议'
 export const UNPAID_MESSAGE = '该师傅还未缴纳保证金'
 
@@ -74,7 +76,7 @@ export function admit(road: SignInRoad, answer: ResponseEnvelope): boolean {
   const verdict = admission(road, info)
   if (verdict === 'unpaid') message.info(UNPAID_MESSAGE)
   if (verdict !== 'accept') return false
-  const raise = road === 'miniProgram' ? () => $emit('LOGINSUCCESS') : undefined
+  const raise = road === 'miniProgram' ? () => $emit(EVENTS.LOGINSUCCESS) : undefined
   finishSignIn(info as LoginUserInfo, answer.msg, raise)
   return true
 }

@@ -6,11 +6,13 @@
  * as the cropping page.
  */
 import { $off, $once, buildUrl, navigateTo } from '@/platform'
+import { EVENTS } from '@/common/events'
+import { ROUTES } from '@/common/routes'
 
-export const IMAGE_CROPPING_PAGE = '/pages/tavo-built-in/image-cropping/image-cropping'
-export const IMAGE_CROPPING_SUCCESS = 'image-cropping-success'
+export const IMAGE_CROPPING_PAGE = ROUTES.imageCropping
+export const IMAGE_CROPPING_SUCCESS = EVENTS.IMAGE_CROPPING_SUCCESS
 /** sent by the cropping page to its opener when it closes */
-export const CROPPER_CLOSED = 'cropperClosed'
+export const CROPPER_CLOSED = EVENTS.CROPPER_CLOSED
 
 export interface ImageCropperParams {
   /** the image to cut: a web address, or a file just taken or picked */

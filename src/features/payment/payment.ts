@@ -4,7 +4,8 @@
  * service that reports how it ended.
  */
 import { device, isCancel, type PayProvider } from '@/platform'
-import { STATIC_URL } from './settings'
+import { EVENTS } from '@/common/events'
+import { STATIC_URL } from '@/common/settings'
 
 export type PayType = PayProvider
 
@@ -16,7 +17,7 @@ export interface PayMethodOption {
 }
 
 /** Raised, without payload, as soon as a payment succeeds. */
-export const PAYSUCCESS = 'PAYSUCCESS'
+export const PAYSUCCESS = EVENTS.PAYSUCCESS
 
 export const DEFAULT_PAY_TYPE: PayType = 'wxpay'
 

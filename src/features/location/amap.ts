@@ -5,7 +5,7 @@
  * whose first entry holds `regeocodeData`.
  */
 import { request } from '@/platform/http'
-import { AMAP_API_BASE, AMAP_KEY } from './settings'
+import { AMAP_API_BASE, AMAP_KEY } from '@/common/settings'
 
 /** A value the service sends as text, or as [] when it has none. */
 export type AmapText = string | string[]

@@ -8,9 +8,9 @@
  * text, never as markup.
  */
 import { watch } from 'vue'
-import { AmapError, getRegeo, placesAround, searchPlaces, amapText, type AmapPoi } from '@/common/amap'
-import { onBackClose, topPage } from '../runtime'
-import { PlatformError, type PickedLocation } from './types'
+import { AmapError, getRegeo, placesAround, searchPlaces, amapText, type AmapPoi } from '@/features/location/amap'
+import { onBackClose, topPage } from '@/platform/runtime'
+import { PlatformError, type PickedLocation } from '@/platform'
 
 // ---------- coordinates: the device gives WGS-84, the map service works in GCJ-02 ----------
 

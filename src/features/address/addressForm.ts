@@ -2,7 +2,7 @@
  * The address form's rules: the save checks, the fields saved, and how a
  * place picked on the map becomes the region and the detail text.
  */
-import { amapText, type AddressComponent } from '@/common/amap'
+import { amapText, type AddressComponent } from '@/features/location/amap'
 import { validate } from '@/common/validate'
 import type { Fields } from '@/common/request'
 import type { PickedLocation } from '@/platform'
