@@ -106,3 +106,30 @@ test.describe('account security', () => {
     await expect(first.getByTestId('entry-picture').first()).toHaveAttribute('src', sent.body.thumb.split(',')[0])
   })
 })
+
+test.describe('account cancellation', () => {
+  test('the notice is shown without its scripts; the application carries the typed reason intact', async ({ page, backend, sim }) => {
+    await backend.script('Get62c393b950315', {
+      mode: 'answer',
+      code: 1,
+      data: { name: '注销须知', content: '<p>注销后无法恢复</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' },
+    })
+    await startAt(page, backend, sim, '/pages/xtsz/CancelAccount/CancelAccount')
+    const notice = topPage(page).getByTestId('rich-text')
+    await expect(notice).toContainText('注销后无法恢复')
+    expect(await notice.innerHTML()).not.toMatch(/onerror|<script/)
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    await tapId(page, 'apply')
+    await route(page, '/pages/xtsz/logOutReason/logOutReason')
+    await topPage(page).getByTestId('reason').nth(2).click()
+    await field(page, 'reason-text').fill('a&b=c#d\n换号了')
+    await tapId(page, 'next')
+    await route(page, '/pages/xtsz/logOutRisk/logOutRisk')
+    await tapId(page, 'go-on')
+    await tapId(page, 'confirm-ok')
+    await expect(toast(page)).toHaveText('注销申请已提交')
+    await route(page, '/pages/xtsz/logOutSubmit/logOutSubmit')
+    const [sent] = await backend.received('Get60fa21d76a8f1')
+    expect(sent.body).toEqual({ title: '需要更换手机号', reason: 'a&b=c#d\n换号了' })
+  })
+})

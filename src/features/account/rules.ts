@@ -51,13 +51,3 @@ export function isApplicationOnFile(status: unknown): boolean {
 export function reasonFailure(text: string): string | null {
   return text === '' ? '请填写注销原因' : null
 }
-
-/** The character count of a text (a Chinese character or an emoji is one). */
-export function charCount(text: string): number {
-  return [...text].length
-}
-
-/** Cuts a text to at most `max` characters, never inside a character made of two code units. */
-export function capText(text: string, max: number): string {
-  return charCount(text) > max ? [...text].slice(0, max).join('') : text
-}
