@@ -5,7 +5,7 @@
  * it instead of reaching into the runtime themselves.
  */
 import { resetSession } from '@/common/session'
-import { buildUrl, getCurrentPages, reLaunch, type DeviceServices } from '@/platform'
+import { buildUrl, getCurrentPages, navigateTo, reLaunch, type DeviceServices } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { currentToast, hideToast } from '@/platform/ui'
 import { flush, mountShell, receivedBy, signInAs, until, type ReceivedRequest } from './helpers'
@@ -26,13 +26,20 @@ function pageRoot(): HTMLElement {
   return el
 }
 
-/** Opens a page as the only one on the stack, signed in as `mobile` (or signed out with null). */
-export async function open(path: string, query?: Record<string, string>, mobile: string | null = CUSTOMER): Promise<void> {
+/** Opens a page as the only one on the stack, signed in as `mobile` (or signed out with null); hands back the token. */
+export function open(path: string, query?: Record<string, string>, mobile: string | null = CUSTOMER): Promise<string> {
+  return openStack([buildUrl(path, query)], mobile)
+}
+
+/** Opens `urls` one above the other, as a user who came that way would have them. */
+export async function openStack(urls: string[], mobile: string | null = CUSTOMER): Promise<string> {
   await mountShell()
-  if (mobile) await signInAs(mobile)
-  else resetSession('')
-  await reLaunch(buildUrl(path, query))
+  const token = mobile ? await signInAs(mobile) : (resetSession(''), '')
+  const [first, ...rest] = urls
+  await reLaunch(first)
+  for (const url of rest) await navigateTo({ url })
   await flush()
+  return token
 }
 
 export const openSignedOut = (path: string, query?: Record<string, string>) => open(path, query, null)
@@ -75,8 +82,11 @@ export async function fill(fields: Record<string, string>): Promise<void> {
   for (const [id, v] of Object.entries(fields)) await type(id, v)
 }
 
-export async function tap(el: HTMLElement | string): Promise<void> {
-  ;(typeof el === 'string' ? find(el) : el).click()
+/** Taps an element, or the `index`-th one with this test id. */
+export async function tap(target: HTMLElement | string, index = 0): Promise<void> {
+  const el = typeof target === 'string' ? all(target)[index] : target
+  if (!el) throw new Error(`no [data-testid=${target}] #${index} on ${topRoute()}`)
+  el.click()
   await flush()
 }
 
@@ -96,6 +106,9 @@ export async function receivedN(key: string, n: number): Promise<ReceivedRequest
     return list.length >= n ? list : false
   }) as Promise<ReceivedRequest[]>
 }
+
+/** How many requests of `key` the backend has received so far. */
+export const count = async (key: string) => (await receivedBy(key)).length
 
 /** The same, handing back only the requests' bodies. */
 export async function bodies(key: string, n = 1): Promise<Array<Record<string, string>>> {
