@@ -3,6 +3,7 @@
  * it to the platform, announce PAYSUCCESS at once and move on 300 ms later.
  * Taps are ignored while paying and during those 300 ms, so one order is
  * never charged twice from one page; a cancelled payment allows a new try.
+ * Call in the page's setup (the move-on timer is dropped if the page unloads).
  */
 import { ref } from 'vue'
 import { emitEvent } from '@/common/events'
@@ -14,7 +15,6 @@ import { PAYSUCCESS, requestPayment, type PayType } from './payment'
 export function usePayGoods(orderSn: () => string, payType: () => PayType, paid: (provider: PayType) => void) {
   const { later } = useLater()
   const leaving = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
 
   const submitter = useSubmit(async () => {
     if (leaving.value) return
@@ -26,13 +26,8 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
     if (outcome !== 'success') return
     leaving.value = true
     emitEvent(PAYSUCCESS)
-    timer = later(() => paid(provider))
+    later(() => paid(provider))
   })
 
-  function cancelLater(): void {
-    if (timer) clearTimeout(timer)
-    timer = null
-  }
-
-  return { busy: submitter.busy, leaving, pay: submitter.run, cancelLater }
+  return { busy: submitter.busy, leaving, pay: submitter.run }
 }
