@@ -151,7 +151,7 @@ describe('ticks, totals and edit mode', () => {
     make([line(1, over as Partial<CartLine>)])
     await tickLine(0)
     expect(toast()).toBe(msg)
-    expect(w.find('[data-testid="cart-tick"] img').attributes('data-on')).toBe('0')
+    expect(w.find('[data-testid="cart-tick"] .cart-mark').attributes('data-on')).toBe('0')
   })
 
   it('checkout or deletion with nothing chosen answers with a toast and goes nowhere', async () => {
@@ -168,7 +168,7 @@ describe('ticks, totals and edit mode', () => {
 
   it('edit mode ticks every line for deletion; "删除" proposes the whole cart after raising a pending change', async () => {
     make([line(1), line(2, { is_valid: 2 })], { isEditor: true })
-    expect(w.findAll('[data-testid="cart-tick"] img').map((i) => i.attributes('data-on'))).toEqual(['1', '1'])
+    expect(w.findAll('[data-testid="cart-tick"] .cart-mark').map((i) => i.attributes('data-on'))).toEqual(['1', '1'])
     await stepTo(0, 2)
     await w.find('[data-testid="cart-delete"]').trigger('click')
     await vi.waitFor(() => expect(w.emitted('delCart')).toEqual([['1,2']]))
