@@ -129,21 +129,21 @@ const base = {
   Get62d0de91e7739: v + '62d0de91e7739',
   /** the account's bound mobile number */
   Get5f69ee219127f: v + '5f69ee219127f',
-  /** create a goods order (buy now) */
+  /** creates a goods order from its order_goods */
   Get62c803a711123: v + '62c803a711123',
-  /** cart lines */
+  /** the signed-in user's cart lines */
   Get62b981f24a040: v + '62b981f24a040',
-  /** delete cart lines */
+  /** deletes cart lines by their ids */
   Get62b9854aa2c4e: v + '62b9854aa2c4e',
-  /** set a cart line's quantity */
+  /** sets a cart line's quantity */
   Get62cf8cc5678f0: v + '62cf8cc5678f0',
-  /** change a cart line's specification */
+  /** moves a cart line to another SKU */
   Get62cf89c460a19: v + '62cf89c460a19',
-  /** settle the chosen cart lines into an order */
+  /** settles the chosen cart lines (the quantities to order) */
   Get62ba581c43bf9: v + '62ba581c43bf9',
-  /** recommended goods, paged */
+  /** a page of goods recommended under the cart */
   Get6391b361ed1d9: v + '6391b361ed1d9',
-  /** goods order details by order_sn */
+  /** one goods order with its lines */
   Get62b9213784a80: v + '62b9213784a80',
   /** submit the reviews of a goods order */
   Get62d236aca4ef6: v + '62d236aca4ef6',
@@ -167,7 +167,7 @@ const base = {
   Get62ce899de231b: v + '62ce899de231b',
   /** return shipment of an after-sales request */
   Get638b0abd8517c: v + '638b0abd8517c',
-  /** start paying a goods order */
+  /** starts paying a goods order: the provider's order data */
   Get62db44ee17a48: v + '62db44ee17a48',
   /** the feedback types */
   Get634d00fd6be48: v + '62b90766cb14b',

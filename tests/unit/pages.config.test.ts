@@ -37,7 +37,8 @@ describe('page files and the route table', () => {
     const sources = filesUnder(SRC).filter((f) => /\.(ts|vue)$/.test(f))
     const offending = sources.flatMap((file) =>
       importsOf(file)
-        .filter((target) => pages.has(target) || pages.has(target + '.vue'))
+        // a .vue is only reached by its full name (the build does not add .vue), so `./x` is the page's own x.ts
+        .filter((target) => pages.has(target))
         .map((target) => `${relative(SRC, file)} → ${relative(SRC, target)}`),
     )
     expect(offending).toEqual([])
