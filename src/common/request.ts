@@ -8,7 +8,7 @@ import { request } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { ACCEPT_PLATFORM, API_BASE_URL, SERIAL } from './settings'
 import { globalData } from './globals'
-import { session } from './session'
+import { SESSION_DROPPED_CODE, session, sessionDropped } from './session'
 
 export interface ResponseEnvelope<T = any> {
   /** 1 success (compare loosely: "1" counts too) */
@@ -95,9 +95,12 @@ export function noAnswerToast(): void {
 async function send<T>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiAnswer<T>> {
   const form = encodeForm(fields)
   const url = API_BASE_URL + path + (method === 'GET' && form ? (path.includes('?') ? '&' : '?') + form : '')
+  const headers = apiHeaders()
   try {
-    const res = await request({ url, method, headers: apiHeaders(), body: method === 'POST' ? form : undefined })
-    return { statusCode: res.statusCode, data: toEnvelope(res.data) as ResponseEnvelope<T> }
+    const res = await request({ url, method, headers, body: method === 'POST' ? form : undefined })
+    const env = toEnvelope(res.data) as ResponseEnvelope<T>
+    if (codeIs(env.code, SESSION_DROPPED_CODE)) sessionDropped(headers['user-token'], env.msg)
+    return { statusCode: res.statusCode, data: env }
   } catch (e) {
     noAnswerToast()
     const timeout = (e as { code?: string })?.code === 'timeout'

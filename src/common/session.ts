@@ -40,6 +40,30 @@ export function clearSession(): void {
   removeStorageSync(TOKEN_KEY)
 }
 
+/**
+ * The backend's answer code for a token it no longer accepts ("请先登录").
+ * No published contract names it: the backend's owners are to confirm it.
+ */
+export const SESSION_DROPPED_CODE = -2
+
+let onDropped: ((msg: string) => void) | null = null
+
+/** Who signs the user out when the backend drops the session (the store, at start). */
+export function setSessionDroppedHandler(handler: ((msg: string) => void) | null): void {
+  onDropped = handler
+}
+
+/**
+ * The backend refused `token` as no longer valid. Only the session that
+ * sent the request ends, and only once: answers for a token already gone
+ * change nothing.
+ */
+export function sessionDropped(token: string, msg: string): void {
+  if (!token || token !== state.token) return
+  if (onDropped) onDropped(msg)
+  else clearSession()
+}
+
 /** Sets the token held in memory only, leaving storage as it is: a fresh start in tests. */
 export function resetSession(token = ''): void {
   state.token = token

@@ -276,8 +276,18 @@ function normalize(url: string): { path: string; query: Query } {
   return { path: path.startsWith('/') ? path : '/' + path, query }
 }
 
+// pages with a push under way: a page pushes one page at a time, so a quick
+// double tap on a link or button opens the page once
+const pushingFrom = new WeakSet<PageRecord>()
+
 export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
+  const from = topPage.value
+  if (from && pushingFrom.has(from)) return Promise.resolve(fail('navigateTo:fail a push from this page is under way', o))
+  if (from) pushingFrom.add(from)
+  const settled = () => {
+    if (from) pushingFrom.delete(from)
+  }
   return enqueue(async () => {
     const { path, query } = normalize(o.url)
     if (!isRoute(path)) return fail(`navigateTo:fail page "${path}" is not found`, o)
@@ -291,7 +301,7 @@ export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult>
     setTop()
     await openPage(page)
     return succeed(o, { eventChannel: page.openerChannel })
-  })
+  }).finally(settled)
 }
 
 export function redirectTo(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {

@@ -7,7 +7,9 @@ import { defineStore } from 'pinia'
 import { api, isOk } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import { globalData } from '@/common/globals'
-import { clearSession, loadSession, saveSession, session, TOKEN_KEY } from '@/common/session'
+import { clearSession, loadSession, saveSession, session, setSessionDroppedHandler, TOKEN_KEY } from '@/common/session'
+import { message } from '@/common/message'
+import { openSignIn } from '@/common/navigation'
 import { themeVariables } from '@/common/settings'
 import { device } from '@/platform/services'
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -68,6 +70,12 @@ export const useAppStore = defineStore('app', {
     // ---- operations (synchronous) ----
     initApp() {
       loadSession()
+      // a session the backend dropped ends here as a sign-out; the page shown keeps what was typed
+      setSessionDroppedHandler((msg) => {
+        this.logout()
+        message.info(msg)
+        void openSignIn()
+      })
       this.appSearchHistory = readHistory()
     },
     updateUserInfo(info: LoginUserInfo) {

@@ -176,7 +176,7 @@ describe('the envelope', () => {
     expect(isOk({ data: env })).toBe(false)
   })
 
-  it('a refused serial and a refused session come back as envelopes, and the session stays', async () => {
+  it('a refused serial and a refused session come back as envelopes; a dropped session ends', async () => {
     // the raw client with a wrong serial
     const res = await request({ url: API_BASE_URL + apiUrls[OPEN_KEY], method: 'POST', headers: { ...apiHeaders(), 'Accept-Serial': '0'.repeat(32) }, body: '' })
     expect(toEnvelope(res.data)).toMatchObject({ code: 0, msg: '非法请求：应用序列号不正确' })
@@ -185,8 +185,8 @@ describe('the envelope', () => {
     const cart = await api.post(apiUrls[CART_KEY])
     expect(isOk(cart)).toBe(false)
     expect(cart.data.msg).toBe('请先登录')
-    // the layer signs no one out: that is the caller's decision
-    expect(globalData.token).toBe('tk_stale_token')
+    // the backend no longer knows the token: the session it sent ends
+    expect(globalData.token).toBe('')
   })
 
   it('the serial sent is the build setting', async () => {

@@ -68,6 +68,20 @@ describe('page stack', () => {
     expect(log.slice(3)).toEqual(['A:hide', 'B:load:{"x":"1"}', 'B:show', 'B:ready', 'B:unload', 'A:show'])
   })
 
+  it('a page pushes one page at a time: taps during a push open nothing more', async () => {
+    await reLaunch(A)
+    const results = await Promise.all([navigateTo(B), navigateTo(B), navigateTo(C)])
+    expect(results.map((r) => r.ok)).toEqual([true, false, false])
+    expect(routes()).toEqual([A, B])
+    // once the push has settled, the page on top pushes again, and so does the one below after a back
+    await navigateTo(C)
+    expect(routes()).toEqual([A, B, C])
+    await navigateBack({ delta: 2 })
+    await flush()
+    await navigateTo(B)
+    expect(routes()).toEqual([A, B])
+  })
+
   it('redirectTo replaces the top page', async () => {
     await reLaunch(A)
     await navigateTo(B)
