@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, switchTab } from '@/platform'
+import { device, getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, switchTab } from '@/platform'
 import { setPageLoader } from '@/platform/runtime'
 import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
@@ -13,6 +13,10 @@ beforeEach(async () => {
   await resetBackend()
   globalData.usergroup = undefined
   globalData.margin_status = undefined
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
 })
 
 const stub = defineComponent({ render: () => h('div') })
@@ -66,6 +70,33 @@ describe('the goods section', () => {
     await openGoods('104')
     expect(prices()).toContain(shown)
     expect(prices()).not.toContain('NaN')
+  })
+})
+
+describe('reviews and the bottom bar', () => {
+  it('stars by the review\'s score; a picture previews that review\'s pictures without opening it', async () => {
+    const preview = vi.spyOn(device.image, 'preview').mockImplementation(() => undefined)
+    setPageLoader(ROUTES.commentDetails, stub)
+    await openGoods('101')
+    const first = all('shop-review')[0]
+    expect([...first.querySelectorAll('.shop-review-stars img')].map((i) => i.getAttribute('src')!.slice(-7))).toEqual(['138.png', '138.png', '138.png', '138.png', '138.png'])
+    const second = all('shop-review')[1]
+    expect([...second.querySelectorAll('.shop-review-stars img')].map((i) => i.getAttribute('src')!.slice(-7))).toEqual(['138.png', '138.png', '138.png', '138.png', '139.png'])
+    expect(second.querySelector('[data-testid="shop-review-pics"]')).toBeNull()
+    await tap(first.querySelectorAll<HTMLElement>('[data-testid="shop-review-pics"] img')[1])
+    expect(preview).toHaveBeenCalledWith({ urls: [expect.stringMatching(/review-101-1\.png$/), expect.stringMatching(/review-101-2\.png$/)], current: 1 })
+    expect(topRoute()).toBe(DETAILS)
+    await tap(first)
+    expect(getCurrentPages().at(-1)!.fullPath).toBe(`${ROUTES.commentDetails}?id=9001`)
+  })
+
+  it('"客服" dials the service phone of the settings', async () => {
+    const dial = vi.spyOn(device.phone, 'dial').mockResolvedValue(undefined)
+    await openGoods('101')
+    await receivedExactly('Get60e561cd51d26', 1)
+    await flush()
+    await tap('shop-service')
+    expect(dial).toHaveBeenCalledWith('400-820-6688')
   })
 })
 
