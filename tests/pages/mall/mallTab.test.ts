@@ -156,6 +156,16 @@ describe('profile copies and the badge', () => {
     expect(text(find('message-num'))).toBe('···')
   })
 
+  it('a profile answer that lands after the user signed out copies nothing', async () => {
+    await scriptBackend('Get5c78c4772da97', { mode: 'delay', delayMs: 300, times: 1 })
+    await openMall(PAID_MASTER)
+    await until(async () => (await receivedBy('Get5c78c4772da97')).length === 1)
+    const { resetSession } = await import('@/common/session')
+    resetSession('')
+    await new Promise((r) => setTimeout(r, 450))
+    expect([globalData.usergroup, globalData.margin_status]).toEqual([undefined, undefined])
+  })
+
   it('signed out: neither profile nor unread is asked for, and no badge shows', async () => {
     await openMall(null)
     await until(() => cards().length === 10)
