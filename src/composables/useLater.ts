@@ -15,13 +15,14 @@ export function useLater() {
     pending.clear()
   })
   /** Runs `fn` after `ms` milliseconds (300 by default, time enough to read the toast) while the page lives. */
-  function later(fn: () => void, ms = 300): void {
-    if (gone) return
+  function later(fn: () => void, ms = 300): ReturnType<typeof setTimeout> | null {
+    if (gone) return null
     const t = setTimeout(() => {
       pending.delete(t)
       fn()
     }, ms)
     pending.add(t)
+    return t
   }
   return { later }
 }

@@ -51,8 +51,6 @@ export interface PagedListOptions<T> {
   onRefused?: (answer: ApiAnswer) => void
   /** "toast": a refused answer shows its msg (default "silent": the page decides) */
   refusal?: 'toast' | 'silent'
-  /** the overlay shows for the pull-down's page 1 too */
-  overlayOnPullDown?: boolean
   /** the load-more footer shows from this many items on (default 9) */
   footerFrom?: number
   /** runs over the whole list after each page is taken in */
@@ -76,8 +74,8 @@ export interface PagedListState<T> {
   load: (overlay?: boolean) => Promise<void>
   /** starts over from page 1 (the empty state waits for the answer) */
   refresh: (overlay?: boolean) => Promise<void>
-  /** the pull-down: from page 1 without the overlay, keeping the empty state as it is */
-  pullDown: () => Promise<void>
+  /** the pull-down: from page 1 (without the overlay unless asked), keeping the empty state as it is */
+  pullDown: (overlay?: boolean) => Promise<void>
 }
 
 function defaultItems<T>(data: unknown): T[] {
@@ -178,13 +176,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     return load(overlay)
   }
 
-  function pullDown(): Promise<void> {
+  function pullDown(overlay = false): Promise<void> {
     if (!enabled()) {
       stopPullDown()
       return Promise.resolve()
     }
     startOver()
-    return load(opts.overlayOnPullDown === true)
+    return load(overlay)
   }
 
   const footerFrom = opts.footerFrom ?? 9
