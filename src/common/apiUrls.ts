@@ -99,6 +99,7 @@ const base = {
   Get62b91dceaf7d6: v + '62b91dceaf7d6',
   Get62b91e261e320: v + '62b91e261e320',
   Get62d0de91e7739: v + '62d0de91e7739',
+  // the account's bound mobile number
   Get5f69ee219127f: v + '5f69ee219127f',
   Get62c803a711123: v + '62c803a711123',
   Get62b981f24a040: v + '62b981f24a040',
@@ -120,22 +121,39 @@ const base = {
   Get62ce899de231b: v + '62ce899de231b',
   Get638b0abd8517c: v + '638b0abd8517c',
   Get62db44ee17a48: v + '62db44ee17a48',
+  // the feedback types
   Get634d00fd6be48: v + '62b90766cb14b',
+  // send one feedback
   Get5cc3f28296cf0: v + '5cc3f28296cf0',
+  // the user's feedback history (paged, by GET)
   Get5cb97ad30ea88: v + '5cb97ad30ea88',
+  // change the password (by the old one, or by a checked SMS code)
   Get5da9ab4c4c7af: v + '5da9ab4c4c7af',
+  // bind a new phone number to the account
   Get5f6c915d69d1f: v + '5f6c915d69d1f',
+  // check an SMS code sent to the bound number
   Get5f6db4db8abcf: v + '5f6db4db8abcf',
+  // the user's account-cancellation state
   Get60fa2181a3e84: v + '60fa2181a3e84',
+  // the account-cancellation reasons
   cancelAccount: v + '61e53ff1f2406',
+  // file an account-cancellation application
   Get60fa21d76a8f1: v + '60fa21d76a8f1',
+  // the help questions
   Get638db952d54f9: v + '638db952d54f9',
+  // one help question's answer
   Get638dba3d57c6c: v + '638dba3d57c6c',
+  // message categories with their latest message and unread count
   Get62d1059626e48: v + '62d1059626e48',
+  // order messages, paged
   Get62d27b7c624ae: v + '62d27b7c624ae',
+  // platform notices, paged
   Get62df872935d07: v + '62df872935d07',
+  // one platform notice
   Get62df87507f625: v + '62df87507f625',
+  // save the profile (avatar, nickname, sex, birthday)
   Get5cb54af125f1c: v + '5cb54af125f1c',
+  // the user's invite data (QR picture, uuid, group)
   Get6364c8a190779: v + '6364c8a190779',
   postRecommentGoods: v + '5fd9a32379116',
   Get5e489e502aa4e: v + '5e489e502aa4e',
