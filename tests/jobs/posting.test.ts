@@ -6,7 +6,9 @@ import { defaultAddress } from '@/features/address/address'
 import { bookTimeOf, jobFields, postingCheck, slotOptions, type PostingState } from '@/pages/tabBar/Issue/posting'
 import { bookableDays } from '../../mock-server/routes/jobs'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../helpers'
-import { control, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from './kit'
+import { control, device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from './kit'
+import { currentServices } from '@/platform/services'
+import type { LocalFile } from '@/platform'
 
 const ISSUE = '/pages/tabBar/Issue/Issue'
 const JOB = 'Get637ddd1573bda'
@@ -185,6 +187,27 @@ describe('slots', () => {
     await flush()
     await tap('issue-submit')
     expect(await toastShown()).toBe('请选择服务时间')
+  })
+})
+
+describe('photos', () => {
+  it('"添加图片" stands with the add tile while there is room, and goes with it at three photos', async () => {
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (c) => c.charCodeAt(0))
+    const photo = (): LocalFile => {
+      const blob = new Blob([png], { type: 'image/png' })
+      return { path: 'blob:photo', blob, name: 'photo.png', size: blob.size, type: 'image/png' }
+    }
+    device({ image: { ...currentServices().image, choose: async (o) => Array.from({ length: o.count }, photo).slice(0, 2) } })
+    await open(ISSUE)
+    expect(textOf('issue-photo-text')).toBe('添加图片')
+    await tap('issue-photo-add')
+    await until(() => query('issue-photo-1'))
+    // 2 photos, room for one more: the text still stands beside the add tile
+    expect(find('issue-photo-add').parentElement).toBe(find('issue-photo-text').parentElement)
+    await tap('issue-photo-add')
+    await until(() => query('issue-photo-2'))
+    await flush()
+    expect([query('issue-photo-add'), query('issue-photo-text')]).toEqual([null, null])
   })
 })
 
