@@ -496,7 +496,8 @@ describe('refusals, no answer and repeated taps', () => {
     el.click()
     el.click()
     await bodies(key)
-    await new Promise((r) => setTimeout(r, 500))
+    // the delayed answer and a "move on 300 ms later" it starts both run out before the next case
+    await new Promise((r) => setTimeout(r, 800))
     expect(await receivedBy(key)).toHaveLength(1)
   })
 })
