@@ -312,6 +312,9 @@ test.describe('agreement page', () => {
     await open(page, '5')
     const body = topPage(page).getByTestId('rich-text')
     await expect(body).toContainText('夏日遮阳季火热进行中')
+    // the article's styles lay no layer over the app and shift nothing above its body
+    expect(await body.getByText('领取优惠').evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex])).toEqual(['static', 'auto'])
+    expect(await body.getByText('更多活动敬请期待').evaluate((el) => [getComputedStyle(el).marginTop, getComputedStyle(el).backgroundImage])).toEqual(['0px', 'none'])
     await body.getByText('夏日遮阳季火热进行中').click()
     await body.getByText('点击这里').click()
     await shot(page, 'agreement-5')

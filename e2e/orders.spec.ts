@@ -17,6 +17,19 @@ async function openOrders(page: Page, token: string): Promise<void> {
   await expect(topPage(page).getByTestId('service-card')).toHaveCount(10)
 }
 
+/** Whether the toast shown is the topmost thing at its own centre. */
+async function toastOnTop(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const t = document.querySelector<HTMLElement>('.tovana-toast')
+    if (!t) return false
+    const r = t.getBoundingClientRect()
+    t.style.pointerEvents = 'auto'
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    t.style.pointerEvents = ''
+    return !!hit && t.contains(hit)
+  })
+}
+
 async function look(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(name + '.png'), animations: 'disabled' })
 }
@@ -49,6 +62,8 @@ test.describe('orders', () => {
     await expect(sheet).toBeVisible()
     await sheet.getByTestId('cancel-confirm').click()
     await expect(toast(page)).toHaveText('请选择取消原因')
+    // the toast stands above the sheet's mask, not dimmed under it
+    expect(await toastOnTop(page)).toBe(true)
     await sheet.getByText('暂时不需要安装了').click()
     await expect(sheet.getByTestId('reason-2')).toHaveAttribute('data-selected', 'true')
     await look(page, info, 'orders-cancel')

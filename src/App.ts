@@ -40,7 +40,7 @@ export function onLaunch(): void {
   void device.orientation.lock('portrait-primary').catch(() => undefined)
   device.push.onClick(pushCallback)
   // the version check loads with its own code, off the first screen; it must never stop the start
-  void import('@/common/appUpdate')
+  void import('@/features/update/appUpdate')
     .then((m) => m.AppUpdate())
     .catch((e) => console.error('[App] version check failed', e))
   if (globalData.token) void store.getCartList()

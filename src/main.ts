@@ -6,12 +6,23 @@ import { device, initServices } from '@/platform/services'
 import { initStorage } from '@/platform/storage'
 import { appConfig } from '@/pages.config'
 import { installRejectionGuard } from '@/common/request'
+import { registerTextTables, type TextTable } from '@/common/i18n'
+import { themeVariables } from '@/common/settings'
+import '@/styles/index.css'
 import { installGlobals } from '@/common/pageMixin'
 import { registerApp } from '@/App'
 
 const HOME_TAB = '/' + appConfig.tabBar.list[0].pagePath
 
+// the text tables of every component and feature, collected here so common/ imports nothing above it
+registerTextTables({
+  ...import.meta.glob<{ default: TextTable }>('./components/*/lang.ts', { eager: true }),
+  ...import.meta.glob<{ default: TextTable }>('./features/**/lang.ts', { eager: true }),
+})
+
 async function boot(): Promise<void> {
+  // the theme colours, once for every page
+  document.documentElement.style.cssText += ';' + themeVariables()
   installRejectionGuard()
   // the launch router and the home tab load while the device layer starts
   void preloadPage(appConfig.entryPagePath)

@@ -11,8 +11,8 @@ export interface RouteWindow {
   navigationBarBackgroundColor: string
 }
 
-export interface RouteEntry {
-  path: string
+export interface RouteEntry<P extends string = string> {
+  path: P
   meta: { isQuit?: boolean; isTabBar?: boolean }
   window: RouteWindow
 }
@@ -24,7 +24,7 @@ interface RouteOptions {
   meta?: RouteEntry['meta']
 }
 
-function r(path: string, title: string, o: RouteOptions = {}): RouteEntry {
+function r<P extends `/pages/${string}`>(path: P, title: string, o: RouteOptions = {}): RouteEntry<P> {
   return {
     path,
     meta: o.meta ?? {},
@@ -38,7 +38,7 @@ function r(path: string, title: string, o: RouteOptions = {}): RouteEntry {
   }
 }
 
-export const routes: readonly RouteEntry[] = [
+export const routes = [
   r('/pages/tabBar/advert/ad/index', '引导页', { meta: { isQuit: true } }),
   r('/pages/tabBar/advert/adver/adver', '引导页'),
   r('/pages/tabBar/login/login', '登录'),
@@ -118,7 +118,13 @@ export const routes: readonly RouteEntry[] = [
   r('/pages/xtsz/mobileVerificat/mobileVerificat', '改密手机验证'),
   r('/pages/xtsz/notificationSet/notificationSet', '通知设置'),
   r('/pages/xtsz/system/system', '系统设置'),
-]
+] as const
+
+/** Every page of the app, as the route table names it. */
+export type RoutePath = (typeof routes)[number]['path']
+
+/** The home tab: the page the launch ends on and every "back home" goes to. */
+export const homeTabPath = '/pages/tabBar/Issue/Issue' satisfies RoutePath
 
 export const windowDefaults = {
   navigationBarTextStyle: 'black',

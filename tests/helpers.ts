@@ -2,6 +2,7 @@
  * Helpers for unit and page tests: the test backend's controls, a runtime
  * mounted in happy-dom, and waiting for the page stack to settle.
  */
+import { resetSession } from '@/common/session'
 import { createApp, nextTick, type App } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import Shell from '@/platform/Shell.vue'
@@ -9,7 +10,6 @@ import { settled } from '@/platform/runtime'
 import { initStorage } from '@/platform/storage'
 import { device } from '@/platform/services'
 import { installGlobals } from '@/common/pageMixin'
-import { globalData } from '@/common/globals'
 
 export const BACKEND = `http://127.0.0.1:${process.env.TOVANA_TEST_PORT ?? 18631}`
 
@@ -37,7 +37,7 @@ export const receivedBy = (key: string) => backend<ReceivedRequest[]>('/__test__
 /** Signs a seeded account in by issuing it a token and saving it as the app does. */
 export async function signInAs(mobile: string): Promise<string> {
   const { token } = await backend<{ token: string }>('/__test__/login', { mobile })
-  globalData.token = token
+  resetSession(token)
   return token
 }
 

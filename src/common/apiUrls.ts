@@ -21,6 +21,7 @@ const base = {
   Get5caeeba9866aa: v + '5caeeba9866aa',
   Get62c393b950315: v + '62c393b950315',
   publicUpdateAPP: v + '5f3de8d284639',
+  // the unread-message total for the badges
   Get62d1071033336: v + '62d1071033336',
   Get637edf0a48f3c: v + '637edf0a48f3c',
   Get637ddd1573bda: v + '637ddd1573bda',
@@ -43,9 +44,11 @@ const base = {
   Get638aadf41a018: v + '638aadf41a018',
   Get62ce8041c088b: v + '62ce8041c088b',
   Get638087d9d127a: v + '638087d9d127a',
+  // the site settings: contact and about
   Get60e561cd51d26: v + '60e561cd51d26',
   Get63818f5d79b8e: v + '63818f5d79b8e',
   Get6381b6eb370cc: v + '6381b6eb370cc',
+  // the signed-in user's addresses
   Get62c677e63449e: v + '62c677e63449e',
   Get5ff5902086b3a: v + '5ff5902086b3a',
   Get62d28c0eccdbf: v + '62d28c0eccdbf',
@@ -53,16 +56,22 @@ const base = {
   Get5cadc769e4f16: v + '5cadc769e4f16',
   Get62d50ce5e3cc4: v + '62d50ce5e3cc4',
   Get62d50f5c97f73: v + '62d50f5c97f73',
+  // the signed-in user's profile
   Get5c78c4772da97: v + '5c78c4772da97',
   Get62c64b4fc50e7: v + '62c64b4fc50e7',
   Get62d12f51b13d6: v + '62d12f51b13d6',
+  // the mall home: banners and category icons
   Get62dfd6b7e5006: v + '62dfd6b7e5006',
   Get62c3b236b9e99: v + '62c3b236b9e99',
+  // a page of goods: the feed, a search, a category
   Get62b9118254ebf: v + '62b9118254ebf',
+  // one goods with its specifications and SKUs
   Get62b91c846995e: v + '62b91c846995e',
+  // collects a goods or takes it out of the favourites
   Get62d12cbd2408c: v + '62d12cbd2408c',
   Get63881f088f780: v + '63881f088f780',
   Get63881bc20588c: v + '63881bc20588c',
+  // adds a goods (and SKU) to the signed-in user's cart
   Get62b996b0120bf: v + '62b996b0120bf',
   Get62b91dceaf7d6: v + '62b91dceaf7d6',
   Get62b91e261e320: v + '62b91e261e320',

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { apiUrls, type ApiUrls } from './apiUrls'
 import { LANGUAGES, SYSTEM_CONFIG } from './settings'
 import { i18n } from './i18n'
+import { session } from './session'
 
 export interface UserProfile {
   id?: number | string
@@ -19,7 +20,8 @@ export interface UserProfile {
 }
 
 export interface GlobalData {
-  token: string
+  /** the session token, read-only: common/session owns it */
+  readonly token: string
   apiUrls: ApiUrls
   i18n: Record<string, string>
   locale: string
@@ -32,7 +34,9 @@ export interface GlobalData {
 }
 
 export const globalData = reactive<GlobalData>({
-  token: '',
+  get token() {
+    return session.token
+  },
   apiUrls,
   i18n,
   locale: (LANGUAGES.find((l) => l.default) ?? LANGUAGES[0]).type,

@@ -1,7 +1,8 @@
 /**
  * Text lookup keyed by the Chinese text. The only language is "zh", whose
- * texts equal their keys. Component tables live beside their components
- * (components/<name>/lang.ts) and are merged here in name order.
+ * texts equal their keys. Component and feature tables live beside their
+ * code (components/<name>/lang.ts, features/<area>/lang.ts); the app hands
+ * them over at start (main.ts) and they are merged here in name order.
  */
 export type TextTable = { zh: Record<string, string> }
 
@@ -27,13 +28,12 @@ const appTexts: TextTable = {
 
 import { legacyTextTables } from './legacyTextTables'
 
-const componentTables = import.meta.glob<{ default: TextTable }>('../components/*/lang.ts', { eager: true })
+const registered = new Map<string, TextTable>()
 
-/** Every component table, ordered by component name. */
+/** Every table handed over, ordered by the name of its folder. */
 export function collectTables(): Array<[string, TextTable]> {
-  const own: Array<[string, TextTable]> = Object.entries(componentTables).map(([k, m]) => [k.split('/')[2], m.default])
   // a plain comparison: localeCompare would start the collator on the first screen for nothing
-  return [...own, ...Object.entries(legacyTextTables)].sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0))
+  return [...registered, ...Object.entries(legacyTextTables)].sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0))
 }
 
 export function buildLookup(locale: string, own: TextTable, tables: TextTable[]): Record<string, string> {
@@ -42,11 +42,22 @@ export function buildLookup(locale: string, own: TextTable, tables: TextTable[])
   return out
 }
 
-export const i18n: Record<string, string> = buildLookup(
-  'zh',
-  appTexts,
-  collectTables().map(([, table]) => table),
-)
+export const i18n: Record<string, string> = buildLookup('zh', appTexts, collectTables().map(([, table]) => table))
+
+/**
+ * Takes the text tables of the components and features, keyed by their
+ * module path (".../<name>/lang.ts"), and rebuilds the lookup in place, so
+ * every holder of `i18n` sees them.
+ */
+export function registerTextTables(modules: Record<string, { default: TextTable }>): void {
+  for (const [path, m] of Object.entries(modules)) {
+    const parts = path.split('/')
+    registered.set(parts[parts.length - 2], m.default)
+  }
+  const next = buildLookup('zh', appTexts, collectTables().map(([, table]) => table))
+  for (const k of Object.keys(i18n)) if (!(k in next)) delete i18n[k]
+  Object.assign(i18n, next)
+}
 
 /** Looks a text up; an unknown key shows as itself. */
 export function t(key: string): string {

@@ -2,9 +2,8 @@
  * Text tables of components the app carries in its collection but no page
  * shows. Kept so the lookup holds the same keys as the full collection.
  */
-import type { TextTable } from './i18n'
-
-export const legacyTextTables: Record<string, TextTable> = {
+// the shape of common/i18n's TextTable, written out so the two modules need not import each other
+export const legacyTextTables: Record<string, { zh: Record<string, string> }> = {
   'tavo-calendar': { zh: {} },
   'qo-calendar': { zh: {} },
   'qo-empty': { zh: { 加载中: '加载中', 已加载全部数据: '已加载全部数据', 暂无数据: '暂无数据' } },

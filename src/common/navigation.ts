@@ -3,13 +3,16 @@
  * directive v-jump) with the sign-in guard, and the dialer call.
  */
 import type { Directive } from 'vue'
-import { buildUrl, navigateBack, navigateTo, redirectTo, switchTab, type NavResult } from '@/platform'
+import { buildUrl, navigateBack, navigateTo, redirectTo, switchTab, topPage, type NavResult } from '@/platform'
 import { preloadWhenIdle } from '@/platform/runtime'
 import { device } from '@/platform/services'
-import { globalData } from './globals'
+import { isSignedIn } from './session'
+import { ROUTES } from './routes'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from './settings'
 
 const needLogin = new Set(needLoginPages)
+// the pages a signed-out user signs in or registers on
+const SIGN_IN_ROADS: string[] = [ROUTES.vexiLogin, ROUTES.registers, ROUTES.forgetPassword]
 
 /** The page path of a link, with the leading "/" the runtime adds too. */
 export function pathOf(url: string): string {
@@ -20,7 +23,7 @@ export function pathOf(url: string): string {
 
 /** Whether a signed-out user must sign in before opening this link. */
 export function needsSignIn(url: string): boolean {
-  return !globalData.token && needLogin.has(pathOf(url))
+  return !isSignedIn() && needLogin.has(pathOf(url))
 }
 
 export const urouter = {
@@ -48,7 +51,7 @@ export function jump(type: string | undefined, url: string | undefined): Promise
   const target = url ?? ''
   switch (type) {
     case 'navigateTo':
-      return navigateTo({ url: needsSignIn(target) ? LOGIN_PAGE_URL : target })
+      return needsSignIn(target) ? openSignIn() : navigateTo({ url: target })
     case 'redirectTo':
       return redirectTo({ url: target })
     case 'switchTab':
@@ -58,6 +61,18 @@ export function jump(type: string | undefined, url: string | undefined): Promise
     default:
       return undefined
   }
+}
+
+const SIGN_IN_PAGES = new Set([LOGIN_PAGE_URL, ...SIGN_IN_ROADS])
+
+/**
+ * Opens the password sign-in page above the page shown. When a sign-in or
+ * registration page is already on top, it is replaced instead, so guarded
+ * taps never stack sign-in pages.
+ */
+export function openSignIn(): Promise<NavResult> {
+  const top = topPage.value?.route
+  return top && SIGN_IN_PAGES.has(top) ? redirectTo({ url: LOGIN_PAGE_URL }) : navigateTo({ url: LOGIN_PAGE_URL })
 }
 
 /** The shared tap handler of elements with data-type and data-url. */

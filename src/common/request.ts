@@ -8,6 +8,7 @@ import { request } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { ACCEPT_PLATFORM, API_BASE_URL, SERIAL } from './settings'
 import { globalData } from './globals'
+import { SESSION_DROPPED_CODE, session, sessionDropped } from './session'
 
 export interface ResponseEnvelope<T = any> {
   /** 1 success (compare loosely: "1" counts too) */
@@ -67,7 +68,7 @@ export function encodeForm(fields?: Fields): string {
 export function apiHeaders(): Record<string, string> {
   return {
     'Content-Type': 'application/x-www-form-urlencoded',
-    'user-token': globalData.token || '',
+    'user-token': session.token,
     'Accept-Language': globalData.locale,
     'Accept-Platform': ACCEPT_PLATFORM,
     'Accept-Serial': SERIAL,
@@ -94,14 +95,49 @@ export function noAnswerToast(): void {
 async function send<T>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiAnswer<T>> {
   const form = encodeForm(fields)
   const url = API_BASE_URL + path + (method === 'GET' && form ? (path.includes('?') ? '&' : '?') + form : '')
+  const headers = apiHeaders()
   try {
-    const res = await request({ url, method, headers: apiHeaders(), body: method === 'POST' ? form : undefined })
-    return { statusCode: res.statusCode, data: toEnvelope(res.data) as ResponseEnvelope<T> }
+    const res = await request({ url, method, headers, body: method === 'POST' ? form : undefined })
+    const env = toEnvelope(res.data) as ResponseEnvelope<T>
+    if (codeIs(env.code, SESSION_DROPPED_CODE)) sessionDropped(headers['user-token'], env.msg)
+    return { statusCode: res.statusCode, data: env }
   } catch (e) {
     noAnswerToast()
     const timeout = (e as { code?: string })?.code === 'timeout'
     throw new RequestError(timeout ? 'request:fail timeout' : 'request:fail', timeout ? 'timeout' : 'network')
   }
+}
+
+/** What a named call resolves to: never a rejection. */
+export type FetchResult<T> =
+  | { ok: true; data: T; msg: string; code?: undefined; noAnswer?: undefined }
+  /** the backend refused: its code and msg (toasted unless the call was silent) */
+  | { ok: false; code: number | string; msg: string; data?: unknown; noAnswer?: undefined }
+  /** no answer came: the network toast has been shown */
+  | { ok: false; noAnswer: true; code?: undefined; msg?: undefined; data?: undefined }
+
+export interface FetchOptions {
+  method?: 'get' | 'post'
+  /** leave a refusal untold: the caller shows nothing, or its own text */
+  silent?: boolean
+}
+
+/**
+ * One call to an endpoint, told apart as success, refusal or no answer.
+ * Named calls in each feature's api.ts are built on it, so pages never
+ * touch envelopes or catch rejections.
+ */
+export async function fetchData<T = any>(path: string, fields?: Fields, opts: FetchOptions = {}): Promise<FetchResult<T>> {
+  let env: ResponseEnvelope<T>
+  try {
+    env = (await send<T>(opts.method === 'get' ? 'GET' : 'POST', path, fields)).data
+  } catch (e) {
+    if (e instanceof RequestError) return { ok: false, noAnswer: true }
+    throw e
+  }
+  if (codeIs(env.code, 1)) return { ok: true, data: env.data, msg: env.msg }
+  if (!opts.silent) showToast({ title: env.msg, icon: 'none' })
+  return { ok: false, code: env.code, msg: env.msg, data: env.data }
 }
 
 export const api = {

@@ -3,6 +3,7 @@
  * app serial and the map key come from TOVANA_* variables so no secret lives
  * in the source.
  */
+import { homeTabPath } from '@/pages.config'
 import { getSystemInfoSync } from '@/platform/system'
 import { API_VERSION } from './apiVersion'
 
@@ -58,7 +59,7 @@ export function platformText(platform: string | undefined): 'Android' | 'IOS' {
 
 export const ACCEPT_PLATFORM = platformText(getSystemInfoSync().platform)
 
-export const HOME_PAGE_URL = ['/pages/tabBar/Issue/Issue']
+export const HOME_PAGE_URL = [homeTabPath]
 export const LOGIN_PAGE_URL = '/pages/tabBar/passwordLogin/passwordLogin'
 
 /** Layout images always come from the development host's image folder. */
@@ -80,6 +81,16 @@ export const themeColorConfig = [
     bdColorConfig: ['#EBEDF8', '#FFFFFF', '#1178F0', '#FC9C3A'],
   },
 ]
+
+/** The theme's colour variables ("--tavoFontColor0:#333333;..."), set once on :root at start. */
+export function themeVariables(): string {
+  const c = themeColorConfig[0]
+  const vars: string[] = []
+  c.colorConfig.forEach((v, i) => vars.push(`--tavoFontColor${i}:${v}`))
+  c.bgColorConfig.forEach((v, i) => vars.push(`--tavobgColor${i}:${v}`))
+  c.bdColorConfig.forEach((v, i) => vars.push(`--tavobdColor${i}:${v}`))
+  return vars.join(';')
+}
 
 export const LANGUAGES = [{ title: '中文 (简体)', type: 'zh', default: true }]
 

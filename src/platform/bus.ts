@@ -48,6 +48,11 @@ export function $emit(name: string, ...args: unknown[]): void {
   }
 }
 
+/** Drops every handler: a fresh start between tests. */
+export function resetBus(): void {
+  handlers.clear()
+}
+
 export function listenerCount(name: string): number {
   return handlers.get(name)?.length ?? 0
 }

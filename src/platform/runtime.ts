@@ -4,7 +4,7 @@
  * first visit and kept for the session.
  */
 import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from 'vue'
-import { routeByPath, tabPaths, type RouteEntry } from '@/pages.config'
+import { homeTabPath, routeByPath, tabPaths, type RouteEntry } from '@/pages.config'
 import { EventChannel } from './bus'
 import { parseUrl, type Query } from './query'
 import { showToast } from './ui'
@@ -248,7 +248,7 @@ async function openPage(page: PageRecord): Promise<void> {
   if (topPage.value === page) callHook(page, 'show')
   await nextTick()
   callHook(page, 'ready')
-  if (page.isTab && page.route === '/pages/tabBar/Issue/Issue') markHomeShown()
+  if (page.isTab && page.route === homeTabPath) markHomeShown()
 }
 
 function unload(page: PageRecord): void {
@@ -341,7 +341,7 @@ export function switchTab(opts: (NavCallbacks & { url: string }) | string): Prom
       await openPage(tab)
     } else if (before !== tab) {
       callHook(tab, 'show')
-      if (path === '/pages/tabBar/Issue/Issue') markHomeShown()
+      if (path === homeTabPath) markHomeShown()
     }
     return succeed(o)
   })

@@ -1,14 +1,20 @@
 /**
- * The shared store. The session token lives here, in the app-wide values and
- * in storage under "USER_TOKEN"; the three always agree.
+ * The shared store. The session token is owned by common/session; the
+ * store's `token` is a read-only view of it, and its session actions
+ * delegate there.
  */
 import { defineStore } from 'pinia'
 import { api, isOk } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import { globalData } from '@/common/globals'
-import { themeColorConfig } from '@/common/settings'
+import { clearSession, loadSession, saveSession, session, setSessionDroppedHandler, TOKEN_KEY } from '@/common/session'
+import { message } from '@/common/message'
+import { openSignIn } from '@/common/navigation'
+import { themeVariables } from '@/common/settings'
 import { device } from '@/platform/services'
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+
+export { TOKEN_KEY }
 
 export interface SearchHistoryItem {
   name: string
@@ -22,7 +28,6 @@ export interface LoginUserInfo {
   [k: string]: unknown
 }
 
-export const TOKEN_KEY = 'USER_TOKEN'
 export const HISTORY_KEY = 'appSearchHistory'
 /**
  * Storage keys with this prefix hold data the app can fetch again (the
@@ -31,14 +36,6 @@ export const HISTORY_KEY = 'appSearchHistory'
  */
 export const CACHE_KEY_PREFIX = 'cache:'
 const HISTORY_MAX = 20
-
-function readToken(): string {
-  const v = getStorageSync(TOKEN_KEY)
-  if (typeof v === 'string') return v
-  // a value of another type is no session: drop it so storage agrees with the store
-  if (v !== '') removeStorageSync(TOKEN_KEY)
-  return ''
-}
 
 function readHistory(): SearchHistoryItem[] {
   const v = getStorageSync<unknown>(HISTORY_KEY)
@@ -53,7 +50,6 @@ export function formatSize(kb: number): string {
 
 export const useAppStore = defineStore('app', {
   state: () => ({
-    token: '' as string,
     appVersion: '' as string,
     appRubbishCacheSize: '0KB' as string,
     appSearchHistory: [] as SearchHistoryItem[],
@@ -61,36 +57,35 @@ export const useAppStore = defineStore('app', {
     cartList: [] as unknown[],
   }),
   getters: {
+    /** the session token, the empty text when signed out */
+    token(): string {
+      return session.token
+    },
+    /** the theme's colour variables; the app also sets them once on :root */
     themeColor(): string {
-      const c = themeColorConfig[0]
-      const vars: string[] = []
-      c.colorConfig.forEach((v, i) => vars.push(`--tavoFontColor${i}:${v}`))
-      c.bgColorConfig.forEach((v, i) => vars.push(`--tavobgColor${i}:${v}`))
-      c.bdColorConfig.forEach((v, i) => vars.push(`--tavobdColor${i}:${v}`))
-      return vars.join(';')
+      return themeVariables()
     },
   },
   actions: {
     // ---- operations (synchronous) ----
     initApp() {
-      const token = readToken()
-      this.token = token
-      globalData.token = token
+      loadSession()
+      // a session the backend dropped ends here as a sign-out; the page shown keeps what was typed
+      setSessionDroppedHandler((msg) => {
+        this.logout()
+        message.info(msg)
+        void openSignIn()
+      })
       this.appSearchHistory = readHistory()
     },
     updateUserInfo(info: LoginUserInfo) {
       this.userInfo = info
     },
     saveToken(token: string) {
-      const t = typeof token === 'string' ? token : String(token ?? '')
-      this.token = t
-      globalData.token = t
-      setStorageSync(TOKEN_KEY, t)
+      saveSession(token)
     },
     logout() {
-      this.token = ''
-      globalData.token = ''
-      removeStorageSync(TOKEN_KEY)
+      clearSession()
       this.userInfo = null
       this.cartList = []
       globalData.userInfo = undefined

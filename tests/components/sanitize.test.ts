@@ -91,6 +91,25 @@ describe('sanitizeHtml', () => {
     expect(img.getAttribute('onerror')).toBeNull()
   })
 
+  it.each([
+    ['a full-screen layer', 'position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background-color:#fff', 'width:100%;background-color:#fff'],
+    ['a negative offset', 'margin-top:-300px;color:red', 'color:red'],
+    ['a negative margin in a list', 'margin:0 -40px', null],
+    ['a fetched address', 'background-image:url(https://evil.example.com/t.png);color:#333', 'color:#333'],
+    ['an address in a colour', 'background-color:url("//evil.example.com/x")', null],
+    ['an old IE expression', 'width:expression(alert(1))', null],
+    ['a CSS escape', 'color:\\75rl(x)', null],
+    ['a transform over the page', 'transform:translateY(-100px);font-size:14px', 'font-size:14px'],
+    ['a fixed width', 'width:690px', 'width:690px;max-width:100%'],
+    ['a width wider than the content', 'width:300%', null],
+    ['a fixed height and a flex box', 'height:2000px;display:flex;text-align:center', 'text-align:center'],
+    ['ordinary text styles', 'color:#F02325;font-size:15px;text-align:center;padding:0 10px;border:1px solid #eee', 'color:#F02325;font-size:15px;text-align:center;padding:0 10px;border:1px solid #eee'],
+  ])('inline style with %s keeps only its harmless part', (_label, style, kept) => {
+    const root = parse(`<p style="${style.replace(/"/g, '&quot;')}">正文</p>`)
+    expect(root.querySelector('p')?.getAttribute('style') ?? null).toBe(kept)
+    expect(root.querySelector('p')?.textContent).toBe('正文')
+  })
+
   it.each([[null], [undefined], [42], [{}], ['']])('turns %j into the empty text', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })

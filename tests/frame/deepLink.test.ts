@@ -1,6 +1,6 @@
+import { resetSession } from '@/common/session'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { isOpenableLink, launchAddress, parseLaunchArgs } from '@/common/deepLink'
-import { globalData } from '@/common/globals'
 import { followLaunchLink, pushCallback, PUSH_TARGET } from '@/App'
 import { currentServices, setServices } from '@/platform/services'
 import { reLaunch, switchTab } from '@/platform'
@@ -83,12 +83,12 @@ describe('following a launch link', () => {
       },
     })
     standIns([SUCCESS, AGREEMENT, HOME, ROUTER, SIGN_IN, '/pages/wode/myNew/myNew'])
-    globalData.token = ''
+    resetSession('')
     await mountShell()
   })
   afterEach(() => {
     setServices({ app: original })
-    globalData.token = ''
+    resetSession('')
   })
 
   async function startAt(path: string) {
@@ -97,7 +97,7 @@ describe('following a launch link', () => {
   }
 
   it('waits for the home tab, then opens the page above it with the link query, once', async () => {
-    globalData.token = 'tk_signed_in'
+    resetSession('tk_signed_in')
     await startAt(ROUTER)
     args = `tovana://open?path=${SUCCESS}&goods_id=5&sku_id=8`
     followLaunchLink()
@@ -146,7 +146,7 @@ describe('following a launch link', () => {
     await startAt(ROUTER)
     args = `tovana://open?path=${SUCCESS}`
     followLaunchLink()
-    globalData.token = 'tk_signed_in'
+    resetSession('tk_signed_in')
     await switchTab(HOME)
     await flush()
     expect(topRoute()).toBe(SUCCESS)
@@ -164,7 +164,7 @@ describe('following a launch link', () => {
     ['signed out', '', SIGN_IN],
     ['signed in', 'tk_signed_in', PUSH_TARGET],
   ])('a push click %s opens %s once home shows', async (_label, token, target) => {
-    globalData.token = token
+    resetSession(token)
     await startAt(ROUTER)
     pushCallback({ title: '订单消息' })
     await flush()

@@ -1,6 +1,6 @@
+import { resetSession } from '@/common/session'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { handleJumpDiy, jump, needsSignIn, pathOf, urouter } from '@/common/navigation'
-import { globalData } from '@/common/globals'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/common/settings'
 import { routes, tabPaths } from '@/pages.config'
 import { reLaunch, switchTab } from '@/platform'
@@ -37,15 +37,15 @@ describe('the sign-in guard', () => {
     ['the me tab', MY, true],
     ['a listed path with a different case', '/pages/wode/DetailsPaid/DetailsPaid', false],
   ])('%s: signed out needs sign-in = %s, signed in never', (_label, url, guarded) => {
-    globalData.token = ''
+    resetSession('')
     expect(needsSignIn(url)).toBe(guarded)
-    globalData.token = 'tk_1001'
+    resetSession('tk_1001')
     expect(needsSignIn(url)).toBe(false)
-    globalData.token = ''
+    resetSession('')
   })
 
   it('exactly these routes are open to a signed-out user', () => {
-    globalData.token = ''
+    resetSession('')
     const open = routes.map((r) => r.path).filter((p) => !needsSignIn(p))
     expect(open.sort()).toEqual(
       [
@@ -114,20 +114,20 @@ function link(type: string, url: string) {
 describe('handleJumpDiy', () => {
   beforeEach(async () => {
     standIns([HOME, MY, PROFILE, DETAILS, SEARCH, SMS, LOGIN_PAGE_URL, '/pages/tabBar/order/order'])
-    globalData.token = ''
+    resetSession('')
     await mountShell()
     await reLaunch(HOME)
     await flush()
   })
   afterEach(() => {
-    globalData.token = ''
+    resetSession('')
   })
 
   it.each([
     ['signed out', '', LOGIN_PAGE_URL, {}],
     ['signed in', 'tk_1001', DETAILS, { order_id: 'SN1' }],
   ])('a link to a listed page, %s, opens %s', async (_label, token, opened, query) => {
-    globalData.token = token
+    resetSession(token)
     const a = link('navigateTo', DETAILS + '?order_id=SN1')
     await a.tap()
     expect(routesOnStack()).toEqual([HOME, opened])
@@ -142,7 +142,7 @@ describe('handleJumpDiy', () => {
     await header.tap()
     expect(topRoute()).toBe(LOGIN_PAGE_URL)
     await switchTab(MY)
-    globalData.token = 'tk_1001'
+    resetSession('tk_1001')
     await header.tap()
     expect(routesOnStack()).toEqual([MY, PROFILE])
     header.remove()
@@ -184,7 +184,7 @@ describe('handleJumpDiy', () => {
     ['a link to a tab by navigateTo', 'navigateTo', '/pages/tabBar/order/order'],
     ['a link to no route', 'navigateTo', '/pages/shoppingMall/orderResults/orderResults'],
   ])('%s changes nothing', async (_label, type, url) => {
-    globalData.token = 'tk_1001'
+    resetSession('tk_1001')
     const a = link(type, url)
     await a.tap()
     expect(routesOnStack()).toEqual([HOME])
@@ -212,7 +212,7 @@ describe('urouter', () => {
     ['signed out', ''],
     ['signed in', 'tk_1001'],
   ])('navigateTo with params hands each value over exactly, %s', async (_label, token) => {
-    globalData.token = token
+    resetSession(token)
     const params = {
       avatar: 'https://thirdwx.qlogo.cn/mmopen/vi_32/abc/132?x=1&y=2',
       nickName: '张三 & 李四 = 100%',
@@ -222,7 +222,7 @@ describe('urouter', () => {
     const res = await urouter.navigateTo({ url: '/pages/dlzc/bindMobileNumber/bindMobileNumber', params })
     expect(res.ok).toBe(true)
     expect(loaded.at(-1)).toEqual({ route: '/pages/dlzc/bindMobileNumber/bindMobileNumber', query: params })
-    globalData.token = ''
+    resetSession('')
   })
 
   it('navigateTo with the query in the text, redirectTo and switchTab', async () => {

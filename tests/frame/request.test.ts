@@ -1,3 +1,4 @@
+import { resetSession } from '@/common/session'
 import { createServer, type ServerResponse } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, apiHeaders, codeIs, encodeForm, installRejectionGuard, isOk, RequestError, toEnvelope } from '@/common/request'
@@ -30,13 +31,13 @@ async function lastHeaders(key: string): Promise<Record<string, string>> {
 
 beforeEach(async () => {
   await resetBackend()
-  globalData.token = ''
+  resetSession('')
   hideToast()
 })
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
-  globalData.token = ''
+  resetSession('')
 })
 
 describe('the headers of each sender', () => {
@@ -62,7 +63,7 @@ describe('the headers of each sender', () => {
   it('the token header follows the session at the moment of the call', async () => {
     const token = await signInAs('13800000002')
     await api.post(apiUrls[OPEN_KEY])
-    globalData.token = ''
+    resetSession('')
     await api.post(apiUrls[OPEN_KEY])
     const got = await receivedBy(OPEN_KEY)
     expect(got.map((r) => r.headers['user-token'])).toEqual([token, ''])
@@ -175,17 +176,17 @@ describe('the envelope', () => {
     expect(isOk({ data: env })).toBe(false)
   })
 
-  it('a refused serial and a refused session come back as envelopes, and the session stays', async () => {
+  it('a refused serial and a refused session come back as envelopes; a dropped session ends', async () => {
     // the raw client with a wrong serial
     const res = await request({ url: API_BASE_URL + apiUrls[OPEN_KEY], method: 'POST', headers: { ...apiHeaders(), 'Accept-Serial': '0'.repeat(32) }, body: '' })
     expect(toEnvelope(res.data)).toMatchObject({ code: 0, msg: '非法请求：应用序列号不正确' })
 
-    globalData.token = 'tk_stale_token'
+    resetSession('tk_stale_token')
     const cart = await api.post(apiUrls[CART_KEY])
     expect(isOk(cart)).toBe(false)
     expect(cart.data.msg).toBe('请先登录')
-    // the layer signs no one out: that is the caller's decision
-    expect(globalData.token).toBe('tk_stale_token')
+    // the backend no longer knows the token: the session it sent ends
+    expect(globalData.token).toBe('')
   })
 
   it('the serial sent is the build setting', async () => {

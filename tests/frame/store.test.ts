@@ -1,3 +1,4 @@
+import { resetSession } from '@/common/session'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
@@ -24,12 +25,12 @@ function session(store: ReturnType<typeof useAppStore>) {
 }
 
 beforeEach(async () => {
-  globalData.token = ''
+  resetSession('')
   await initStorage(device.storage)
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  globalData.token = ''
+  resetSession('')
 })
 
 describe('the session token', () => {
@@ -45,7 +46,7 @@ describe('the session token', () => {
     expect(session(store)).toEqual({ store: 'tk_1001_abc', app: 'tk_1001_abc', saved: 'tk_1001_abc' })
 
     // the app is killed and started again
-    globalData.token = ''
+    resetSession('')
     store = await restart()
     expect(session(store)).toEqual({ store: 'tk_1001_abc', app: 'tk_1001_abc', saved: 'tk_1001_abc' })
 

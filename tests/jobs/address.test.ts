@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $on, getCurrentPages, navigateBack, navigateTo, PlatformError, type PickedLocation } from '@/platform'
-import { getRegeo } from '@/common/amap'
-import { pickResult, regionOf, saveCheck, saveFields, type AddressFormState } from '@/pages/wode/addAddress/addressForm'
+import { getRegeo } from '@/features/location/amap'
+import { pickResult, regionOf, saveCheck, saveFields, type AddressFormState } from '@/features/address/addressForm'
 import { SIM_PLACES } from '@/platform/services/simulated'
-import { pickLocation, wgs84ToGcj02 } from '@/platform/services/location-picker'
+import { pickLocation, wgs84ToGcj02 } from '@/features/location/location-picker'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../helpers'
 import { control, device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from './kit'
 

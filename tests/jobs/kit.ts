@@ -2,11 +2,11 @@
  * Driving the job pages in the runtime: open a page signed in, find by test
  * id, type, tap, read the toast, and swap one device service for a test.
  */
+import { resetSession } from '@/common/session'
 import { afterEach } from 'vitest'
 import { $off, buildUrl, getCurrentPages, reLaunch, type DeviceServices } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { currentToast, hideToast } from '@/platform/ui'
-import { globalData } from '@/common/globals'
 import { apiUrls } from '@/common/apiUrls'
 import { SERIAL } from '@/common/settings'
 import { BACKEND, backend, flush, mountShell, receivedBy, signInAs, until, type ReceivedRequest } from '../helpers'
@@ -36,7 +36,7 @@ export const textOf = (testid: string) => find(testid).textContent?.replace(/\s+
 export async function open(path: string, queryParams?: Record<string, string>, mobile: string | null = '13800000001'): Promise<void> {
   await mountShell()
   if (mobile) await signInAs(mobile)
-  else globalData.token = ''
+  else resetSession('')
   await reLaunch(buildUrl(path, queryParams))
   await flush()
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $on, getCurrentPages, navigateTo, PlatformError, type PayProvider } from '@/platform'
-import { payKind } from '@/common/payment'
+import { payKind } from '@/features/payment/payment'
 import { bookableDays } from '../../mock-server/routes/jobs'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../helpers'
 import { call, device, find, open, query, receivedN, tap, textOf, toastShown, topRoute } from './kit'

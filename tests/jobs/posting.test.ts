@@ -1,8 +1,8 @@
+import { resetSession } from '@/common/session'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $emit, $on, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform'
 import { listenerCount } from '@/platform/bus'
-import { globalData } from '@/common/globals'
-import { defaultAddress } from '@/pages/wode/addressManagement/address'
+import { defaultAddress } from '@/features/address/address'
 import { bookTimeOf, jobFields, postingCheck, slotOptions, type PostingState } from '@/pages/tabBar/Issue/posting'
 import { bookableDays } from '../../mock-server/routes/jobs'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../helpers'
@@ -73,7 +73,7 @@ describe('posting checks', () => {
   ])('on the page, %s: the toast and nothing sent', async (_label, signOut, f, expected) => {
     await open(ISSUE, undefined, '13800000004')
     await fillForm(f)
-    if (signOut) globalData.token = ''
+    if (signOut) resetSession('')
     await tap('issue-submit')
     expect(await toastShown()).toBe(expected)
     expect(await receivedBy(JOB)).toHaveLength(0)
@@ -186,7 +186,7 @@ describe('the chosen address', () => {
     await until(() => query('issue-address-chosen') && query('message-num'))
     expect(textOf('message-num')).toBe('···')
     await navigateTo({ url: '/pages/wode/success/success' })
-    globalData.token = ''
+    resetSession('')
     await navigateBack()
     await flush()
     expect(topRoute()).toBe(ISSUE)

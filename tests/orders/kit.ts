@@ -3,10 +3,10 @@
  * page signed in, find by test id within the page on top, type, tap, read
  * the toast and the requests received.
  */
+import { resetSession } from '@/common/session'
 import { afterEach } from 'vitest'
 import { $off, buildUrl, getCurrentPages, reLaunch } from '@/platform'
 import { currentToast, hideToast } from '@/platform/ui'
-import { globalData } from '@/common/globals'
 import { backend, flush, mountShell, receivedBy, signInAs, until } from '../helpers'
 
 export const topRoute = () => getCurrentPages().at(-1)?.route
@@ -43,7 +43,7 @@ export const text = (el: HTMLElement | null | undefined) => el?.textContent?.rep
 export async function open(path: string, query?: Record<string, string>, mobile: string | null = '13800000001'): Promise<void> {
   await mountShell()
   if (mobile) await signInAs(mobile)
-  else globalData.token = ''
+  else resetSession('')
   await reLaunch(buildUrl(path, query))
   await flush()
 }

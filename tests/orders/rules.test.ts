@@ -13,7 +13,7 @@ import {
   GOODS_STATUS_LABEL,
   serviceCardButtons,
   serviceDetailButtons,
-} from '@/common/orders'
+} from '@/features/orders'
 
 /** "text" for a plain button, "text*" for a primary one, in display order. */
 const shown = (list: Array<{ text: string; primary: boolean }>) => list.map((b) => b.text + (b.primary ? '*' : ''))

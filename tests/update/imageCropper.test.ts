@@ -4,7 +4,7 @@ import { $emit, $once, getCurrentPages, navigateBack, navigateTo, reLaunch } fro
 import { listenerCount } from '@/platform/bus'
 import { initServices } from '@/platform/services'
 import { setPageLoader } from '@/platform/runtime'
-import { IMAGE_CROPPING_PAGE, IMAGE_CROPPING_SUCCESS, openImageCropper } from '@/common/imageCropper'
+import { IMAGE_CROPPING_PAGE, IMAGE_CROPPING_SUCCESS, openImageCropper } from '@/features/media/imageCropper'
 import { fitRect, isLoadableImage, outputSize, parseFileType, parseRectSide } from '@/pages/tavo-built-in/image-cropping/cropSettings'
 import { flush, mountShell, until } from '../helpers'
 

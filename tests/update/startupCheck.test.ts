@@ -5,7 +5,7 @@ import { initServices } from '@/platform/services'
 import { currentToast, loadingDepth } from '@/platform/ui'
 import { simLog, type SimLog, type SimScript } from '@/platform/services/simulated'
 import { SYSTEM_CONFIG } from '@/common/settings'
-import { AppUpdate, appUpdateState, isNewer, isTrustedPackageUrl } from '@/common/appUpdate'
+import { AppUpdate, appUpdateState, isNewer, isTrustedPackageUrl } from '@/features/update/appUpdate'
 import { BACKEND, backend, receivedBy, scriptBackend, until } from '../helpers'
 
 type Offer = 'none' | 'same' | 'whole' | 'forced' | 'resource'

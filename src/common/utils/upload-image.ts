@@ -5,6 +5,7 @@
 import { hideLoading, showLoading, uploadFile, type LocalFile } from '@/platform'
 import { apiUrls } from '../apiUrls'
 import { globalData } from '../globals'
+import { session } from '@/common/session'
 import { t } from '../i18n'
 import { message } from '../message'
 import { API_BASE_URL, SERIAL } from '../settings'
@@ -111,7 +112,7 @@ export class UploadImg {
         name: 'file',
         formData: { module: '', dir: '' },
         headers: {
-          'user-token': globalData.token || '',
+          'user-token': session.token,
           'Accept-Language': globalData.locale,
           'Accept-Serial': SERIAL,
         },

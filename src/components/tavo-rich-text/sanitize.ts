@@ -1,7 +1,9 @@
 /**
  * The one sanitiser of backend markup: no scripts, event handlers, frames or
  * forms; `src` only http(s) and data images; `href` only http(s) and app
- * routes ("/pages/...").
+ * routes ("/pages/..."); inline styles only of the harmless kinds (colour,
+ * font, text, margins and paddings, widths within the content, borders), so
+ * markup can neither lay a layer over the app nor fetch an address.
  */
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
@@ -19,6 +21,42 @@ export const isSafeSrc = (v: string): boolean => HTTP.test(v) || DATA_IMAGE.test
 export const isSafeHref = (v: string): boolean => HTTP.test(v) || APP_ROUTE.test(v)
 export const isAppRoute = (v: string): boolean => APP_ROUTE.test(v)
 
+// what an article may style: its text, its spacing, its widths and its borders
+const STYLE_PROPS = /^(color|background-color|font(-[a-z]+)?|text-(align|decoration(-[a-z]+)?|indent|transform)|line-height|letter-spacing|word-spacing|white-space|word-break|word-wrap|overflow-wrap|vertical-align|list-style(-[a-z]+)?|(margin|padding)(-(top|right|bottom|left))?|(max-|min-)?width|height|display|border(-(top|right|bottom|left))?(-(width|style|color|radius))?|border-radius|border-collapse|border-spacing)$/
+// a value that loads, runs or escapes something, whatever the property
+const BAD_VALUE = /url\s*\(|expression\s*\(|image-set|javascript:|@import|\\|\/\*|[<>]/i
+const NEGATIVE = /(^|[\s(,])-\s*\.?\d/
+const WIDTH_OK = /^(auto|(100|\d{1,2}(\.\d+)?)%|\d+(\.\d+)?(px|em|rem))$/i
+
+/**
+ * The harmless part of an inline style: declarations of the kinds above,
+ * with no negative offsets and no address; widths only up to the content's
+ * (a fixed width also gets max-width:100%); height only "auto"; display only
+ * as block or inline.
+ */
+export function cleanStyle(style: string): string {
+  const kept: string[] = []
+  let fixedWidth = false
+  let maxWidth = false
+  for (const decl of style.split(';')) {
+    const i = decl.indexOf(':')
+    if (i < 0) continue
+    const prop = decl.slice(0, i).trim().toLowerCase()
+    const value = decl.slice(i + 1).trim()
+    if (!value || !STYLE_PROPS.test(prop) || BAD_VALUE.test(value) || NEGATIVE.test(value)) continue
+    const v = value.replace(/\s*!important$/i, '').toLowerCase()
+    if (prop === 'height' && v !== 'auto') continue
+    if (prop === 'display' && !['block', 'inline', 'inline-block'].includes(v)) continue
+    if (prop.endsWith('width') && !prop.startsWith('border') && !WIDTH_OK.test(v)) continue
+    if (prop === 'min-width' && !v.endsWith('%') && v !== 'auto') continue
+    if (prop === 'width' && /(px|em)$/.test(v)) fixedWidth = true
+    if (prop === 'max-width') maxWidth = true
+    kept.push(decl.trim())
+  }
+  if (fixedWidth && !maxWidth) kept.push('max-width:100%')
+  return kept.join(';')
+}
+
 let purifier: Purifier | null = null
 
 function instance(): Purifier | null {
@@ -32,6 +70,11 @@ function instance(): Purifier | null {
     const value = data.attrValue.trim()
     if (name === 'src' && !isSafeSrc(value)) data.keepAttr = false
     if (name === 'href' && !isSafeHref(value)) data.keepAttr = false
+    if (name === 'style') {
+      const css = cleanStyle(data.attrValue)
+      if (css) data.attrValue = css
+      else data.keepAttr = false
+    }
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     // links open through the app, never in place of it

@@ -242,6 +242,7 @@ export function createSimulatedServices(): DeviceServices {
     location: {
       async pick(opts) {
         const scripted = sim().location
+        // 'picker': the device has none, so the app's own sheet opens
         if (scripted === 'picker') return web.location.pick(opts)
         let loc: PickedLocation | 'cancel' | undefined = scripted
         if (!loc) {

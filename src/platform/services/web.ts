@@ -214,7 +214,8 @@ export function createWebServices(): DeviceServices {
       share: unsupported('share'),
     },
     payment: { pay: unsupported('requestPayment') },
-    location: { pick: (o) => import('./location-picker').then((m) => m.pickLocation(o)) },
+    // no device picker on the web: the app draws its own (features/location)
+    location: { pick: unsupported('chooseLocation') },
     clipboard: {
       async write(text) {
         await navigator.clipboard.writeText(text)

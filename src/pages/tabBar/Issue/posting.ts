@@ -5,7 +5,7 @@
  */
 import type { Fields } from '@/common/request'
 
-export { defaultAddress, sexText, type AddressRecord } from '@/pages/wode/addressManagement/address'
+export { defaultAddress, sexText, type AddressRecord } from '@/features/address/address'
 
 export interface ServiceSlotDay {
   date: string

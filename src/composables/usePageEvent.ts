@@ -1,0 +1,13 @@
+import { onUnload } from '@/platform'
+import { onEvent, type AppEventHandler, type AppEventName } from '@/common/events'
+
+/**
+ * Listens to an app-wide event for as long as the calling page lives: the
+ * handler is added now (call it in setup or onLoad) and removed at unload,
+ * so a page opened again does not hear the event twice.
+ */
+export function usePageEvent<K extends AppEventName>(name: K, handler: AppEventHandler<K>): () => void {
+  const off = onEvent(name, handler)
+  onUnload(off)
+  return off
+}

@@ -1,0 +1,53 @@
+/**
+ * The goods mall's backend calls, one per endpoint.
+ */
+import { fetchData } from '@/common/request'
+import { apiUrls } from '@/common/apiUrls'
+import type { AddressRecord } from '@/features/address/address'
+import type { GoodsListItem, GoodsListQuery, GoodsRecord, MallHome, UserProfile } from './types'
+import type { PagedList } from '@/composables/usePagedList'
+
+/** The goods details; silent: a goods that is gone keeps the page as it was. */
+export function fetchGoodsDetails(goodsId: string | number) {
+  return fetchData<GoodsRecord>(apiUrls.Get62b91c846995e, { aid: goodsId }, { silent: true })
+}
+
+/** The signed-in user's profile (group and deposit state for the mall). */
+export function fetchProfile() {
+  return fetchData<UserProfile>(apiUrls.Get5c78c4772da97, undefined, { silent: true })
+}
+
+/** One page of goods: the mall feed, a search, a category. */
+export function fetchGoodsList(page: number, query: GoodsListQuery = {}) {
+  return fetchData<PagedList<GoodsListItem>>(apiUrls.Get62b9118254ebf, { page, list_rows: 10, ...query })
+}
+
+/** The mall home's banners and category icons. */
+export function fetchMallHome() {
+  return fetchData<MallHome>(apiUrls.Get62dfd6b7e5006, undefined, { silent: true })
+}
+
+/** Collects the goods, or takes it out of the favourites (the backend toggles). */
+export function toggleCollect(goodsId: string | number) {
+  return fetchData<unknown>(apiUrls.Get62d12cbd2408c, { goods_id: goodsId }, { silent: true })
+}
+
+/** Adds num of the goods (the SKU, or "" without one) to the signed-in user's cart. */
+export function addToCart(goodsId: string | number, num: number, skuId: string | number) {
+  return fetchData<unknown>(apiUrls.Get62b996b0120bf, { goods_id: goodsId, num, sku_id: skuId })
+}
+
+/** The signed-in user's delivery addresses (a plain list). */
+export function fetchAddresses() {
+  return fetchData<AddressRecord[]>(apiUrls.Get62c677e63449e, undefined, { silent: true })
+}
+
+/** The platform's contact settings (customer-service phone). */
+export function fetchSiteSettings() {
+  return fetchData<{ service_phone?: string }>(apiUrls.Get60e561cd51d26, undefined, { silent: true })
+}
+
+/** The unread-message total for the badge. */
+export function fetchUnreadSummary() {
+  return fetchData<{ all?: number | string }>(apiUrls.Get62d1071033336, undefined, { silent: true })
+}

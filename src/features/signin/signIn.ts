@@ -1,0 +1,199 @@
+/**
+ * What every sign-in road shares: the admission rule of each road, the common
+ * end of sign-in, the WeChat app sign-in and the quick sign-in switch.
+ */
+import { ref, type Ref } from 'vue'
+import { $emit, device, getSystemInfoSync, hideLoading, onShow, showLoading, type WeChatUserInfo } from '@/platform'
+import { packageSettings } from '@/pages.config'
+import { useAppStore, type LoginUserInfo } from '@/store'
+import { apiUrls } from '@/common/apiUrls'
+import { EVENTS } from '@/common/events'
+import { globalData } from '@/common/globals'
+import { t } from '@/common/i18n'
+import { message } from '@/common/message'
+import { urouter } from '@/common/navigation'
+import { api, codeIs, isOk, type ResponseEnvelope } from '@/common/request'
+import { homeTabPath, ROUTES } from '@/common/routes'
+
+export const HOME_TAB = homeTabPath
+export const BIND_PAGE = ROUTES.bindMobileNumber
+export const PHONE_AUTH_PAGE = ROUTES.authPhone
+export const TICK_MESSAGE = '请阅读并勾选用户注册协议和隐私协议'
+export const UNPAID_MESSAGE = '该师傅还未缴纳保证金'
+
+/** password and sms: group check; wechat and bind: deposit check; the rest: none. */
+export type SignInRoad = 'password' | 'sms' | 'wechat' | 'bind' | 'register' | 'miniProgram' | 'phoneAuth'
+export type Verdict = 'accept' | 'unpaid' | 'ignore'
+
+function hasToken(info: Partial<LoginUserInfo>): boolean {
+  return typeof info.user_token === 'string' && info.user_token !== ''
+}
+
+/** The road's own rule, before the token is looked at. */
+function roadRule(road: SignInRoad, info: Partial<LoginUserInfo>): Verdict {
+  const group = info.group
+  switch (road) {
+    case 'password':
+    case 'sms':
+      return codeIs(group, 1) || codeIs(group, 2) ? 'accept' : 'ignore'
+    case 'wechat':
+    case 'bind':
+      if (codeIs(group, 1)) return 'accept'
+      if (codeIs(group, 2)) return codeIs(info.margin_status, 1) ? 'accept' : 'unpaid'
+      return 'ignore'
+    default:
+      return 'accept'
+  }
+}
+
+/** Whether a successful answer's `userinfo` signs the user in on this road. Values compare loosely (1 or "1"). */
+export function admission(road: SignInRoad, info: unknown): Verdict {
+  if (!info || typeof info !== 'object') return 'ignore'
+  const record = info as Partial<LoginUserInfo>
+  const verdict = roadRule(road, record)
+  // without a token the user would be told "signed in" while signed out; an
+  // unpaid master is still told why, whether or not a token came along
+  return verdict === 'accept' && !hasToken(record) ? 'ignore' : verdict
+}
+
+/**
+ * The common end: user record, token, the answer's msg, home tab, in this
+ * order. `afterToken` runs once the token is saved, so whoever hears it can
+ * already make signed-in requests.
+ */
+export function finishSignIn(info: LoginUserInfo, msg: string, afterToken?: () => void): void {
+  const store = useAppStore()
+  store.updateUserInfo(info)
+  store.saveToken(info.user_token)
+  afterToken?.()
+  message.info(msg)
+  void urouter.switchTab(HOME_TAB)
+}
+
+/** Applies the road's rule to a code-1 answer and signs in when it passes. */
+export function admit(road: SignInRoad, answer: ResponseEnvelope): boolean {
+  const info: unknown = answer?.data?.userinfo
+  const verdict = admission(road, info)
+  if (verdict === 'unpaid') message.info(UNPAID_MESSAGE)
+  if (verdict !== 'accept') return false
+  const raise = road === 'miniProgram' ? () => $emit(EVENTS.LOGINSUCCESS) : undefined
+  finishSignIn(info as LoginUserInfo, answer.msg, raise)
+  return true
+}
+
+/**
+ * Posts a sign-in form: code 1 goes through the road's rule, any other code
+ * shows its msg. A missing answer rejects (the request layer has said so).
+ */
+export async function postSignIn(road: SignInRoad, path: string, fields: Record<string, string | number | undefined>): Promise<boolean> {
+  const res = await api.post(path, fields)
+  if (isOk(res)) return admit(road, res.data)
+  message.info(res.data.msg)
+  return false
+}
+
+// ---------- quick sign-in switch ----------
+
+export const quickShown = (v: unknown): boolean => v === 1 || v === '1'
+
+export const iosEdition = (): 1 | 2 => (getSystemInfoSync().platform === 'ios' ? 1 : 2)
+
+async function runningVersionCode(): Promise<number> {
+  try {
+    return (await device.app.getVersion()).code
+  } catch {
+    return packageSettings.versionCode
+  }
+}
+
+/** `is_show`, asked again on every show of the page; a later answer never loses to an earlier one. */
+export function useQuickSignIn(): Ref<unknown> {
+  const is_show = ref<unknown>(1)
+  let asked = 0
+  onShow(async () => {
+    const mine = ++asked
+    try {
+      const res = await api.post(apiUrls.Get6433779109348, { edition: iosEdition(), type: 2, version_number: await runningVersionCode() })
+      if (mine === asked && isOk(res)) is_show.value = res.data.data?.is_show
+    } catch {
+      // no answer: WeChat stays offered as it was
+    }
+  })
+  return is_show
+}
+
+// ---------- WeChat app sign-in ----------
+
+/** The binding page's query: the identity as WeChat gave it, each value arriving as sent. */
+export function bindingParams(user: WeChatUserInfo): Record<string, string | number | undefined> {
+  return {
+    unionId: user.unionId,
+    openId: user.openId,
+    sex: user.gender,
+    nickName: user.nickName,
+    avatarUrl: user.avatarUrl,
+    authType: 'wx_unionid',
+  }
+}
+
+export async function pushClientId(): Promise<string> {
+  try {
+    return (await device.push.getClientId()) || ''
+  } catch {
+    return ''
+  }
+}
+
+/** `wxLogin` and `wx_login_fn` of both sign-in pages. */
+export async function wechatSignIn(is_tick: unknown): Promise<void> {
+  if (is_tick !== true) return message.info(TICK_MESSAGE)
+  let installed = false
+  try {
+    installed = await device.app.isAppInstalled({ android: 'com.tencent.mm', ios: 'weixin' })
+  } catch {
+    installed = false
+  }
+  if (!installed) return api.msg(t('请安装微信后再使用此功能'))
+  try {
+    const providers = await device.wechat.getProviders()
+    if (!Array.isArray(providers) || !providers.includes('weixin')) return
+  } catch {
+    return
+  }
+  let code: string
+  let user: WeChatUserInfo
+  try {
+    // a user who backs out of WeChat simply stays on the page
+    code = (await device.wechat.login()).code
+    user = await device.wechat.getUserInfo()
+  } catch {
+    return
+  }
+  showLoading({ title: '加载中' })
+  let res
+  try {
+    res = await api.post(apiUrls.postUserSocialLogin, {
+      type: 1,
+      wx_unionid: user.unionId ?? '',
+      qq_unionid: '',
+      wb_unionid: '',
+      clientId: await pushClientId(),
+      appSystem: iosEdition(),
+      nickname: user.nickName,
+      avatar: user.avatarUrl,
+      gender: user.gender,
+      // lets the backend verify who signed in instead of trusting the ids above
+      code,
+    })
+  } catch {
+    hideLoading()
+    return
+  }
+  globalData.tempUserLoginInfo = user
+  hideLoading()
+  const answer = res.data
+  if (codeIs(answer.code, 1)) admit('wechat', answer)
+  else if (codeIs(answer.code, -999)) void urouter.navigateTo({ url: BIND_PAGE, params: bindingParams(user) })
+  else if (codeIs(answer.code, -1)) message.info(answer.msg)
+}
+
