@@ -13,14 +13,14 @@
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { spawn, execSync } from 'node:child_process'
-import { mkdirSync, rmSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
+import { mkdirSync, rmSync, writeFileSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildMock } from './build-mock.mjs'
 import { mockEnv, MOCK_SERIAL } from './mock-env.mjs'
 import { writeEmptyApp } from './bench/empty-app.mjs'
-import { KINDS, WATCH, centreOf } from './bench/page.mjs'
+import { KINDS, WATCH, centreOf, cycles, pushed } from './bench/page.mjs'
 
 const argv = process.argv.slice(2)
 const flag = (n) => argv.includes(n)
@@ -171,7 +171,11 @@ async function start(context, url, k, watchAssets = false) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const assets = []
   const pending = new Set()
-  page.on('request', (r) => pending.add(r))
+  const askedAt = new Map()
+  page.on('request', (r) => {
+    pending.add(r)
+    askedAt.set(r, Date.now())
+  })
   page.on('requestfinished', (r) => pending.delete(r))
   page.on('requestfailed', (r) => pending.delete(r))
   if (watchAssets) {
@@ -183,7 +187,7 @@ async function start(context, url, k, watchAssets = false) {
       assets.push(
         res
           .body()
-          .then((b) => ({ url: u, kind, at: Date.now(), gz: gzipSync(b).length, iconFont: kind === 'css' && /@font-face[^}]*vant-icon/.test(String(b)) }))
+          .then((b) => ({ url: u, kind, at: askedAt.get(res.request()) ?? Date.now(), gz: gzipSync(b).length, iconFont: kind === 'css' && /@font-face[^}]*vant-icon/.test(String(b)) }))
           .catch(() => null),
       )
     })
@@ -191,7 +195,9 @@ async function start(context, url, k, watchAssets = false) {
   await page.goto(url, { waitUntil: 'commit' })
   const at = await within(page.evaluate(() => window.__benchFirst), 30000, 'the first screen was not painted within 30 s')
   const paintedAt = Date.now()
-  const loaded = watchAssets ? (await Promise.all(assets)).filter((a) => a && a.at <= paintedAt + 50) : []
+  // what the first screen asked for before it was painted, whether or not it had arrived
+  await sleep(300)
+  const loaded = watchAssets ? (await Promise.all(assets)).filter((a) => a && a.at <= paintedAt) : []
   const vanIcons = await page.evaluate(`document.querySelectorAll('.van-icon').length`)
   return { page, cdp, at, loaded, vanIcons, pending }
 }
@@ -270,7 +276,7 @@ async function runOnce(kind, base, figs, opts = {}) {
         return tapUntil(page, sel, done, name, beforeTap)
       })
     const before = await page.evaluate(k.pages)
-    await tap('push', k.link, k.pushed(before))
+    await tap('push', k.link, pushed(k, before))
     if (opts.pushOnly) return
     await tap('back', k.back, k.below)
     await tap('tab1', k.tab, k.tabShown)
@@ -281,7 +287,7 @@ async function runOnce(kind, base, figs, opts = {}) {
     await tap('tab2', k.tab, k.tabShown)
     await sample(figs, 'homeAgain', () => tapUntil(page, k.homeTab, k.below, 'back to the home tab'))
     const before2 = await page.evaluate(k.pages)
-    await tap('coldPush', k.coldLink, k.pushed(before2), release)
+    await tap('coldPush', k.coldLink, pushed(k, before2), release)
     release()
     await page.close()
     // a second load of the same app: its files are in the cache
@@ -312,23 +318,19 @@ async function memory(kind, base, figs) {
     const s = await start(context, base + '/', k)
     const { page, cdp } = s
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const cycle = async () => {
-      await quiet(s)
-      const before = await page.evaluate(k.pages)
-      await tapUntil(page, k.link, k.pushed(before), 'push')
-      await tapUntil(page, k.back, k.below, 'back')
-    }
     const measure = async () => {
       await quiet(s)
-      for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
       const { metrics } = await cdp.send('Performance.getMetrics')
       const { nodes } = await cdp.send('Memory.getDOMCounters')
       return { heap: metrics.find((m) => m.name === 'JSHeapUsedSize').value, nodes }
     }
     await cdp.send('Performance.enable')
-    await cycle()
+    await quiet(s)
+    // one cycle first: the pushed page's code and styles are loaded by then
+    await within(page.evaluate(cycles(k, 1)), 20000, 'a push/pop cycle did not finish')
     const base0 = await measure()
-    for (let i = 0; i < 10; i++) await cycle()
+    await within(page.evaluate(cycles(k, 10)), 60000, 'ten push/pop cycles did not finish')
     const after = await measure()
     figs.heap = { baseline: base0.heap, after: after.heap, ratio: after.heap / base0.heap }
     figs.nodes = { baseline: base0.nodes, after: after.nodes, ratio: after.nodes / base0.nodes }
@@ -353,8 +355,9 @@ async function fling(base, token, figs) {
     await page.evaluate(`window.__reached = 0; ${KINDS.app.scroller}.addEventListener('scroll', (e) => { window.__reached = Math.max(window.__reached, e.target.scrollTop) }, { passive: true }); undefined`)
     const box = await page.evaluate(centreOf(KINDS.app.scroller))
     const height = await page.evaluate(`${KINDS.app.scroller}.scrollHeight`)
-    // a finger flinging down the list four times, at a quick phone speed
-    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -8000, speed: 8000, gestureSourceType: 'touch', repeatCount: 4, repeatDelayMs: 50 })
+    // six quick flings down the list, at a phone's speed (Chromium's synthetic touch gestures do not scroll
+    // in a headless page; the smooth wheel gesture scrolls the same way, on the compositor)
+    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -8000, speed: 8000, gestureSourceType: 'mouse', repeatCount: 6, repeatDelayMs: 50 })
     await sleep(500)
     const long = await page.evaluate(() => window.__long)
     const scrolled = await page.evaluate(() => window.__reached)

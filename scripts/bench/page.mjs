@@ -25,7 +25,7 @@ const ORDERS = '/pages/tabBar/order/order'
 
 /**
  * Per app: `first` the first screen painted; `link`, `coldLink`, `back`, `tab`, `homeTab` what is tapped;
- * `pushed(before)` a page not in `before` painted; `below` the home view painted again; `tabShown` the
+ * `pushedAfter(before)` a page not in `before` painted; `below` the home view painted again; `tabShown` the
  * second tab painted; `pages` the ids of the live pages. `coldChunk`: the code of the cold link's page,
  * held back until the tap so that it is fetched on the push.
  */
@@ -39,7 +39,7 @@ export const KINDS = {
     coldChunk: /\/assets\/passwordLogin-[^/]*\.js$/,
     back: `${visible('.tovana-page')}?.querySelector('.page-nav-back, .page-nav-left [data-type="back"]')`,
     pages: `[...document.querySelectorAll('.tovana-page')].map((e) => e.dataset.pageId)`,
-    pushed: (before) => `() => { const p = [...document.querySelectorAll('.tovana-page')].find((e) => !${JSON.stringify(before)}.includes(e.dataset.pageId) && ${shown}(e)); return ${shown}(${bodyOf}(p)) }`,
+    pushedAfter: `(before) => () => { const p = [...document.querySelectorAll('.tovana-page')].find((e) => !before.includes(e.dataset.pageId) && ${shown}(e)); return ${shown}(${bodyOf}(p)) }`,
     below: `() => ${shown}(${bodyOf}(${appPage(HOME)}))`,
     tab: `document.querySelector('.tovana-tab[data-tab="${ORDERS.slice(1)}"]')`,
     homeTab: `document.querySelector('.tovana-tab[data-tab="${HOME.slice(1)}"]')`,
@@ -55,7 +55,7 @@ export const KINDS = {
     coldChunk: null,
     back: `${visible('[data-bench="back"]')}`,
     pages: `[...document.querySelectorAll('[data-bench="form"], [data-bench="detail"]')].map((e, i) => String(i))`,
-    pushed: (before) => `() => { const p = [...document.querySelectorAll('[data-bench="form"], [data-bench="detail"]')]; return p.length > ${before.length} && ${shown}(p[p.length - 1]) }`,
+    pushedAfter: `(before) => () => { const p = [...document.querySelectorAll('[data-bench="form"], [data-bench="detail"]')]; return p.length > before.length && ${shown}(p[p.length - 1]) }`,
     below: `() => ${shown}(document.querySelector('[data-bench="home"]'))`,
     tab: `document.querySelector('[data-bench-tab="1"]')`,
     homeTab: `document.querySelector('[data-bench-tab="0"]')`,
@@ -65,3 +65,26 @@ export const KINDS = {
 
 /** The middle of an element's box (null when it is not drawn). */
 export const centreOf = (sel) => `(() => { const e = ${sel}; if (!e) return null; const r = e.getBoundingClientRect(); return r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null })()`
+
+/** The check that a page not among `before` (ids from `pages`) is painted. */
+export const pushed = (k, before) => `(${k.pushedAfter})(${JSON.stringify(before)})`
+
+/**
+ * Runs in the page: n push/pop cycles by clicks (one script for all, so the benchmark's own scripts do not
+ * fill the heap it measures), each step waiting for its frame.
+ */
+export const cycles = (k, n) => `(async () => {
+  const painted = ${WATCH}
+  const pause = () => new Promise((r) => setTimeout(r, 300))
+  for (let i = 0; i < ${n}; i++) {
+    const before = ${k.pages}
+    const up = painted((${k.pushedAfter})(before))
+    ;(${k.link}).click()
+    await up
+    await pause()
+    const down = painted(${k.below})
+    ;(${k.back}).click()
+    await down
+    await pause()
+  }
+})()`
