@@ -163,12 +163,27 @@ async function newContext(opts = {}) {
   return context
 }
 
-/** Opens url in a new page of context, CPU slowed, and resolves when the first screen is painted. */
-async function start(context, url, k, watchAssets = false) {
+/**
+ * Opens url in a new page of context, CPU slowed, and resolves when the first screen is painted.
+ * assets: note the scripts and styles it asked for; hold: a URL pattern whose requests wait until
+ * `release()` (in the browser, so no other request takes a detour through the bench).
+ */
+async function start(context, url, k, { assets: watchAssets = false, hold = null } = {}) {
   const page = await context.newPage()
   await page.addInitScript(`window.__benchFirst = (${WATCH})(${k.first})`)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const held = []
+  let released = !hold
+  const go = (requestId) => cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined)
+  if (hold) {
+    cdp.on('Fetch.requestPaused', (e) => (released ? go(e.requestId) : held.push(e.requestId)))
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: hold, requestStage: 'Request' }] })
+  }
+  const release = () => {
+    released = true
+    for (const id of held.splice(0)) void go(id)
+  }
   const assets = []
   const pending = new Set()
   const askedAt = new Map()
@@ -199,7 +214,7 @@ async function start(context, url, k, watchAssets = false) {
   await sleep(300)
   const loaded = watchAssets ? (await Promise.all(assets)).filter((a) => a && a.at <= paintedAt) : []
   const vanIcons = await page.evaluate(`document.querySelectorAll('.van-icon').length`)
-  return { page, cdp, at, loaded, vanIcons, pending }
+  return { page, cdp, at, loaded, vanIcons, pending, release, holding: () => held.length }
 }
 
 /** Waits until no request has been under way for 300 ms (at most 5 s): the idle preloads are done. */
@@ -227,12 +242,15 @@ async function tapUntil(page, sel, done, what, beforeTap) {
 
 /** A figure's sample, or the reason it is missing. */
 async function sample(out, name, fn) {
+  const f = (out[name] ??= { values: [], errors: [], pairs: [] })
   try {
     const v = await fn()
-    ;(out[name] ??= { values: [], errors: [] }).values.push(v)
+    f.values.push(v)
+    f.pairs.push(v)
     return v
   } catch (e) {
-    ;(out[name] ??= { values: [], errors: [] }).errors.push(String(e?.message ?? e).split('\n')[0])
+    f.errors.push(String(e?.message ?? e).split('\n')[0])
+    f.pairs.push(null)
     return null
   }
 }
@@ -242,24 +260,18 @@ async function runOnce(kind, base, figs, opts = {}) {
   const k = KINDS[kind]
   const context = await newContext()
   let release = () => undefined
-  const held = new Promise((r) => (release = r))
-  let holding = 0
-  if (k.coldChunk && !opts.pushOnly) {
-    await context.route(k.coldChunk, async (route) => {
-      holding++
-      await held
-      holding--
-      await route.continue().catch(() => undefined)
-    })
-  }
+  let holding = () => 0
   try {
     let s
     const first = await sample(figs, 'cold', async () => {
-      s = await start(context, base + '/', k, true)
+      s = await start(context, base + '/', k, { assets: true, hold: opts.pushOnly ? null : k.coldChunk })
+      release = s.release
+      holding = s.holding
       return s.at
     })
     if (first === null) {
-      for (const f of opts.pushOnly ? ['push'] : ['push', 'back', 'tab1', 'tab2', 'coldPush', 'warm']) await sample(figs, f, () => Promise.reject(new Error('the first screen was not painted')))
+      const rest = opts.pushOnly ? ['push'] : ['push', 'back', 'tab1', 'tab2', 'coldPush', 'warm', ...(kind === 'app' ? ['signedIn'] : [])]
+      for (const f of rest) await sample(figs, f, () => Promise.reject(new Error('the first screen was not painted')))
       return
     }
     const js = s.loaded.filter((a) => a.kind === 'js')
@@ -272,7 +284,7 @@ async function runOnce(kind, base, figs, opts = {}) {
     const { page } = s
     const tap = (name, sel, done, beforeTap) =>
       sample(figs, name, async () => {
-        await quiet(s, () => holding)
+        await quiet(s, holding)
         return tapUntil(page, sel, done, name, beforeTap)
       })
     const before = await page.evaluate(k.pages)
@@ -281,7 +293,7 @@ async function runOnce(kind, base, figs, opts = {}) {
     await tap('back', k.back, k.below)
     await tap('tab1', k.tab, k.tabShown)
     await sample(figs, 'homeAgain', async () => {
-      await quiet(s, () => holding)
+      await quiet(s, holding)
       return tapUntil(page, k.homeTab, k.below, 'back to the home tab')
     })
     await tap('tab2', k.tab, k.tabShown)
@@ -397,6 +409,11 @@ async function script500(base, token) {
 // ---------- the report ----------
 
 const val = (f) => (f ? median(f.values) : null)
+/** The median of the ratios start by start (app and empty took turns, so each pair saw the same machine). */
+function pairedRatio(a, e) {
+  const pairs = (a?.pairs ?? []).map((x, i) => [x, e?.pairs?.[i]]).filter(([x, y]) => x !== null && y !== null && y !== undefined && y > 0)
+  return pairs.length ? median(pairs.map(([x, y]) => x / y)) : null
+}
 const fmt = (n, d = 0) => (n === null || n === undefined || Number.isNaN(n) ? '—' : n.toFixed(d))
 
 function table(app, empty) {
@@ -404,8 +421,7 @@ function table(app, empty) {
   const rows = []
   const missing = []
   const missed = []
-  const row = (label, a, e, target, met, unit = 0) => {
-    const ratio = a !== null && e !== null && e ? a / e : null
+  const row = (label, a, e, target, met, unit = 0, ratio = a !== null && e !== null && e ? a / e : null) => {
     rows.push([label, fmt(a, unit), fmt(e, unit), ratio === null ? '—' : ratio.toFixed(2) + '×', target, met === null ? '—' : met ? 'yes' : 'NO'])
     if (met === false) missed.push(label)
   }
@@ -414,8 +430,8 @@ function table(app, empty) {
     else if (f.errors.length) missing.push(`${label} (${who}): ${f.errors.length} of ${f.values.length + f.errors.length} samples failed — ${f.errors[0]}`)
   }
   const timed = [
-    ['cold', 'cold start to first tab painted (ms)', (a, e) => [`≤ 1.2× empty`, a !== null && e !== null ? a / e <= 1.2 : null]],
-    ['push', 'tap to pushed page painted (ms)', (a, e) => [`≤ 1.5× empty`, a !== null && e !== null ? a / e <= 1.5 : null]],
+    ['cold', 'cold start to first tab painted (ms)', (a, e, r) => [`≤ 1.2× empty`, r !== null ? r <= 1.2 : null]],
+    ['push', 'tap to pushed page painted (ms)', (a, e, r) => [`≤ 1.5× empty`, r !== null ? r <= 1.5 : null]],
     ['back', 'back to the page below painted (ms)', (a) => [`≤ empty push (${fmt(pushEmpty)})`, a !== null && pushEmpty !== null ? a <= pushEmpty : null]],
     ['tab1', 'tap on a tab, first visit (ms)', () => ['—', null]],
     ['tab2', 'tap on a tab, second visit (ms)', (a) => [`≤ empty push (${fmt(pushEmpty)})`, a !== null && pushEmpty !== null ? a <= pushEmpty : null]],
@@ -427,10 +443,11 @@ function table(app, empty) {
     const e = val(empty[name])
     note(name, label, app[name], 'app')
     note(name, label, empty[name], 'empty')
-    row(label, a, e, ...target(a, e))
+    const r = pairedRatio(app[name], empty[name])
+    row(label, a, e, ...target(a, e, r), 0, r)
   }
   note('signedIn', 'signed-in cold start', app.signedIn, 'app')
-  row('signed-in cold start (ms; empty: its cold start)', val(app.signedIn), val(empty.cold), '—', null)
+  row('signed-in cold start (ms; empty: its cold start)', val(app.signedIn), val(empty.cold), '—', null, 0, pairedRatio(app.signedIn, empty.cold))
   const kb = val(app.jsKb)
   note('jsKb', 'first-screen JavaScript', app.jsKb, 'app')
   row('first-screen JavaScript (KB gzip)', kb, val(empty.jsKb), '≤ 70 KB', kb === null ? null : kb <= 70, 1)
@@ -451,7 +468,7 @@ function table(app, empty) {
     rows.push([label, fmt(a, 2), fmt(e, 2), '—', '≤ 1.10×', a === null ? '—' : a <= 1.1 ? 'yes' : 'NO'])
     if (a !== null && a > 1.1) missed.push(label)
   }
-  return { rows: [['figure (median)', 'app', 'empty', 'ratio', 'target', 'met'], ...rows], missing, missed }
+  return { rows: [['figure (median)', 'app', 'empty', 'ratio (start by start)', 'target', 'met'], ...rows], missing, missed }
 }
 
 function print(rows) {

@@ -5,7 +5,7 @@
 // middle of the page's own work.
 export const WATCH = `(ready) => new Promise((resolve) => {
   let queued = false
-  const afterPaint = () => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now()); ch.port2.postMessage(0) }
+  const afterPaint = () => { const ch = new MessageChannel(); ch.port1.onmessage = () => { ch.port1.close(); resolve(performance.now()) }; ch.port2.postMessage(0) }
   const check = () => { queued = false; if (ready()) { obs.disconnect(); afterPaint() } }
   const obs = new MutationObserver(() => { if (!queued) { queued = true; requestAnimationFrame(check) } })
   obs.observe(document, { subtree: true, childList: true, attributes: true })
@@ -36,7 +36,7 @@ export const KINDS = {
     link: `${appPage(HOME)}?.querySelector('[data-url^="/pages/dlzc/userAgreement/userAgreement"]')`,
     // the address card: signed out it opens the sign-in page, whose code is held back until the tap
     coldLink: `${appPage(HOME)}?.querySelector('[data-url^="/pages/wode/addressManagement/addressManagement"]')`,
-    coldChunk: /\/assets\/passwordLogin-[^/]*\.js$/,
+    coldChunk: '*/assets/passwordLogin-*.js',
     back: `${visible('.tovana-page')}?.querySelector('.page-nav-back, .page-nav-left [data-type="back"]')`,
     pages: `[...document.querySelectorAll('.tovana-page')].map((e) => e.dataset.pageId)`,
     pushedAfter: `(before) => () => { const p = [...document.querySelectorAll('.tovana-page')].find((e) => !before.includes(e.dataset.pageId) && ${shown}(e)); return ${shown}(${bodyOf}(p)) }`,
