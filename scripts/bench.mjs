@@ -322,7 +322,7 @@ async function runOnce(kind, base, figs, opts = {}) {
   }
 }
 
-/** JS heap and DOM nodes after 10 push/pop cycles, against the same after one (the code is loaded by then). */
+/** JS heap and DOM nodes after 10 push/pop cycles, against the same after ten warm-up cycles. */
 async function memory(kind, base, figs) {
   const k = KINDS[kind]
   const context = await newContext()
@@ -339,8 +339,9 @@ async function memory(kind, base, figs) {
     }
     await cdp.send('Performance.enable')
     await quiet(s)
-    // one cycle first: the pushed page's code and styles are loaded by then
-    await within(page.evaluate(cycles(k, 1)), 20000, 'a push/pop cycle did not finish')
+    // ten cycles first: by then the pushed page's code is loaded and the engine has compiled and optimised
+    // what a push runs, so what grows afterwards is what the pages keep
+    await within(page.evaluate(cycles(k, 10)), 60000, 'the warm-up push/pop cycles did not finish')
     const base0 = await measure()
     await within(page.evaluate(cycles(k, 10)), 60000, 'ten push/pop cycles did not finish')
     const after = await measure()
