@@ -55,6 +55,17 @@ test.describe('orders', () => {
     await expect(topPage(page).locator('[data-testid="service-card"][data-status="0"]')).toHaveCount(0)
   })
 
+  test('a quick double tap on 支付 opens one payment page', async ({ page, backend }) => {
+    await openOrders(page, await backend.token(CUSTOMER))
+    await card(page, 'FW100120250002').getByTestId('btn-pay').evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
+    await expect(topPage(page)).toHaveAttribute('data-route', PAY)
+    await page.waitForTimeout(500)
+    await expect(page.locator(`.tovana-page[data-route="${PAY}"]`)).toHaveCount(1)
+  })
+
   test('an unpaid job is cancelled with a reason', async ({ page, backend }, info) => {
     await openOrders(page, await backend.token(CUSTOMER))
     await card(page, 'FW100120250002').getByTestId('btn-cancel').click()

@@ -6,13 +6,14 @@ import { device } from '@/platform/services'
 import { computeMetrics, setMetrics } from '@/platform/metrics'
 import { getSystemInfo, getSystemInfoSync } from '@/platform/system'
 import { useAppStore } from '@/store'
-import { globalData } from '@/common/globals'
+import { isSignedIn } from '@/common/session'
+import { ROUTES } from '@/common/routes'
 import { isOpenableLink, launchAddress, parseLaunchArgs } from '@/common/deepLink'
 import { needsSignIn } from '@/common/navigation'
 import { LOGIN_PAGE_URL } from '@/common/settings'
 
 /** The message centre: where a tap on a push notification leads. */
-export const PUSH_TARGET = '/pages/wode/myNew/myNew'
+export const PUSH_TARGET = ROUTES.myNew
 
 /**
  * Opens a page asked for from outside the app (a link or a push) once the
@@ -40,7 +41,7 @@ export function onLaunch(): void {
   void device.orientation.lock('portrait-primary').catch(() => undefined)
   device.push.onClick(pushCallback)
   startUpdateCheck()
-  if (globalData.token) void store.getCartList()
+  if (isSignedIn()) void store.getCartList()
 }
 
 type IdleWindow = { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }

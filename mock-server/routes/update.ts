@@ -9,7 +9,7 @@ import { Readable } from 'node:stream'
 import { defineState, endpoint, fail, ok, sleep } from '../core'
 import { testRoute } from '../testRoutes'
 
-export type UpdateOffer = 'none' | 'same' | 'whole' | 'forced' | 'resource'
+export type UpdateOffer = 'none' | 'same' | 'whole' | 'forced' | 'resource' | 'foreign'
 
 /** The version code of the build the app ships (package settings). */
 export const INSTALLED_CODE = 104
@@ -59,6 +59,9 @@ function answerFor(offer: UpdateOffer, origin: string) {
       return { is_take: 1, type: 2, version: NEWER_CODE, readme: README, url: url(PACKAGE_FILES.whole), is_force: 1 }
     case 'resource':
       return { is_take: 1, type: 1, version: NEWER_CODE, readme: README, url: url(PACKAGE_FILES.resource), is_force: 0 }
+    case 'foreign':
+      // a whole package on a host that is not the app's: no build may open or fetch it
+      return { is_take: 1, type: 2, version: NEWER_CODE, readme: README, url: 'https://downloads.evil.example.com/tovana-105.ipa', is_force: 0 }
   }
 }
 
@@ -73,7 +76,7 @@ endpoint(
   { noSerial: true },
 )
 
-const OFFERS: UpdateOffer[] = ['none', 'same', 'whole', 'forced', 'resource']
+const OFFERS: UpdateOffer[] = ['none', 'same', 'whole', 'forced', 'resource', 'foreign']
 
 testRoute((app) => {
   app.post('/__test__/update', async (req, reply) => {

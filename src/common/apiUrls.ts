@@ -7,27 +7,44 @@ import { API_VERSION } from './apiVersion'
 const v = '/' + API_VERSION + '/'
 
 const base = {
+  /** the advert plan by type (type_id 3: the first-run guide slides) */
   Get62c7e3aba33c4: v + '62c7e3aba33c4',
+  /** uploads one image (multipart); answers where it is stored */
   UPLOAD_IMAGE_URL: v + '62ddf0e4eadde',
+  /** sign-in by phone and password */
   Get5c78dbfd977cf: v + '5c78dbfd977cf',
+  /** the WeChat app sign-in */
   postUserSocialLogin: v + '5d7660a421e69',
+  /** whether the WeChat sign-in is offered for this edition and version */
   Get6433779109348: v + '6433779109348',
+  /** sign-in by phone and SMS code */
   Get5c78dca45ebc1: v + '5c78dca45ebc1',
+  /** binds a phone to a new WeChat identity and signs in */
   Getd7757d28d076: v + '5d7757d28d076',
+  /** sends an SMS verification code */
   GetVerifyCode: v + '5b5bdc44796e8',
+  /** the mini-program sign-in with the user profile */
   postMiniparamLogin: v + '5e48bf671910d',
+  /** binds the mini-program's phone number and signs in */
   Get5e497dd94fcaf: v + '5e497dd94fcaf',
+  /** registers a new account (and signs in) */
   Get62e4f2138bd91: v + '62e4f2138bd91',
+  /** sets a new password by SMS code */
   Get5caeeba9866aa: v + '5caeeba9866aa',
+  /** one article (agreement, notice) by its aid */
   Get62c393b950315: v + '62c393b950315',
   publicUpdateAPP: v + '5f3de8d284639',
-  // the unread-message total for the badges
+  /** the unread message counts */
   Get62d1071033336: v + '62d1071033336',
+  /** the bookable days and time slots of a job */
   Get637edf0a48f3c: v + '637edf0a48f3c',
+  /** posts an installation job; answers its order number */
   Get637ddd1573bda: v + '637ddd1573bda',
   Get637f0c8a3ca89: v + '637f0c8a3ca89',
   Get6381cd36b760f: v + '6381cd36b760f',
+  /** the user's master application and its review state */
   Get637b358a421b8: v + '637b358a421b8',
+  /** sends the master application */
   Get637b3b9b54709: v + '637b3b9b54709',
   Get637f40c9f22a7: v + '637f40c9f22a7',
   Get62b920e552872: v + '62b920e552872',
@@ -48,13 +65,19 @@ const base = {
   Get60e561cd51d26: v + '60e561cd51d26',
   Get63818f5d79b8e: v + '63818f5d79b8e',
   Get6381b6eb370cc: v + '6381b6eb370cc',
-  // the signed-in user's addresses
+  /** the user's addresses */
   Get62c677e63449e: v + '62c677e63449e',
+  /** marks an address as the default */
   Get5ff5902086b3a: v + '5ff5902086b3a',
+  /** deletes addresses by their ids */
   Get62d28c0eccdbf: v + '62d28c0eccdbf',
+  /** saves a new or edited address */
   Get62d51684b3a65: v + '62d51684b3a65',
+  /** one address by its id */
   Get5cadc769e4f16: v + '5cadc769e4f16',
+  /** the user's address tags */
   Get62d50ce5e3cc4: v + '62d50ce5e3cc4',
+  /** adds an address tag of the user's own */
   Get62d50f5c97f73: v + '62d50f5c97f73',
   // the signed-in user's profile
   Get5c78c4772da97: v + '5c78c4772da97',
@@ -76,6 +99,7 @@ const base = {
   Get62b91dceaf7d6: v + '62b91dceaf7d6',
   Get62b91e261e320: v + '62b91e261e320',
   Get62d0de91e7739: v + '62d0de91e7739',
+  // the account's bound mobile number
   Get5f69ee219127f: v + '5f69ee219127f',
   Get62c803a711123: v + '62c803a711123',
   Get62b981f24a040: v + '62b981f24a040',
@@ -97,22 +121,39 @@ const base = {
   Get62ce899de231b: v + '62ce899de231b',
   Get638b0abd8517c: v + '638b0abd8517c',
   Get62db44ee17a48: v + '62db44ee17a48',
+  // the feedback types
   Get634d00fd6be48: v + '62b90766cb14b',
+  // send one feedback
   Get5cc3f28296cf0: v + '5cc3f28296cf0',
+  // the user's feedback history (paged, by GET)
   Get5cb97ad30ea88: v + '5cb97ad30ea88',
+  // change the password (by the old one, or by a checked SMS code)
   Get5da9ab4c4c7af: v + '5da9ab4c4c7af',
+  // bind a new phone number to the account
   Get5f6c915d69d1f: v + '5f6c915d69d1f',
+  // check an SMS code sent to the bound number
   Get5f6db4db8abcf: v + '5f6db4db8abcf',
+  // the user's account-cancellation state
   Get60fa2181a3e84: v + '60fa2181a3e84',
+  // the account-cancellation reasons
   cancelAccount: v + '61e53ff1f2406',
+  // file an account-cancellation application
   Get60fa21d76a8f1: v + '60fa21d76a8f1',
+  // the help questions
   Get638db952d54f9: v + '638db952d54f9',
+  // one help question's answer
   Get638dba3d57c6c: v + '638dba3d57c6c',
+  // message categories with their latest message and unread count
   Get62d1059626e48: v + '62d1059626e48',
+  // order messages, paged
   Get62d27b7c624ae: v + '62d27b7c624ae',
+  // platform notices, paged
   Get62df872935d07: v + '62df872935d07',
+  // one platform notice
   Get62df87507f625: v + '62df87507f625',
+  // save the profile (avatar, nickname, sex, birthday)
   Get5cb54af125f1c: v + '5cb54af125f1c',
+  // the user's invite data (QR picture, uuid, group)
   Get6364c8a190779: v + '6364c8a190779',
   postRecommentGoods: v + '5fd9a32379116',
   Get5e489e502aa4e: v + '5e489e502aa4e',

@@ -4,7 +4,8 @@
  */
 import type { Directive } from 'vue'
 import { buildUrl, navigateBack, navigateTo, redirectTo, switchTab, topPage, type NavResult } from '@/platform'
-import { preloadWhenIdle } from '@/platform/runtime'
+import { preloadWhenIdle } from '@/platform/pageCode'
+import { pagePathOf } from '@/platform/query'
 import { device } from '@/platform/services'
 import { isSignedIn } from './session'
 import { ROUTES } from './routes'
@@ -16,9 +17,7 @@ const SIGN_IN_ROADS: string[] = [ROUTES.vexiLogin, ROUTES.registers, ROUTES.forg
 
 /** The page path of a link, with the leading "/" the runtime adds too. */
 export function pathOf(url: string): string {
-  const q = url.indexOf('?')
-  const path = q < 0 ? url : url.slice(0, q)
-  return path.startsWith('/') ? path : '/' + path
+  return pagePathOf(url)
 }
 
 /** Whether a signed-out user must sign in before opening this link. */

@@ -12,7 +12,7 @@ export const ROUTES = {
   guide: '/pages/tabBar/advert/adver/adver',
   login: '/pages/tabBar/login/login',
   authPhone: '/pages/tabBar/auth-phone/index',
-  home: '/pages/tabBar/Issue/Issue',
+  home: homeTabPath,
   me: '/pages/tabBar/my/my',
   orders: '/pages/tabBar/order/order',
   passwordLogin: '/pages/tabBar/passwordLogin/passwordLogin',
@@ -90,3 +90,6 @@ export const ROUTES = {
 } as const satisfies Record<string, RoutePath>
 
 export type RouteName = keyof typeof ROUTES
+
+/** The web view a guide slide's link asks for. It is not a route of this app, so the push opens nothing. */
+export const WEB_VIEW_PATH = '/pages/tabBar/webView/webView'

@@ -31,6 +31,7 @@ export {
   useBackClose,
   usePageRecord,
 } from './lifecycle'
+export { onBackClose } from './overlays'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 export { downloadFile, request, uploadFile } from './http'

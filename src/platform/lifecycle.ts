@@ -3,7 +3,8 @@
  * page may use them too: they attach to the page that holds it.
  */
 import { inject, onScopeDispose, watch, type InjectionKey } from 'vue'
-import { onBackClose, registerHook, type PageHook, type PageRecord } from './runtime'
+import { registerHook, type PageHook, type PageRecord } from './runtime'
+import { onBackClose } from './overlays'
 import type { EventChannel } from './bus'
 import type { Query } from './query'
 

@@ -32,6 +32,27 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query }
 }
 
+/**
+ * The page path and decoded query of a page URL, with the leading "/" that
+ * a route path has ("pages/a/b" and "/pages/a/b" are the same page). The one
+ * reading of a page URL, for the runtime and the navigation service alike.
+ */
+export function splitPageUrl(url: string): { path: string; query: Query } {
+  const { path, query } = parseUrl(url)
+  return { path: rooted(path), query }
+}
+
+/** The page path of a page URL (see splitPageUrl). */
+export function pagePathOf(url: string): string {
+  const q = url.indexOf('?')
+  return rooted(q < 0 ? url : url.slice(0, q))
+}
+
+/** The URL with the leading "/" of a route path. */
+export function rooted(url: string): string {
+  return url.startsWith('/') ? url : '/' + url
+}
+
 /** Builds "path?k=v" with each key and value encoded exactly once. Unset values are left out. */
 export function buildUrl(path: string, params?: Record<string, string | number | boolean | null | undefined>): string {
   if (!params) return path

@@ -6,8 +6,14 @@
 import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from 'vue'
 import { homeTabPath, routeByPath, tabPaths, type RouteEntry } from '@/pages.config'
 import { EventChannel } from './bus'
-import { parseUrl, type Query } from './query'
+import { rooted, splitPageUrl, type Query } from './query'
 import { showToast } from './ui'
+import { closeTopOverlay, resetOverlays } from './overlays'
+import { loadPageCode, resetPageCode } from './pageCode'
+
+// kept here for the callers that know them from the runtime
+export { onBackClose } from './overlays'
+export { hasPage, preloadPage, preloadWhenIdle, setPageLoader } from './pageCode'
 
 export type PageHook =
   | 'load'
@@ -53,22 +59,6 @@ export interface NavigateToOptions extends NavCallbacks {
   url: string
   /** listeners the opened page can emit to */
   events?: Record<string, (...args: any[]) => void>
-}
-
-type Loader = () => Promise<{ default: Component }>
-
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(modules)) {
-  // ../pages/tabBar/Issue/Issue.vue -> /pages/tabBar/Issue/Issue
-  loaders.set(file.slice(2).replace(/\.vue$/, ''), load)
-}
-
-/** Tests put stand-in components behind routes. */
-export function setPageLoader(path: string, component: Component | null): void {
-  warmed.delete(path)
-  if (component) loaders.set(path, async () => ({ default: component }))
-  else loaders.delete(path)
 }
 
 /** Tab pages switch even before their page exists: an empty body stands in. */
@@ -138,60 +128,6 @@ export function isTabPath(path: string): boolean {
   return tabPaths.has(path)
 }
 
-// ---------- loading page code ahead of time ----------
-
-const warmed = new Map<string, Promise<{ default: Component }>>()
-
-/**
- * Starts loading the code of the page at `url` (not its data), so that
- * opening it later does not wait for the network. Unknown paths are ignored.
- */
-export function preloadPage(url: string): Promise<unknown> {
-  const path = normalize(url).path
-  const loader = loaders.get(path)
-  if (!loader || !routeByPath.has(path)) return Promise.resolve()
-  let p = warmed.get(path)
-  if (!p) {
-    p = loader()
-    warmed.set(path, p)
-    // a failed load is tried again when the page is opened
-    p.catch(() => warmed.delete(path))
-  }
-  return p.catch(() => undefined)
-}
-
-const idleQueue: string[] = []
-let idleRunning = false
-const whenIdle = (fn: () => void): void => {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (ric) ric(fn, { timeout: 2000 })
-  else setTimeout(fn, 200)
-}
-
-/** Preloads pages one at a time while the app has nothing else to do (links on the page shown). */
-export function preloadWhenIdle(url: string | undefined | null): void {
-  if (!url) return
-  const path = normalize(url).path
-  if (warmed.has(path) || !loaders.has(path) || !routeByPath.has(path) || idleQueue.includes(path)) return
-  idleQueue.push(path)
-  if (idleRunning) return
-  idleRunning = true
-  const next = (): void => {
-    const path = idleQueue.shift()
-    if (!path) {
-      idleRunning = false
-      return
-    }
-    whenIdle(() => void preloadPage(path).finally(next))
-  }
-  next()
-}
-
-/** Whether a page file exists for the route (pages are added issue by issue). */
-export function hasPage(path: string): boolean {
-  return loaders.has(path)
-}
-
 export function getCurrentPages(): PageRecord[] {
   return [...stack]
 }
@@ -209,11 +145,11 @@ async function createPage(path: string, query: Query, fullPath: string): Promise
   if (!entry) return null
   const isTab = tabPaths.has(path)
   let component: Component
-  const loader = loaders.get(path)
-  if (loader) {
+  const code = loadPageCode(path)
+  if (code) {
     try {
       // the code may already be on its way (preloaded)
-      component = (await (warmed.get(path) ?? loader())).default
+      component = (await code).default
     } catch (e) {
       console.error(`[runtime] could not load ${path}`, e)
       return null
@@ -271,15 +207,20 @@ function succeed(cb: NavCallbacks | undefined, extra: Partial<NavResult> = {}): 
   return res
 }
 
-function normalize(url: string): { path: string; query: Query } {
-  const { path, query } = parseUrl(url)
-  return { path: path.startsWith('/') ? path : '/' + path, query }
-}
+// pages with a push under way: a page pushes one page at a time, so a quick
+// double tap on a link or button opens the page once
+const pushingFrom = new WeakSet<PageRecord>()
 
 export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
+  const from = topPage.value
+  if (from && pushingFrom.has(from)) return Promise.resolve(fail('navigateTo:fail a push from this page is under way', o))
+  if (from) pushingFrom.add(from)
+  const settled = () => {
+    if (from) pushingFrom.delete(from)
+  }
   return enqueue(async () => {
-    const { path, query } = normalize(o.url)
+    const { path, query } = splitPageUrl(o.url)
     if (!isRoute(path)) return fail(`navigateTo:fail page "${path}" is not found`, o)
     if (isTabPath(path)) return fail('navigateTo:fail can not navigateTo a tabbar page', o)
     const page = await createPage(path, query, o.url)
@@ -291,13 +232,13 @@ export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult>
     setTop()
     await openPage(page)
     return succeed(o, { eventChannel: page.openerChannel })
-  })
+  }).finally(settled)
 }
 
 export function redirectTo(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   return enqueue(async () => {
-    const { path, query } = normalize(o.url)
+    const { path, query } = splitPageUrl(o.url)
     if (!isRoute(path)) return fail(`redirectTo:fail page "${path}" is not found`, o)
     if (isTabPath(path)) return fail('redirectTo:fail can not redirectTo a tabbar page', o)
     const page = await createPage(path, query, o.url)
@@ -317,7 +258,7 @@ export function redirectTo(opts: (NavCallbacks & { url: string }) | string): Pro
 export function switchTab(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   return enqueue(async () => {
-    const { path } = normalize(o.url)
+    const { path } = splitPageUrl(o.url)
     if (!isTabPath(path)) return fail(`switchTab:fail page "${path}" is not a tab page`, o)
     let tab = tabPages.get(path)
     let created = false
@@ -350,7 +291,7 @@ export function switchTab(opts: (NavCallbacks & { url: string }) | string): Prom
 export function reLaunch(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   return enqueue(async () => {
-    const { path, query } = normalize(o.url)
+    const { path, query } = splitPageUrl(o.url)
     if (!isRoute(path)) return fail(`reLaunch:fail page "${path}" is not found`, o)
     const page = await createPage(path, isTabPath(path) ? {} : query, o.url)
     if (!page) return fail(`reLaunch:fail page "${path}" is not found`, o)
@@ -385,34 +326,13 @@ export function navigateBack(opts: (NavCallbacks & { delta?: number }) | number 
 
 let lastBackAt = -Infinity
 
-// Things drawn over the page (dialogs, sheets, pickers) that the back key closes first, newest first.
-const backClosers: Array<() => void> = []
-
-/**
- * While registered, the back key calls `close` instead of leaving the page.
- * Call the returned function once the overlay has closed.
- */
-export function onBackClose(close: () => void): () => void {
-  const entry = (): void => close()
-  backClosers.push(entry)
-  return () => {
-    const i = backClosers.lastIndexOf(entry)
-    if (i >= 0) backClosers.splice(i, 1)
-  }
-}
-
 /**
  * The system back key: closes what is drawn over the page, else goes back one page; on the launch router and the tab
  * pages (route flag isQuit) a second press within two seconds leaves the app.
  * Returns true when the app should be left.
  */
 export function handleBackButton(now = Date.now()): boolean {
-  // the overlay closes itself and then gives up its place (or stays, when it must be answered)
-  const closer = backClosers[backClosers.length - 1]
-  if (closer) {
-    closer()
-    return false
-  }
+  if (closeTopOverlay()) return false
   const top = topPage.value
   if (top && !top.entry.meta.isQuit && stack.length > 1) {
     void navigateBack()
@@ -457,7 +377,7 @@ export async function launch(entryPath: string): Promise<void> {
   appVisible = true
   runAppHook('launch')
   runAppHook('show')
-  const res = await reLaunch('/' + entryPath.replace(/^\//, ''))
+  const res = await reLaunch(rooted(entryPath))
   if (!res.ok) console.error('[runtime] entry page failed to open', res.errMsg)
 }
 
@@ -492,8 +412,7 @@ export function resetRuntime(): void {
   homeShown = false
   appVisible = true
   lastBackAt = -Infinity
-  backClosers.splice(0)
-  idleQueue.splice(0)
-  idleRunning = false
+  resetOverlays()
+  resetPageCode()
   queue = Promise.resolve()
 }

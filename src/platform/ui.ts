@@ -3,6 +3,8 @@
  * are plain DOM so the first screen carries no UI library for them; the
  * modal and the action sheet load Vant when first used.
  */
+// the type lives with the dialogs' code; a type import loads none of it
+import type { ModalOptions } from './vant-dialog'
 
 export interface ToastOptions {
   title: string
@@ -96,13 +98,7 @@ export function resetUi(): void {
 
 // ---------- modal and action sheet ----------
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-}
+export type { ModalOptions }
 
 /** The dialogs' code, loaded on first use; a failed load is tried again next time. */
 async function dialogs(): Promise<typeof import('./vant-dialog') | null> {

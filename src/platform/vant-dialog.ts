@@ -2,8 +2,15 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
-import type { ModalOptions } from './ui'
-import { onBackClose } from './runtime'
+import { onBackClose } from './overlays'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
 
 export function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
@@ -58,7 +65,9 @@ export function openActionSheet(o: { itemList: string[]; title?: string }): Prom
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Vant reports the chosen entry only a tick after it closes the sheet, which would read as a
+          // dismissal: the sheet is closed here, on the choice itself
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => { if (!v) finish(null) },
           onSelect: (_: unknown, index: number) => finish({ tapIndex: index }),
           onCancel: () => finish(null),

@@ -15,6 +15,10 @@ import {
 } from '@/platform'
 import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow } from '@/platform/runtime'
 import { flush, mountShell } from '../helpers'
+import { routes as routeTable } from '@/pages.config'
+
+const builtPages = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')))
+const unbuiltRoute = routeTable.map((r) => r.path).find((p) => !builtPages.has('/src' + p + '.vue'))
 
 const log: string[] = []
 
@@ -68,6 +72,20 @@ describe('page stack', () => {
     expect(log.slice(3)).toEqual(['A:hide', 'B:load:{"x":"1"}', 'B:show', 'B:ready', 'B:unload', 'A:show'])
   })
 
+  it('a page pushes one page at a time: taps during a push open nothing more', async () => {
+    await reLaunch(A)
+    const results = await Promise.all([navigateTo(B), navigateTo(B), navigateTo(C)])
+    expect(results.map((r) => r.ok)).toEqual([true, false, false])
+    expect(routes()).toEqual([A, B])
+    // once the push has settled, the page on top pushes again, and so does the one below after a back
+    await navigateTo(C)
+    expect(routes()).toEqual([A, B, C])
+    await navigateBack({ delta: 2 })
+    await flush()
+    await navigateTo(B)
+    expect(routes()).toEqual([A, B])
+  })
+
   it('redirectTo replaces the top page', async () => {
     await reLaunch(A)
     await navigateTo(B)
@@ -89,7 +107,8 @@ describe('page stack', () => {
   it.each([
     ['a path that is no route', '/pages/nowhere/nowhere/nowhere'],
     ['a tab page by navigateTo', HOME],
-    ['a route whose page is not built', '/pages/xtsz/system/system'],
+    // any route of the table whose page file is not there yet
+    ...(unbuiltRoute ? [['a route whose page is not built', unbuiltRoute]] : []),
   ])('%s opens nothing and leaves the stack', async (_label, url) => {
     await reLaunch(A)
     const res = await navigateTo(url)

@@ -5,10 +5,10 @@ import { initServices } from '@/platform/services'
 import { currentToast, loadingDepth } from '@/platform/ui'
 import { simLog, type SimLog, type SimScript } from '@/platform/services/simulated'
 import { SYSTEM_CONFIG } from '@/common/settings'
-import { AppUpdate, appUpdateState, isNewer, isTrustedPackageUrl } from '@/features/update/appUpdate'
+import { AppUpdate, appUpdateState, isNewer, isOpenableStoreUrl, isTrustedPackageUrl } from '@/features/update/appUpdate'
 import { BACKEND, backend, receivedBy, scriptBackend, until } from '../helpers'
 
-type Offer = 'none' | 'same' | 'whole' | 'forced' | 'resource'
+type Offer = 'none' | 'same' | 'whole' | 'forced' | 'resource' | 'foreign'
 
 const offer = (o: Offer, slowMs = 0) => backend('/__test__/update', { offer: o, slowMs })
 const pkg = (name: string) => `${BACKEND}/media/${name}`
@@ -124,6 +124,16 @@ describe('start-up check', () => {
     expect(download).not.toHaveBeenCalled()
   })
 
+  it('on iOS a whole package on a foreign host is not opened', async () => {
+    const log = await useSim({ platform: 'ios' })
+    await offer('foreign')
+    const run = AppUpdate()
+    await tap('confirm')
+    await run
+    expect(log.opened).toEqual([])
+    expect(currentToast()).toBe('更新包地址无效')
+  })
+
   it('a newer resource package installs under the overlay and restarts once the installer succeeded', async () => {
     const log = await useSim({})
     await offer('resource', 400)
@@ -176,6 +186,18 @@ describe('what is never downloaded', () => {
     { url: 'http://dev.tovana.cn/pkg/105.apk', plain: ['http://127.0.0.1:5180'], ok: false },
   ])('package address $url (plain http: $plain) → $ok', ({ url, plain, ok }) => {
     expect(isTrustedPackageUrl(url, ['https://app.tovana.cn', 'http://dev.tovana.cn', 'http://127.0.0.1:5180'], plain)).toBe(ok)
+  })
+
+  it.each([
+    ['https://apps.apple.com/cn/app/tovana/id1234567890', true],
+    ['https://app.tovana.cn/pkg/105.ipa', true],
+    ['http://apps.apple.com/cn/app/tovana/id1234567890', false],
+    ['https://apps.apple.com.evil.example.com/app', false],
+    ['https://evil.example.com/?u=https://apps.apple.com', false],
+    ['itms-services://?action=download-manifest&url=https://evil.example.com/m.plist', false],
+    ['javascript:alert(1)', false],
+  ])('iOS store address %s → %s', (url, ok) => {
+    expect(isOpenableStoreUrl(url, ['https://apps.apple.com', 'https://app.tovana.cn'])).toBe(ok)
   })
 
   it.each([

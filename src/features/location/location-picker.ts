@@ -9,8 +9,7 @@
  */
 import { watch } from 'vue'
 import { AmapError, getRegeo, placesAround, searchPlaces, amapText, type AmapPoi } from '@/features/location/amap'
-import { onBackClose, topPage } from '@/platform/runtime'
-import { PlatformError, type PickedLocation } from '@/platform'
+import { onBackClose, PlatformError, topPage, type PickedLocation } from '@/platform'
 
 // ---------- coordinates: the device gives WGS-84, the map service works in GCJ-02 ----------
 

@@ -5,8 +5,8 @@
  * and upload twice on the next confirm, so the listener lives exactly as long
  * as the cropping page.
  */
-import { $off, $once, buildUrl, navigateTo } from '@/platform'
-import { EVENTS } from '@/common/events'
+import { buildUrl, navigateTo } from '@/platform'
+import { EVENTS, onceEvent } from '@/common/events'
 import { ROUTES } from '@/common/routes'
 
 export const IMAGE_CROPPING_PAGE = ROUTES.imageCropping
@@ -35,15 +35,15 @@ export function openImageCropper(params: ImageCropperParams): Promise<string | n
   if (pending) return Promise.resolve(null)
   pending = new Promise<string | null>((resolve) => {
     let done = false
+    let stopListening = () => {}
     const finish = (path: string | null) => {
       if (done) return
       done = true
-      $off(IMAGE_CROPPING_SUCCESS, onCropped)
+      stopListening()
       pending = null
       resolve(path)
     }
-    const onCropped = (path: unknown) => finish(typeof path === 'string' && path !== '' ? path : null)
-    $once(IMAGE_CROPPING_SUCCESS, onCropped)
+    stopListening = onceEvent(EVENTS.IMAGE_CROPPING_SUCCESS, (path) => finish(typeof path === 'string' && path !== '' ? path : null))
     const url = buildUrl(IMAGE_CROPPING_PAGE, {
       myImgUrl: params.myImgUrl,
       rectWidth: params.rectWidth ?? 200,

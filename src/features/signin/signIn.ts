@@ -3,16 +3,16 @@
  * end of sign-in, the WeChat app sign-in and the quick sign-in switch.
  */
 import { ref, type Ref } from 'vue'
-import { $emit, device, getSystemInfoSync, hideLoading, onShow, showLoading, type WeChatUserInfo } from '@/platform'
+import { device, getSystemInfoSync, hideLoading, onShow, showLoading, type WeChatUserInfo } from '@/platform'
 import { packageSettings } from '@/pages.config'
 import { useAppStore, type LoginUserInfo } from '@/store'
-import { apiUrls } from '@/common/apiUrls'
-import { EVENTS } from '@/common/events'
+import { emitEvent, EVENTS } from '@/common/events'
 import { globalData } from '@/common/globals'
 import { t } from '@/common/i18n'
 import { message } from '@/common/message'
 import { urouter } from '@/common/navigation'
-import { api, codeIs, isOk, type ResponseEnvelope } from '@/common/request'
+import { codeIs, type FetchResult } from '@/common/request'
+import { fetchQuickSignInSwitch, socialSignIn } from './api'
 import { homeTabPath, ROUTES } from '@/common/routes'
 
 export const HOME_TAB = homeTabPath
@@ -71,25 +71,22 @@ export function finishSignIn(info: LoginUserInfo, msg: string, afterToken?: () =
 }
 
 /** Applies the road's rule to a code-1 answer and signs in when it passes. */
-export function admit(road: SignInRoad, answer: ResponseEnvelope): boolean {
-  const info: unknown = answer?.data?.userinfo
+export function admit(road: SignInRoad, answer: { msg: string; data?: unknown; code?: unknown }): boolean {
+  const info: unknown = (answer?.data as { userinfo?: unknown } | null | undefined)?.userinfo
   const verdict = admission(road, info)
   if (verdict === 'unpaid') message.info(UNPAID_MESSAGE)
   if (verdict !== 'accept') return false
-  const raise = road === 'miniProgram' ? () => $emit(EVENTS.LOGINSUCCESS) : undefined
+  const raise = road === 'miniProgram' ? () => emitEvent(EVENTS.LOGINSUCCESS) : undefined
   finishSignIn(info as LoginUserInfo, answer.msg, raise)
   return true
 }
 
 /**
- * Posts a sign-in form: code 1 goes through the road's rule, any other code
- * shows its msg. A missing answer rejects (the request layer has said so).
+ * The answer of a sign-in form: a success goes through the road's rule; a
+ * refusal has shown its msg and no answer its network word.
  */
-export async function postSignIn(road: SignInRoad, path: string, fields: Record<string, string | number | undefined>): Promise<boolean> {
-  const res = await api.post(path, fields)
-  if (isOk(res)) return admit(road, res.data)
-  message.info(res.data.msg)
-  return false
+export function admitResult(road: SignInRoad, result: FetchResult<unknown>): boolean {
+  return result.ok ? admit(road, result) : false
 }
 
 // ---------- quick sign-in switch ----------
@@ -112,12 +109,9 @@ export function useQuickSignIn(): Ref<unknown> {
   let asked = 0
   onShow(async () => {
     const mine = ++asked
-    try {
-      const res = await api.post(apiUrls.Get6433779109348, { edition: iosEdition(), type: 2, version_number: await runningVersionCode() })
-      if (mine === asked && isOk(res)) is_show.value = res.data.data?.is_show
-    } catch {
-      // no answer: WeChat stays offered as it was
-    }
+    // a refusal or no answer leaves WeChat offered as it was
+    const r = await fetchQuickSignInSwitch({ edition: iosEdition(), type: 2, version_number: await runningVersionCode() })
+    if (mine === asked && r.ok) is_show.value = r.data?.is_show
   })
   return is_show
 }
@@ -153,7 +147,7 @@ export async function wechatSignIn(is_tick: unknown): Promise<void> {
   } catch {
     installed = false
   }
-  if (!installed) return api.msg(t('请安装微信后再使用此功能'))
+  if (!installed) return message.info(t('请安装微信后再使用此功能'))
   try {
     const providers = await device.wechat.getProviders()
     if (!Array.isArray(providers) || !providers.includes('weixin')) return
@@ -170,30 +164,24 @@ export async function wechatSignIn(is_tick: unknown): Promise<void> {
     return
   }
   showLoading({ title: '加载中' })
-  let res
-  try {
-    res = await api.post(apiUrls.postUserSocialLogin, {
-      type: 1,
-      wx_unionid: user.unionId ?? '',
-      qq_unionid: '',
-      wb_unionid: '',
-      clientId: await pushClientId(),
-      appSystem: iosEdition(),
-      nickname: user.nickName,
-      avatar: user.avatarUrl,
-      gender: user.gender,
-      // lets the backend verify who signed in instead of trusting the ids above
-      code,
-    })
-  } catch {
-    hideLoading()
-    return
-  }
-  globalData.tempUserLoginInfo = user
+  const res = await socialSignIn({
+    type: 1,
+    wx_unionid: user.unionId ?? '',
+    qq_unionid: '',
+    wb_unionid: '',
+    clientId: await pushClientId(),
+    appSystem: iosEdition(),
+    nickname: user.nickName,
+    avatar: user.avatarUrl,
+    gender: user.gender,
+    // lets the backend verify who signed in instead of trusting the ids above
+    code,
+  })
   hideLoading()
-  const answer = res.data
-  if (codeIs(answer.code, 1)) admit('wechat', answer)
-  else if (codeIs(answer.code, -999)) void urouter.navigateTo({ url: BIND_PAGE, params: bindingParams(user) })
-  else if (codeIs(answer.code, -1)) message.info(answer.msg)
+  if (res.noAnswer) return
+  globalData.tempUserLoginInfo = user
+  if (res.ok) admit('wechat', res)
+  else if (codeIs(res.code, -999)) void urouter.navigateTo({ url: BIND_PAGE, params: bindingParams(user) })
+  else if (codeIs(res.code, -1)) message.info(res.msg)
 }
 

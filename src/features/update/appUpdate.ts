@@ -13,7 +13,7 @@ import { device, downloadFile, hideLoading, showLoading, showModal, PlatformErro
 import { apiUrls } from '@/common/apiUrls'
 import { codeIs, encodeForm } from '@/common/request'
 import { message } from '@/common/message'
-import { API_BASE_URL, IS_DEV, PAAS_URL, SYSTEM_CONFIG, dev_host, mock_host, product_host } from '@/common/settings'
+import { API_BASE_URL, APP_STORE_URL, IS_DEV, PAAS_URL, SYSTEM_CONFIG, dev_host, mock_host, product_host } from '@/common/settings'
 
 /** The `data` of the version answer. */
 export interface UpdateInfo {
@@ -131,12 +131,13 @@ export function isTrustedPackageUrl(url: string, hosts: string[] = configuredHos
   return plainHttp.map(originOf).includes(origin)
 }
 
-/** What iOS may open for a whole package: the store page, over https. */
-export function isOpenableStoreUrl(url: string): boolean {
-  const origin = originOf(url)
-  if (!origin) return false
-  if (origin.startsWith('https://')) return true
-  return plainHttpHosts().map(originOf).includes(origin)
+/**
+ * What iOS may open for a whole package: the configured store address or a
+ * host of the settings, over https (plain http only for the mock build's
+ * test backend), like the Android road's downloads.
+ */
+export function isOpenableStoreUrl(url: string, hosts: string[] = [APP_STORE_URL, ...configuredHosts()]): boolean {
+  return isTrustedPackageUrl(url, hosts)
 }
 
 // ---------- download and install ----------
