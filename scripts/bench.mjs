@@ -508,6 +508,7 @@ async function main() {
     if (kb !== null && kb > SMOKE_KB) problems.push(`first-screen JavaScript ${kb.toFixed(1)} KB gzip is over ${SMOKE_KB} KB`)
     console.log(`bench smoke: first screen ${fmt(val(app.cold))} ms, ${fmt(kb, 1)} KB gzip JavaScript, push ${fmt(val(app.push))} ms (times are not checked)`)
     for (const p of problems) console.log(`bench smoke: ${p}`)
+    if (kb !== null && kb > SMOKE_KB * 0.9) for (const a of app.scripts ?? []) console.log(`  ${(a.gz / 1024).toFixed(1).padStart(6)} KB  ${new URL(a.url).pathname}`)
     return problems.length ? 1 : 0
   }
 
