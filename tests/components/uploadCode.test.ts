@@ -18,7 +18,8 @@ describe('tavo-images-upload without its upload code', () => {
     const choose = vi.spyOn(device.image, 'choose').mockResolvedValue([file])
     const list = ref(['https://img.example.com/old.png'])
     const grid = ref<InstanceType<typeof TavoImagesUpload> | null>(null)
-    mount(() => h(TavoImagesUpload, { ref: grid, imgList: list.value, 'onUpdate:imgList': (v: string[]) => (list.value = v), maxlength: 3 }))
+    // the page draws its own grid, as every page does
+    mount(() => h(TavoImagesUpload, { ref: grid, imgList: list.value, 'onUpdate:imgList': (v: string[]) => (list.value = v), maxlength: 3 }, { default: () => [h('i', { class: 'add' })] }))
     await grid.value!.manyChooseImage()
     expect(list.value).toEqual(['https://img.example.com/old.png'])
     expect(currentToast()).toBe('网络异常，请稍后重试')
