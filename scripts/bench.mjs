@@ -270,7 +270,7 @@ async function runOnce(kind, base, figs, opts = {}) {
       return s.at
     })
     if (first === null) {
-      const rest = opts.pushOnly ? ['push'] : ['push', 'back', 'tab1', 'tab2', 'coldPush', 'warm', ...(kind === 'app' ? ['signedIn'] : [])]
+      const rest = opts.pushOnly ? ['push'] : ['push', 'back', 'tab1', 'tab2', 'coldPush', 'warm', ...(kind === 'app' ? ['mall', 'signedIn'] : [])]
       for (const f of rest) await sample(figs, f, () => Promise.reject(new Error('the first screen was not painted')))
       return
     }
@@ -298,6 +298,14 @@ async function runOnce(kind, base, figs, opts = {}) {
     })
     await tap('tab2', k.tab, k.tabShown)
     await sample(figs, 'homeAgain', () => tapUntil(page, k.homeTab, k.below, 'back to the home tab'))
+    if (k.mallTab) {
+      // the mall tab's first visit, to its first goods row (the empty app's twin is its own first tab visit)
+      await tap('mall', k.mallTab, k.mallShown)
+      await sample(figs, 'homeAgain', async () => {
+        await quiet(s, holding)
+        return tapUntil(page, k.homeTab, k.below, 'back to the home tab')
+      })
+    }
     const before2 = await page.evaluate(k.pages)
     await tap('coldPush', k.coldLink, pushed(k, before2), release)
     release()
@@ -447,6 +455,9 @@ function table(app, empty) {
     const r = pairedRatio(app[name], empty[name])
     row(label, a, e, ...target(a, e, r), 0, r)
   }
+  note('mall', 'tap on 商城', app.mall, 'app')
+  const mall = val(app.mall)
+  row('tap on "商城" to first goods row painted (ms; empty: a tab\'s first visit)', mall, val(empty.tab1), '≤ 300 ms', mall === null ? null : mall <= 300, 0, pairedRatio(app.mall, empty.tab1))
   note('signedIn', 'signed-in cold start', app.signedIn, 'app')
   row('signed-in cold start (ms; empty: its cold start)', val(app.signedIn), val(empty.cold), '—', null, 0, pairedRatio(app.signedIn, empty.cold))
   const kb = val(app.jsKb)
@@ -521,7 +532,7 @@ async function main() {
     await runOnce('app', appBase, app, { token })
     await runOnce('empty', emptyBase, empty)
     const last = (f, o) => fmt(o[f]?.values.at(-1) ?? null)
-    console.log(`  run ${i + 1}: cold ${last('cold', app)} / ${last('cold', empty)} ms, push ${last('push', app)} / ${last('push', empty)}, back ${last('back', app)} / ${last('back', empty)}, tab ${last('tab1', app)}+${last('tab2', app)} / ${last('tab1', empty)}+${last('tab2', empty)}, cold push ${last('coldPush', app)} / ${last('coldPush', empty)}, warm ${last('warm', app)} / ${last('warm', empty)}, signed in ${last('signedIn', app)} (app / empty)`)
+    console.log(`  run ${i + 1}: cold ${last('cold', app)} / ${last('cold', empty)} ms, push ${last('push', app)} / ${last('push', empty)}, back ${last('back', app)} / ${last('back', empty)}, tab ${last('tab1', app)}+${last('tab2', app)} / ${last('tab1', empty)}+${last('tab2', empty)}, cold push ${last('coldPush', app)} / ${last('coldPush', empty)}, 商城 ${last('mall', app)}, warm ${last('warm', app)} / ${last('warm', empty)}, signed in ${last('signedIn', app)} (app / empty)`)
   }
   console.log(`measuring memory after 10 push/pop cycles (${Math.round((Date.now() - t0) / 1000)} s) ...`)
   await memory('app', appBase, app)

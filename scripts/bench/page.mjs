@@ -44,6 +44,9 @@ export const KINDS = {
     tab: `document.querySelector('.tovana-tab[data-tab="${ORDERS.slice(1)}"]')`,
     homeTab: `document.querySelector('.tovana-tab[data-tab="${HOME.slice(1)}"]')`,
     tabShown: `() => ${shown}(${bodyOf}(${appPage(ORDERS)}))`,
+    // the "商城" tab, to the first row of its goods feed painted
+    mallTab: `document.querySelector('.tovana-tab[data-tab="pages/tabBar/shoppingMall/shoppingMall"]')`,
+    mallShown: `() => ${shown}(document.querySelector('.tovana-page[data-route="/pages/tabBar/shoppingMall/shoppingMall"] [data-testid="goods-card"]'))`,
     // the orders list, for the fling
     ordersList: `document.querySelectorAll('${`.tovana-page[data-route="${ORDERS}"]`} [data-sn]').length`,
     scroller: `${appPage(ORDERS)}`,
