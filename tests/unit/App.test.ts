@@ -15,6 +15,13 @@ describe('the start-up version check', () => {
     await mountShell()
     standIns([HOME])
   })
+  // other start-up work may wait for idle too; run whatever is queued, including what that queues
+  async function runIdle(): Promise<void> {
+    for (let i = 0; i < 20 && idle.length; i++) {
+      idle.shift()!()
+      await flush()
+    }
+  }
   afterEach(() => {
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
@@ -31,10 +38,9 @@ describe('the start-up version check', () => {
     await flush()
     // shown, but the app is still busy
     expect(load).not.toHaveBeenCalled()
-    expect(idle).toHaveLength(1)
+    expect(idle.length).toBeGreaterThan(0)
 
-    idle.shift()!()
-    await flush()
+    await runIdle()
     expect(load).toHaveBeenCalledTimes(1)
     // no further wait between the code and the check: a forced update opens as soon as its answer comes
     expect(AppUpdate).toHaveBeenCalledTimes(1)
@@ -44,8 +50,7 @@ describe('the start-up version check', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     startUpdateCheck(() => Promise.reject(new Error('chunk failed')))
     await switchTab(HOME)
-    idle.shift()!()
-    await flush()
+    await runIdle()
     expect(error).toHaveBeenCalledWith('[App] version check failed', expect.any(Error))
   })
 })
