@@ -30,10 +30,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 600,
-      // A page's code is asked for with only its styles listed: the browser finds the modules it imports
-      // itself. Listing every page's modules too put a map of all of them into the entry chunk, which grew
-      // with each page; the first screen's modules are listed in index.html instead (firstScreenPreload).
-      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+      // no modulepreload polyfill in the first screen's code: Chromium WebViews and Safari 17+ preload
+      // natively; an older Safari fetches those modules as they are imported (slower there, never wrong)
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
