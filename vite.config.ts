@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx.ts'
+import { compileHint, firstScreenPreload } from './scripts/startup-chunks.ts'
 
 // Pages are laid out in rpx (750 per window width); the build turns them into vw.
 export default defineConfig(({ mode }) => {
@@ -12,7 +13,13 @@ export default defineConfig(({ mode }) => {
     // Shipped images live under public/static and are served as /static/...
     publicDir: 'public',
     // every component is written with setup(): the options API stays out of the bundle
-    plugins: [vue({ features: { optionsAPI: false, prodDevtools: false } }), stampPlugin(), firstScreenPreload()],
+    plugins: [
+      vue({ features: { optionsAPI: false, prodDevtools: false } }),
+      stampPlugin(),
+      firstScreenPreload(FIRST_SCREEN),
+      // COMPILE_HINT=0 builds without it (the benchmark compares both ways)
+      ...(process.env.COMPILE_HINT === '0' ? [] : [compileHint(FIRST_SCREEN)]),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       // The simulated device layer exists only in the mock build.
@@ -23,6 +30,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 600,
+      // no modulepreload polyfill in the first screen's code: Chromium WebViews and Safari 17+ preload
+      // natively; an older Safari fetches those modules as they are imported (slower there, never wrong)
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
@@ -37,42 +47,6 @@ function pickTovana(src: NodeJS.ProcessEnv): Record<string, string> {
 
 // The first screen: the launch router, the home tab, and the device layer the app starts with.
 const FIRST_SCREEN = ['src/pages/tabBar/advert/ad/index.vue', 'src/pages/tabBar/Issue/Issue.vue', 'src/platform/services/simulated.ts']
-
-/**
- * Lists the code and styles of the first screen in index.html, so the browser
- * fetches them while the main script still runs instead of after it asked.
- */
-function firstScreenPreload(): VitePlugin {
-  return {
-    name: 'tovana-first-screen-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle || !ctx.chunk) return []
-        const entry = ctx.chunk.fileName
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (fileName: string): void => {
-          const c = bundle[fileName]
-          if (!c || c.type !== 'chunk' || js.has(fileName) || fileName === entry) return
-          js.add(fileName)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          for (const i of c.imports) visit(i)
-        }
-        for (const c of Object.values(bundle)) {
-          if (c.type === 'chunk' && c.isDynamicEntry && c.facadeModuleId && FIRST_SCREEN.some((f) => c.facadeModuleId!.endsWith(f))) visit(c.fileName)
-        }
-        const base = '/'
-        return [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
 
 function stampPlugin(): VitePlugin {
   return { name: 'tovana-stamp', transformIndexHtml: (html) => html }

@@ -1,32 +1,50 @@
-// npm run bench: start-up and navigation speed of the app beside an empty Vue + Vant page,
-// both built with Vite the same way, in Chromium with a phone viewport and the CPU slowed 4×.
+// npm run bench: start-up and navigation speed of the app beside an empty Vue + Vant app, both built by
+// the same Vite config, both served by the test backend (with PNG images, as production serves), in
+// Chromium with a phone viewport and the CPU slowed 4×. App and empty app take turns start by start
+// (ABAB…), so both see the same machine; every ratio is taken within the run.
 //
-//   node scripts/bench.mjs [--runs 5] [--keep]
+//   node scripts/bench.mjs [--runs 7] [--json [FILE]] [--no-hint] [--keep]
+//   node scripts/bench.mjs --smoke      one start and one push of the app (npm test)
 //
-// Prints, side by side: cold start to the first tab painted (median), gzipped JavaScript
-// loaded for the first screen, and the time from a tap on a link to the pushed page painted.
+// --runs N    starts of each (7; fewer only to try the bench out: its medians are not figures to compare); --json writes the figures to FILE (default bench-results/…json);
+// --no-hint   builds both without the start-up compile hint; --keep keeps the builds.
+// A figure that cannot be measured is reported as missing with its reason and the exit code is 1.
+// Missed targets are reported but do not fail the run: times vary from machine to machine.
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import { spawn, execSync } from 'node:child_process'
-import { mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdirSync, rmSync, writeFileSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildMock } from './build-mock.mjs'
-import { mockEnv } from './mock-env.mjs'
+import { mockEnv, MOCK_SERIAL } from './mock-env.mjs'
+import { writeEmptyApp } from './bench/empty-app.mjs'
+import { KINDS, WATCH, centreOf, cycles, pushed } from './bench/page.mjs'
 
+const argv = process.argv.slice(2)
+const flag = (n) => argv.includes(n)
 const arg = (n, d) => {
-  const i = process.argv.indexOf(n)
-  return i >= 0 ? process.argv[i + 1] : d
+  const i = argv.indexOf(n)
+  return i >= 0 && argv[i + 1] && !argv[i + 1].startsWith('--') ? argv[i + 1] : d
 }
-const RUNS = Number(arg('--runs', 5))
-const KEEP = process.argv.includes('--keep')
+const SMOKE = flag('--smoke')
+const RUNS = SMOKE ? 1 : Math.max(1, Number(arg('--runs', 7)) || 7)
+const FLINGS = 3
+const KEEP = flag('--keep')
+const HINT = !flag('--no-hint')
 const CPU_SLOWDOWN = 4
-const TARGET = { firstScreenKb: 150, coldRatio: 1.5, pushMs: 100, mallMs: 300 }
+const SMOKE_KB = 70
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
-const work = path.join(root, 'bench-results')
+const work = path.join(root, 'bench-results', SMOKE ? `smoke-${process.pid}` : `run-${process.pid}`)
+const gitHead = (() => {
+  try {
+    return execSync('git rev-parse --short HEAD', { cwd: root, encoding: 'utf8' }).trim()
+  } catch {
+    return 'unknown'
+  }
+})()
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -53,257 +71,513 @@ function freePort() {
 }
 
 const median = (xs) => {
+  if (!xs.length) return null
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
-// ---------- the empty Vue + Vant page ----------
-
-function writeEmptyApp(dir) {
-  rmSync(dir, { recursive: true, force: true })
-  mkdirSync(path.join(dir, 'src'), { recursive: true })
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" /><title>empty</title></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>`,
-  )
-  writeFileSync(
-    path.join(dir, 'src/main.ts'),
-    `import { createApp } from 'vue'
-import App from './App.vue'
-createApp(App).mount('#app')
-`,
-  )
-  // a tab bar and one tap that shows a second view: the least a Vant app does
-  writeFileSync(
-    path.join(dir, 'src/App.vue'),
-    `<script setup lang="ts">
-import { ref } from 'vue'
-import { Tabbar, TabbarItem, Button } from 'vant'
-import 'vant/es/tabbar/style/index'
-import 'vant/es/tabbar-item/style/index'
-import 'vant/es/button/style/index'
-const active = ref(0)
-const pushed = ref(false)
-</script>
-<template>
-  <div v-if="!pushed" class="page" data-bench="home"><p>首页</p><a class="link" data-bench="link" @click="pushed = true">打开</a><Button type="primary">按钮</Button></div>
-  <div v-else class="page" data-bench="pushed"><p>第二页</p></div>
-  <Tabbar v-model="active"><TabbarItem icon="home-o">发单</TabbarItem><TabbarItem icon="shop-o">商城</TabbarItem><TabbarItem icon="orders-o">订单</TabbarItem><TabbarItem icon="user-o">我的</TabbarItem></Tabbar>
-</template>
-<style>.page{padding:16px}.link{display:block;padding:12px 0;color:#1989fa}</style>
-`,
-  )
+/** Rejects after ms with `what` as the reason, unless p settles first. */
+function within(p, ms, what) {
+  let t
+  return Promise.race([p, new Promise((_, reject) => (t = setTimeout(() => reject(new Error(what)), ms)))]).finally(() => clearTimeout(t))
 }
 
-async function buildEmpty(dir, outDir) {
-  writeEmptyApp(dir)
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true, target: 'es2020', sourcemap: false },
+// ---------- what has to be stopped, whatever happens ----------
+
+const servers = new Set()
+let browser
+async function cleanUp() {
+  await browser?.close().catch(() => undefined)
+  browser = undefined
+  for (const s of servers) s.kill('SIGTERM')
+  servers.clear()
+  if (!KEEP) rmSync(work, { recursive: true, force: true })
+}
+// the servers are child processes: a last resort when the bench itself is stopped or crashes
+process.on('exit', () => {
+  for (const s of servers) s.kill('SIGKILL')
+})
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(sig, () => {
+    console.error(`\nstopped (${sig})`)
+    void cleanUp().finally(() => process.exit(130))
   })
 }
 
-// ---------- serving ----------
+// ---------- builds and servers ----------
 
-function serve(port, staticDir) {
+async function buildEmpty(dir, outDir, image) {
+  writeEmptyApp(dir, { appRoot: root, image })
+  // the app's own config: same plugins, compile hint, CSS handling and target for both
+  await build({ root: dir, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+}
+
+function serve(port, staticDir, rasterDir) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts', '--port', String(port), '--static', staticDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...mockEnv(port) },
+    env: { ...process.env, ...mockEnv(port), ...(rasterDir ? { TOVANA_RASTER_DIR: rasterDir } : {}) },
   })
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('server did not start')), 30000)
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('test backend on')) {
-        clearTimeout(timer)
-        resolve(child)
-      }
-    })
-    child.once('exit', (code) => reject(new Error('server exited ' + code)))
-  })
+  servers.add(child)
+  child.once('exit', () => servers.delete(child))
+  return within(
+    new Promise((resolve, reject) => {
+      child.stdout.on('data', (d) => {
+        if (String(d).includes('test backend on')) resolve(`http://127.0.0.1:${port}`)
+      })
+      child.once('exit', (code) => reject(new Error('the test backend exited ' + code)))
+    }),
+    30000,
+    'the test backend did not start within 30 s',
+  )
 }
 
-// ---------- measuring in the page ----------
-
-// Runs in the page: resolves with performance.now() just after the frame in which `ready()` first
-// holds was painted. `ready` reads layout, so it runs in animation frames (where the layout is due
-// anyway), never in the middle of the app's own work.
-const WATCH = `(ready) => new Promise((resolve) => {
-  let queued = false
-  const afterPaint = () => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(performance.now()); ch.port2.postMessage(0) }
-  const check = () => { queued = false; if (ready()) { obs.disconnect(); afterPaint() } }
-  const obs = new MutationObserver(() => { if (!queued) { queued = true; requestAnimationFrame(check) } })
-  obs.observe(document, { subtree: true, childList: true, attributes: true })
-  queued = true
-  requestAnimationFrame(check)
-})`
-
-// drawn: laid out with a size (display:none, itself or above, gives no boxes)
-const shown = `(el) => !!el && el.getClientRects().length > 0 && el.getBoundingClientRect().height > 0`
-
-const KINDS = {
-  app: {
-    // the home tab with its content, and the tab bar
-    firstScreen: `() => { const p = document.querySelector('.tovana-page[data-route="/pages/tabBar/Issue/Issue"]'); const bar = document.querySelector('.tovana-tabbar'); const body = p && [...p.children].find((c) => !c.classList.contains('tovana-pull')); return (${shown})(p) && (${shown})(bar) && (${shown})(body) }`,
-    links: `() => [...document.querySelectorAll('.tovana-page')].filter((p) => p.getClientRects().length > 0).flatMap((p) => [...p.querySelectorAll('[data-type="navigateTo"][data-url]')]).filter((e) => e.getBoundingClientRect().height > 0)`,
-    pushed: `(before) => () => { const p = [...document.querySelectorAll('.tovana-page')].find((e) => !before.includes(e.dataset.pageId) && e.getClientRects().length > 0); const body = p && [...p.children].find((c) => !c.classList.contains('tovana-pull')); return (${shown})(body) }`,
-    pages: `() => [...document.querySelectorAll('.tovana-page')].map((e) => e.dataset.pageId)`,
-    // the "商城" tab, to the first row of its goods feed painted
-    mallTab: `() => document.querySelector('.tovana-tabbar [data-tab="pages/tabBar/shoppingMall/shoppingMall"]')`,
-    mallReady: `() => (${shown})(document.querySelector('.tovana-page[data-route="/pages/tabBar/shoppingMall/shoppingMall"] [data-testid="goods-card"]'))`,
-    homeTab: `() => document.querySelector('.tovana-tabbar [data-tab="pages/tabBar/Issue/Issue"]')`,
-  },
-  empty: {
-    firstScreen: `() => (${shown})(document.querySelector('.van-tabbar')) && (${shown})(document.querySelector('[data-bench="home"]'))`,
-    links: `() => [...document.querySelectorAll('[data-bench="link"]')]`,
-    pushed: `() => () => (${shown})(document.querySelector('[data-bench="pushed"]'))`,
-    pages: `() => []`,
-    // the second tab item, to it painted as chosen
-    mallTab: `() => document.querySelectorAll('.van-tabbar-item')[1]`,
-    mallReady: `() => !!document.querySelectorAll('.van-tabbar-item')[1]?.classList.contains('van-tabbar-item--active')`,
-    homeTab: `() => document.querySelectorAll('.van-tabbar-item')[0]`,
-  },
+/** Renders every layout drawing of the test backend to PNG, once, in the bench's own Chromium. */
+async function renderRaster(base, dir) {
+  mkdirSync(dir, { recursive: true })
+  const drawings = await (await fetch(base + '/__test__/drawings')).json()
+  const page = await browser.newPage()
+  try {
+    for (const [name, svg] of Object.entries(drawings)) {
+      const w = Math.round(Number(/\bwidth="([\d.]+)"/.exec(svg)?.[1] ?? 100))
+      const h = Math.round(Number(/\bheight="([\d.]+)"/.exec(svg)?.[1] ?? 100))
+      await page.setViewportSize({ width: w, height: h })
+      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+      writeFileSync(path.join(dir, path.basename(name)), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
+    }
+  } finally {
+    await page.close()
+  }
+  return Object.keys(drawings).length
 }
 
-async function coldRun(browser, url, kind, linkIndex) {
-  const k = KINDS[kind]
+// ---------- one start and its taps ----------
+
+async function newContext(opts = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   // a second start: the first-run guide was seen
   await context.addInitScript(() => localStorage.setItem('tovana:swipershow', 'true'))
-  await context.addInitScript(`window.__benchFirst = (${WATCH})(${k.firstScreen})`)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const scripts = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() !== 'script') return
-    scripts.push(
-      res
-        .body()
-        .then((b) => ({ url: res.url(), at: Date.now(), gz: gzipSync(b).length }))
-        .catch(() => null),
-    )
-  })
-  await page.goto(url, { waitUntil: 'commit' })
-  const firstPaint = await Promise.race([
-    page.evaluate(() => window.__benchFirst),
-    page.waitForTimeout(30000).then(() => {
-      throw new Error(`${kind}: the first screen was not painted within 30 s`)
-    }),
-  ])
-  const paintedAt = Date.now()
-  const loaded = (await Promise.all(scripts)).filter((s) => s && s.at <= paintedAt + 50)
-  const gzBytes = loaded.reduce((n, s) => n + s.gz, 0)
-
-  // a tap on the "商城" tab, to its first feed row painted; then back to the first tab
-  await page.waitForTimeout(800)
-  const tapOn = async (sel) => {
-    const box = await page.evaluate(`(() => { const r = (${sel})().getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 } })()`)
-    await page.touchscreen.tap(box.x, box.y)
-  }
-  await page.evaluate(`window.__benchTap = null; document.addEventListener('touchstart', () => { window.__benchTap ??= performance.now() }, { capture: true, once: true }); window.__benchMall = (${WATCH})(${k.mallReady}); undefined`)
-  await tapOn(k.mallTab)
-  const mallEnd = await Promise.race([page.evaluate(() => window.__benchMall).catch(() => null), page.waitForTimeout(8000).then(() => null)])
-  const mallMs = mallEnd === null ? null : mallEnd - (await page.evaluate(() => window.__benchTap))
-  await tapOn(k.homeTab)
-  await page.waitForTimeout(500)
-
-  // a tap on a link of the first screen, to the pushed page painted
-  let pushMs = null
-  let usedLink = linkIndex
-  const candidates = await page.evaluate(`(${k.links})().length`)
-  for (let i = linkIndex ?? 0; i < candidates; i++) {
-    const before = await page.evaluate(`(${k.pages})()`)
-    await page.evaluate(`window.__benchTap = null; document.addEventListener('touchstart', () => { window.__benchTap ??= performance.now() }, { capture: true, once: true }); window.__benchPush = (${WATCH})((${k.pushed})(${JSON.stringify(before)})); undefined`)
-    const box = await page.evaluate(`(() => { const r = (${k.links})()[${i}].getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 } })()`)
-    await page.touchscreen.tap(box.x, box.y)
-    const end = await Promise.race([page.evaluate(() => window.__benchPush).catch(() => null), page.waitForTimeout(4000).then(() => null)])
-    if (end !== null) {
-      pushMs = end - (await page.evaluate(() => window.__benchTap))
-      usedLink = i
-      break
-    }
-    if (linkIndex !== undefined) break
-  }
-  await context.close()
-  return { coldMs: firstPaint, gzBytes, pushMs, mallMs, linkIndex: usedLink, scripts: loaded }
+  if (opts.token) await context.addInitScript((t) => localStorage.setItem('tovana:USER_TOKEN', JSON.stringify(t)), opts.token)
+  return context
 }
 
-async function measure(browser, url, kind) {
-  const runs = []
-  // --link N: which link of the first screen to tap (default: the first that opens a page)
-  let linkIndex = kind === 'app' && process.argv.includes('--link') ? Number(arg('--link', 0)) : undefined
-  for (let i = 0; i < RUNS; i++) {
-    const r = await coldRun(browser, url, kind, linkIndex)
-    console.log(`  ${kind} run ${i + 1}: cold ${Math.round(r.coldMs)} ms, ${(r.gzBytes / 1024).toFixed(1)} KB gzip, push ${r.pushMs === null ? '—' : Math.round(r.pushMs) + ' ms'}, mall tab ${r.mallMs === null ? '—' : Math.round(r.mallMs) + ' ms'}`)
-    linkIndex = r.linkIndex
-    runs.push(r)
+/**
+ * Opens url in a new page of context, CPU slowed, and resolves when the first screen is painted.
+ * assets: note the scripts and styles it asked for; hold: a URL pattern whose requests wait until
+ * `release()` (in the browser, so no other request takes a detour through the bench).
+ */
+async function start(context, url, k, { assets: watchAssets = false, hold = null } = {}) {
+  const page = await context.newPage()
+  await page.addInitScript(`window.__benchFirst = (${WATCH})(${k.first})`)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const held = []
+  let released = !hold
+  const go = (requestId) => cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined)
+  if (hold) {
+    cdp.on('Fetch.requestPaused', (e) => (released ? go(e.requestId) : held.push(e.requestId)))
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: hold, requestStage: 'Request' }] })
   }
-  const push = runs.map((r) => r.pushMs).filter((x) => x !== null)
-  const mall = runs.map((r) => r.mallMs).filter((x) => x !== null)
-  return {
-    mallMs: mall.length ? median(mall) : null,
-    mallAll: mall.map((x) => Math.round(x)),
-    coldMs: median(runs.map((r) => r.coldMs)),
-    coldAll: runs.map((r) => Math.round(r.coldMs)),
-    gzKb: median(runs.map((r) => r.gzBytes)) / 1024,
-    pushMs: push.length ? median(push) : null,
-    pushAll: push.map((x) => Math.round(x)),
-    scripts: runs[0].scripts,
+  const release = () => {
+    released = true
+    for (const id of held.splice(0)) void go(id)
   }
+  const assets = []
+  const pending = new Set()
+  const askedAt = new Map()
+  page.on('request', (r) => {
+    pending.add(r)
+    askedAt.set(r, Date.now())
+  })
+  page.on('requestfinished', (r) => pending.delete(r))
+  page.on('requestfailed', (r) => pending.delete(r))
+  if (watchAssets) {
+    page.on('response', (res) => {
+      const type = res.request().resourceType()
+      const u = res.url()
+      const kind = type === 'script' ? 'js' : type === 'stylesheet' || u.endsWith('.css') ? 'css' : type === 'font' ? 'font' : null
+      if (!kind) return
+      assets.push(
+        res
+          .body()
+          .then((b) => ({ url: u, kind, at: askedAt.get(res.request()) ?? Date.now(), gz: gzipSync(b).length, iconFont: kind === 'css' && /@font-face[^}]*vant-icon/.test(String(b)) }))
+          .catch(() => null),
+      )
+    })
+  }
+  await page.goto(url, { waitUntil: 'commit' })
+  const at = await within(page.evaluate(() => window.__benchFirst), 30000, 'the first screen was not painted within 30 s')
+  const paintedAt = Date.now()
+  // what the first screen asked for before it was painted, whether or not it had arrived
+  await sleep(300)
+  const loaded = watchAssets ? (await Promise.all(assets)).filter((a) => a && a.at <= paintedAt) : []
+  const vanIcons = await page.evaluate(`document.querySelectorAll('.van-icon').length`)
+  return { page, cdp, at, loaded, vanIcons, pending, release, holding: () => held.length }
+}
+
+/** Waits until no request has been under way for 300 ms (at most 5 s): the idle preloads are done. */
+async function quiet(s, held = () => 0) {
+  const end = Date.now() + 5000
+  let calm = 0
+  while (Date.now() < end && calm < 300) {
+    await sleep(50)
+    calm = s.pending.size - held() > 0 ? 0 : calm + 50
+  }
+}
+
+/** Taps the element `sel` and resolves with the ms from the touch to the frame in which `done()` holds painted. */
+async function tapUntil(page, sel, done, what, beforeTap) {
+  const box = await page.evaluate(centreOf(sel))
+  if (!box) throw new Error(`${what}: nothing to tap`)
+  await page.evaluate(`window.__benchTap = null; document.addEventListener('touchstart', () => { window.__benchTap ??= performance.now() }, { capture: true, once: true }); window.__benchDone = (${WATCH})(${done}); undefined`)
+  beforeTap?.()
+  await page.touchscreen.tap(box.x, box.y)
+  const end = await within(page.evaluate(() => window.__benchDone), 10000, `${what}: not painted within 10 s of the tap`)
+  const tapAt = await page.evaluate(() => window.__benchTap)
+  if (tapAt === null) throw new Error(`${what}: the tap did not reach the page`)
+  return end - tapAt
+}
+
+/** A figure's sample, or the reason it is missing. */
+async function sample(out, name, fn) {
+  const f = (out[name] ??= { values: [], errors: [], pairs: [] })
+  try {
+    const v = await fn()
+    f.values.push(v)
+    f.pairs.push(v)
+    return v
+  } catch (e) {
+    f.errors.push(String(e?.message ?? e).split('\n')[0])
+    f.pairs.push(null)
+    return null
+  }
+}
+
+/** One start of `kind` and every tap of the run: push, back, a tab twice, a push of code not fetched yet, warm start. */
+async function runOnce(kind, base, figs, opts = {}) {
+  const k = KINDS[kind]
+  const context = await newContext()
+  let release = () => undefined
+  let holding = () => 0
+  try {
+    let s
+    const first = await sample(figs, 'cold', async () => {
+      s = await start(context, base + '/', k, { assets: true, hold: opts.pushOnly ? null : k.coldChunk })
+      release = s.release
+      holding = s.holding
+      return s.at
+    })
+    if (first === null) {
+      const rest = opts.pushOnly ? ['push'] : ['push', 'back', 'tab1', 'tab2', 'coldPush', 'warm', ...(kind === 'app' ? ['mall', 'signedIn'] : [])]
+      for (const f of rest) await sample(figs, f, () => Promise.reject(new Error('the first screen was not painted')))
+      return
+    }
+    const js = s.loaded.filter((a) => a.kind === 'js')
+    const css = s.loaded.filter((a) => a.kind === 'css')
+    figs.scripts = js
+    await sample(figs, 'jsKb', () => js.reduce((n, a) => n + a.gz, 0) / 1024)
+    await sample(figs, 'cssKb', () => css.reduce((n, a) => n + a.gz, 0) / 1024)
+    await sample(figs, 'iconFont', () => (css.some((a) => a.iconFont) ? 1 : 0))
+    await sample(figs, 'vanIcons', () => s.vanIcons)
+    const { page } = s
+    const tap = (name, sel, done, beforeTap) =>
+      sample(figs, name, async () => {
+        await quiet(s, holding)
+        return tapUntil(page, sel, done, name, beforeTap)
+      })
+    const before = await page.evaluate(k.pages)
+    await tap('push', k.link, pushed(k, before))
+    if (opts.pushOnly) return
+    await tap('back', k.back, k.below)
+    await tap('tab1', k.tab, k.tabShown)
+    await sample(figs, 'homeAgain', async () => {
+      await quiet(s, holding)
+      return tapUntil(page, k.homeTab, k.below, 'back to the home tab')
+    })
+    await tap('tab2', k.tab, k.tabShown)
+    await sample(figs, 'homeAgain', () => tapUntil(page, k.homeTab, k.below, 'back to the home tab'))
+    if (k.mallTab) {
+      // the mall tab's first visit, to its first goods row (the empty app's twin is its own first tab visit)
+      await tap('mall', k.mallTab, k.mallShown)
+      await sample(figs, 'homeAgain', async () => {
+        await quiet(s, holding)
+        return tapUntil(page, k.homeTab, k.below, 'back to the home tab')
+      })
+    }
+    const before2 = await page.evaluate(k.pages)
+    await tap('coldPush', k.coldLink, pushed(k, before2), release)
+    release()
+    await page.close()
+    // a second load of the same app: its files are in the cache
+    await sample(figs, 'warm', async () => {
+      const w = await start(context, base + '/', k)
+      await w.page.close()
+      return w.at
+    })
+    if (kind === 'app') {
+      const signed = await newContext({ token: opts.token })
+      try {
+        await sample(figs, 'signedIn', async () => (await start(signed, base + '/', k)).at)
+      } finally {
+        await signed.close()
+      }
+    }
+  } finally {
+    release()
+    await context.close().catch(() => undefined)
+  }
+}
+
+/** JS heap and DOM nodes after 10 push/pop cycles, against the same after ten warm-up cycles. */
+async function memory(kind, base, figs) {
+  const k = KINDS[kind]
+  const context = await newContext()
+  try {
+    const s = await start(context, base + '/', k)
+    const { page, cdp } = s
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const measure = async () => {
+      await quiet(s)
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      const { nodes } = await cdp.send('Memory.getDOMCounters')
+      return { heap: metrics.find((m) => m.name === 'JSHeapUsedSize').value, nodes }
+    }
+    await cdp.send('Performance.enable')
+    await quiet(s)
+    // ten cycles first: by then the pushed page's code is loaded and the engine has compiled and optimised
+    // what a push runs, so what grows afterwards is what the pages keep
+    await within(page.evaluate(cycles(k, 10)), 60000, 'the warm-up push/pop cycles did not finish')
+    const base0 = await measure()
+    await within(page.evaluate(cycles(k, 10)), 60000, 'ten push/pop cycles did not finish')
+    const after = await measure()
+    figs.heap = { baseline: base0.heap, after: after.heap, ratio: after.heap / base0.heap }
+    figs.nodes = { baseline: base0.nodes, after: after.nodes, ratio: after.nodes / base0.nodes }
+  } catch (e) {
+    figs.memoryError = String(e?.message ?? e).split('\n')[0]
+  } finally {
+    await context.close().catch(() => undefined)
+  }
+}
+
+/** The orders tab with 500 service orders, flung from top to bottom: long tasks over 50 ms. */
+async function fling(base, token, figs) {
+  const context = await newContext({ token })
+  try {
+    const s = await start(context, base + '/', KINDS.app)
+    const { page, cdp } = s
+    await quiet(s)
+    await tapUntil(page, KINDS.app.tab, KINDS.app.tabShown, 'orders tab')
+    await within(page.waitForFunction(`${KINDS.app.ordersList} >= 500`, null, { timeout: 20000 }), 21000, 'the 500-row list did not show')
+    await quiet(s)
+    await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' }); undefined`)
+    await page.evaluate(`window.__reached = 0; ${KINDS.app.scroller}.addEventListener('scroll', (e) => { window.__reached = Math.max(window.__reached, e.target.scrollTop) }, { passive: true }); undefined`)
+    const box = await page.evaluate(centreOf(KINDS.app.scroller))
+    const height = await page.evaluate(`${KINDS.app.scroller}.scrollHeight`)
+    // six quick flings down the list, at a phone's speed (Chromium's synthetic touch gestures do not scroll
+    // in a headless page; the smooth wheel gesture scrolls the same way, on the compositor)
+    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -8000, speed: 8000, gestureSourceType: 'mouse', repeatCount: 6, repeatDelayMs: 50 })
+    await sleep(500)
+    const long = await page.evaluate(() => window.__long)
+    const scrolled = await page.evaluate(() => window.__reached)
+    if (!scrolled) throw new Error('the fling did not scroll the list')
+    ;(figs.flingCount ??= []).push(long.filter((d) => d > 50).length)
+    ;(figs.flingLongest ??= []).push(long.length ? Math.max(...long) : 0)
+    figs.flingHeight = height
+    figs.flingScrolled = scrolled
+  } catch (e) {
+    ;(figs.flingErrors ??= []).push(String(e?.message ?? e).split('\n')[0])
+  } finally {
+    await context.close().catch(() => undefined)
+  }
+}
+
+async function signIn(base) {
+  const r = await (await fetch(base + '/__test__/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001' }) })).json()
+  if (!r.token) throw new Error('the test backend gave no session')
+  return r.token
+}
+
+/** Has the test backend answer the service-orders list with 500 orders, made from the seeded ones. */
+async function script500(base, token) {
+  const urls = readFileSync(path.join(root, 'src/common/apiVersion.ts'), 'utf8')
+  const version = /API_VERSION\s*=\s*'([^']+)'/.exec(urls)?.[1]
+  const res = await fetch(`${base}/api/${version}/637f40c9f22a7`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'Accept-Serial': MOCK_SERIAL, 'user-token': token, 'Accept-Platform': 'app', 'Accept-Language': 'zh-cn' },
+    body: 'status=0&keyword=&page=1&list_rows=50',
+  })
+  const seed = (await res.json())?.data?.data
+  if (!Array.isArray(seed) || !seed.length) throw new Error('the seeded service orders could not be read')
+  const rows = Array.from({ length: 500 }, (_, i) => ({ ...seed[i % seed.length], order_sn: `${seed[i % seed.length].order_sn}${String(i).padStart(3, '0')}` }))
+  await fetch(base + '/__test__/script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: 'Get637f40c9f22a7', mode: 'answer', code: 1, msg: '', data: { data: rows, total: rows.length } }) })
+}
+
+// ---------- the report ----------
+
+const val = (f) => (f ? median(f.values) : null)
+/** The median of the ratios start by start (app and empty took turns, so each pair saw the same machine). */
+function pairedRatio(a, e) {
+  const pairs = (a?.pairs ?? []).map((x, i) => [x, e?.pairs?.[i]]).filter(([x, y]) => x !== null && y !== null && y !== undefined && y > 0)
+  return pairs.length ? median(pairs.map(([x, y]) => x / y)) : null
+}
+const fmt = (n, d = 0) => (n === null || n === undefined || Number.isNaN(n) ? '—' : n.toFixed(d))
+
+function table(app, empty) {
+  const pushEmpty = val(empty.push)
+  const rows = []
+  const missing = []
+  const missed = []
+  const row = (label, a, e, target, met, unit = 0, ratio = a !== null && e !== null && e ? a / e : null) => {
+    rows.push([label, fmt(a, unit), fmt(e, unit), ratio === null ? '—' : ratio.toFixed(2) + '×', target, met === null ? '—' : met ? 'yes' : 'NO'])
+    if (met === false) missed.push(label)
+  }
+  const note = (name, label, f, who) => {
+    if (!f || !f.values.length) missing.push(`${label} (${who}): missing — ${f?.errors[0] ?? 'not measured'}`)
+    else if (f.errors.length) missing.push(`${label} (${who}): ${f.errors.length} of ${f.values.length + f.errors.length} samples failed — ${f.errors[0]}`)
+  }
+  const timed = [
+    ['cold', 'cold start to first tab painted (ms)', (a, e, r) => [`≤ 1.2× empty`, r !== null ? r <= 1.2 : null]],
+    ['push', 'tap to pushed page painted (ms)', (a, e, r) => [`≤ 1.5× empty`, r !== null ? r <= 1.5 : null]],
+    ['back', 'back to the page below painted (ms)', (a) => [`≤ empty push (${fmt(pushEmpty)})`, a !== null && pushEmpty !== null ? a <= pushEmpty : null]],
+    ['tab1', 'tap on a tab, first visit (ms)', () => ['—', null]],
+    ['tab2', 'tap on a tab, second visit (ms)', (a) => [`≤ empty push (${fmt(pushEmpty)})`, a !== null && pushEmpty !== null ? a <= pushEmpty : null]],
+    ['coldPush', 'push, page code not preloaded (ms)', () => ['—', null]],
+    ['warm', 'warm start, second load (ms)', () => ['—', null]],
+  ]
+  for (const [name, label, target] of timed) {
+    const a = val(app[name])
+    const e = val(empty[name])
+    note(name, label, app[name], 'app')
+    note(name, label, empty[name], 'empty')
+    const r = pairedRatio(app[name], empty[name])
+    row(label, a, e, ...target(a, e, r), 0, r)
+  }
+  note('mall', 'tap on 商城', app.mall, 'app')
+  const mall = val(app.mall)
+  row('tap on "商城" to first goods row painted (ms; empty: a tab\'s first visit)', mall, val(empty.tab1), '≤ 300 ms', mall === null ? null : mall <= 300, 0, pairedRatio(app.mall, empty.tab1))
+  note('signedIn', 'signed-in cold start', app.signedIn, 'app')
+  row('signed-in cold start (ms; empty: its cold start)', val(app.signedIn), val(empty.cold), '—', null, 0, pairedRatio(app.signedIn, empty.cold))
+  const kb = val(app.jsKb)
+  note('jsKb', 'first-screen JavaScript', app.jsKb, 'app')
+  row('first-screen JavaScript (KB gzip)', kb, val(empty.jsKb), '≤ 70 KB', kb === null ? null : kb <= 70, 1)
+  const icon = val(app.iconFont)
+  const drawsIcon = (val(app.vanIcons) ?? 0) > 0
+  rows.push(['first-screen CSS (KB gzip) / icon font', `${fmt(val(app.cssKb), 1)} / ${icon ? 'yes' : 'no'}`, `${fmt(val(empty.cssKb), 1)} / ${val(empty.iconFont) ? 'yes' : 'no'}`, '—', drawsIcon ? 'font only if drawn (drawn)' : 'no icon font', icon === null ? '—' : !icon || drawsIcon ? 'yes' : 'NO'])
+  if (icon && !drawsIcon) missed.push('first-screen CSS without the icon font')
+  const counts = app.flingCount ?? []
+  if (!counts.length) missing.push(`fling of the 500-row list: missing — ${app.flingErrors?.[0] ?? 'not measured'}`)
+  const c = counts.length ? Math.max(...counts) : null
+  rows.push([`fling, 500 rows: long tasks > 50 ms (worst of ${counts.length}) / longest`, c === null ? '—' : `${c} / ${Math.round(Math.max(...app.flingLongest))} ms`, '—', '—', '0', c === null ? '—' : c === 0 ? 'yes' : 'NO'])
+  if (c) missed.push('fling')
+  for (const [name, label] of [['heap', 'JS heap after 10 push/pop (× baseline)'], ['nodes', 'DOM nodes after 10 push/pop (× baseline)']]) {
+    const a = app[name]?.ratio ?? null
+    const e = empty[name]?.ratio ?? null
+    if (a === null) missing.push(`${label} (app): missing — ${app.memoryError ?? 'not measured'}`)
+    if (e === null) missing.push(`${label} (empty): missing — ${empty.memoryError ?? 'not measured'}`)
+    rows.push([label, fmt(a, 2), fmt(e, 2), '—', '≤ 1.10×', a === null ? '—' : a <= 1.1 ? 'yes' : 'NO'])
+    if (a !== null && a > 1.1) missed.push(label)
+  }
+  return { rows: [['figure (median)', 'app', 'empty', 'ratio (start by start)', 'target', 'met'], ...rows], missing, missed }
+}
+
+function print(rows) {
+  const w = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
+  for (const r of rows) console.log(r.map((x, c) => String(x).padEnd(w[c])).join('  '))
 }
 
 // ---------- the run ----------
 
-const appPort = await freePort()
-const emptyPort = await freePort()
-mkdirSync(work, { recursive: true })
-const appOut = path.join(work, 'app-dist')
-const emptyOut = path.join(work, 'empty-dist')
-console.log('building the app (mock build) and an empty Vue + Vant page ...')
-await buildMock(appPort, appOut)
-await buildEmpty(path.join(work, 'empty-app'), emptyOut)
+async function main() {
+  const appPort = await freePort()
+  const emptyPort = await freePort()
+  mkdirSync(work, { recursive: true })
+  const appOut = path.join(work, 'app-dist')
+  const emptyOut = path.join(work, 'empty-dist')
+  const raster = path.join(work, 'raster')
+  // the same for both builds
+  process.env.COMPILE_HINT = HINT ? '1' : '0'
+  console.log(`building the app (mock build)${SMOKE ? '' : ' and the empty Vue + Vant app'}, compile hint ${HINT ? 'on' : 'off'} ...`)
+  await buildMock(appPort, appOut)
+  // the image both pushed pages show
+  if (!SMOKE) await buildEmpty(path.join(work, 'empty-app'), emptyOut, '/images/article-company.png')
 
-const servers = []
-let browser
-try {
-  servers.push(await serve(appPort, appOut))
-  servers.push(await serve(emptyPort, emptyOut))
+  const appBase = await serve(appPort, appOut, SMOKE ? undefined : raster)
+  const emptyBase = SMOKE ? null : await serve(emptyPort, emptyOut, raster)
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  console.log(`measuring ${RUNS} cold starts each, CPU slowed ${CPU_SLOWDOWN}×, 375×812 ...`)
-  const empty = await measure(browser, `http://127.0.0.1:${emptyPort}/`, 'empty')
-  const app = await measure(browser, `http://127.0.0.1:${appPort}/`, 'app')
+  const token = await signIn(appBase)
 
-  const fmt = (n, d = 0) => (n === null || n === undefined ? '—' : n.toFixed(d))
-  const ratio = app.coldMs / empty.coldMs
-  const rows = [
-    ['', 'app', 'empty Vue + Vant', 'target'],
-    ['cold start to first tab painted (ms, median)', fmt(app.coldMs), fmt(empty.coldMs), `≤ ${TARGET.coldRatio}× empty (app is ${ratio.toFixed(2)}×)`],
-    ['JavaScript for the first screen (KB gzip)', fmt(app.gzKb, 1), fmt(empty.gzKb, 1), `≤ ${TARGET.firstScreenKb} KB`],
-    ['tap on a link to pushed page painted (ms, median)', fmt(app.pushMs), fmt(empty.pushMs), `≤ ${TARGET.pushMs} ms`],
-    ['tap on "商城" to first feed row painted (ms, median)', fmt(app.mallMs), fmt(empty.mallMs), `≤ ${TARGET.mallMs} ms`],
-  ]
-  const w = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
+  const app = {}
+  const empty = {}
+  if (SMOKE) {
+    await runOnce('app', appBase, app, { pushOnly: true })
+    const kb = val(app.jsKb)
+    const problems = []
+    for (const [name, label] of [['cold', 'first screen'], ['push', 'push']]) if (!app[name]?.values.length) problems.push(`${label} not measured: ${app[name]?.errors[0] ?? 'unknown'}`)
+    if (kb !== null && kb > SMOKE_KB) problems.push(`first-screen JavaScript ${kb.toFixed(1)} KB gzip is over ${SMOKE_KB} KB`)
+    console.log(`bench smoke: first screen ${fmt(val(app.cold))} ms, ${fmt(kb, 1)} KB gzip JavaScript, push ${fmt(val(app.push))} ms (times are not checked)`)
+    for (const p of problems) console.log(`bench smoke: ${p}`)
+    if (kb !== null && kb > SMOKE_KB * 0.9) for (const a of app.scripts ?? []) console.log(`  ${(a.gz / 1024).toFixed(1).padStart(6)} KB  ${new URL(a.url).pathname}`)
+    return problems.length ? 1 : 0
+  }
+
+  console.log(`rendering the test backend's drawings to PNG ...`)
+  console.log(`  ${await renderRaster(appBase, raster)} images`)
+  console.log(`measuring ${RUNS} starts of each, taking turns, CPU slowed ${CPU_SLOWDOWN}×, 375×812 ...`)
+  if (RUNS < 7) console.log('  (fewer than 7 starts: a trial, not figures to compare)')
+  const t0 = Date.now()
+  for (let i = 0; i < RUNS; i++) {
+    await runOnce('app', appBase, app, { token })
+    await runOnce('empty', emptyBase, empty)
+    const last = (f, o) => fmt(o[f]?.values.at(-1) ?? null)
+    console.log(`  run ${i + 1}: cold ${last('cold', app)} / ${last('cold', empty)} ms, push ${last('push', app)} / ${last('push', empty)}, back ${last('back', app)} / ${last('back', empty)}, tab ${last('tab1', app)}+${last('tab2', app)} / ${last('tab1', empty)}+${last('tab2', empty)}, cold push ${last('coldPush', app)} / ${last('coldPush', empty)}, 商城 ${last('mall', app)}, warm ${last('warm', app)} / ${last('warm', empty)}, signed in ${last('signedIn', app)} (app / empty)`)
+  }
+  console.log(`measuring memory after 10 push/pop cycles (${Math.round((Date.now() - t0) / 1000)} s) ...`)
+  await memory('app', appBase, app)
+  await memory('empty', emptyBase, empty)
+  console.log(`flinging a 500-row orders list ${FLINGS}× (${Math.round((Date.now() - t0) / 1000)} s) ...`)
+  try {
+    await script500(appBase, token)
+    for (let i = 0; i < FLINGS; i++) await fling(appBase, token, app)
+  } catch (e) {
+    ;(app.flingErrors ??= []).push(String(e?.message ?? e))
+  }
+
+  const { rows, missing, missed } = table(app, empty)
   console.log('')
-  for (const r of rows) console.log(r.map((x, c) => x.padEnd(w[c])).join('   '))
+  print(rows)
   console.log('')
-  console.log(`cold starts (ms): app ${app.coldAll.join(' ')} · empty ${empty.coldAll.join(' ')}`)
-  console.log(`pushes (ms): app ${app.pushAll.join(' ')} · empty ${empty.pushAll.join(' ')}`)
-  console.log(`mall tab (ms): app ${app.mallAll.join(' ')} · empty ${empty.mallAll.join(' ')}`)
+  console.log(`cold starts (ms): app ${app.cold?.values.map(Math.round).join(' ')} · empty ${empty.cold?.values.map(Math.round).join(' ')}`)
+  console.log(`pushes (ms): app ${app.push?.values.map(Math.round).join(' ')} · empty ${empty.push?.values.map(Math.round).join(' ')}`)
+  if (app.heap) console.log(`memory: app heap ${(app.heap.baseline / 1e6).toFixed(2)} → ${(app.heap.after / 1e6).toFixed(2)} MB, nodes ${app.nodes.baseline} → ${app.nodes.after}; empty heap ${empty.heap ? (empty.heap.baseline / 1e6).toFixed(2) + ' → ' + (empty.heap.after / 1e6).toFixed(2) + ' MB' : '—'}, nodes ${empty.nodes ? empty.nodes.baseline + ' → ' + empty.nodes.after : '—'}`)
+  if (app.flingCount) console.log(`fling: long tasks > 50 ms per fling ${app.flingCount.join(' ')}, longest ${app.flingLongest.map(Math.round).join(' ')} ms, list ${app.flingHeight} px, reached ${Math.round(app.flingScrolled)} px`)
   console.log('first-screen scripts of the app (KB gzip):')
-  for (const s of app.scripts) console.log(`  ${(s.gz / 1024).toFixed(1).padStart(6)}  ${new URL(s.url).pathname}`)
-  const missed = []
-  if (app.gzKb > TARGET.firstScreenKb) missed.push('first-screen JavaScript')
-  if (ratio > TARGET.coldRatio) missed.push('cold start')
-  if (app.pushMs === null || app.pushMs > TARGET.pushMs) missed.push('push')
-  if (app.mallMs === null || app.mallMs > TARGET.mallMs) missed.push('mall tab')
-  console.log(missed.length ? `\ntargets missed: ${missed.join(', ')}` : '\nall targets met')
-} finally {
-  await browser?.close()
-  for (const s of servers) s.kill('SIGTERM')
-  if (!KEEP) for (const d of ['app-dist', 'empty-dist', 'empty-app']) if (existsSync(path.join(work, d))) rmSync(path.join(work, d), { recursive: true, force: true })
+  for (const s of app.scripts ?? []) console.log(`  ${(s.gz / 1024).toFixed(1).padStart(6)}  ${new URL(s.url).pathname}`)
+  if (missing.length) {
+    console.log('\nfigures missing:')
+    for (const m of missing) console.log('  ' + m)
+  }
+  console.log(missed.length ? `\ntargets missed: ${missed.join('; ')}` : '\nall targets met')
+
+  if (flag('--json')) {
+    const file = path.resolve(root, arg('--json', path.join('bench-results', `bench-${gitHead}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)))
+    mkdirSync(path.dirname(file), { recursive: true })
+    const strip = (o) => Object.fromEntries(Object.entries(o).filter(([key]) => key !== 'scripts'))
+    writeFileSync(file, JSON.stringify({ commit: gitHead, at: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, compileHint: HINT, table: rows, missing, missed, app: strip(app), empty: strip(empty) }, null, 2))
+    console.log(`figures written to ${path.relative(root, file)}`)
+  }
+  return missing.length ? 1 : 0
 }
+
+let code = 1
+try {
+  code = await main()
+} catch (e) {
+  console.error('bench failed:', e?.message ?? e)
+  code = 1
+} finally {
+  await cleanUp()
+}
+process.exit(code)

@@ -1,5 +1,7 @@
-// npm test: type-check, lint, unit and page tests (Vitest), browser tests (Playwright),
-// then one closing line "N passed, N failed" over both runners.
+// npm test: type-check, lint, unit and page tests (Vitest), browser tests (Playwright), a bench smoke
+// (one start and one push: fails only when the first screen's JavaScript passes 70 KB gzip or cannot be
+// measured, never on a time), then one closing line "N passed, N failed" over all of them (the smoke
+// counts as one test).
 import { spawnSync, execSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 
@@ -33,6 +35,7 @@ rmSync('test-results', { recursive: true, force: true })
 results.unit = run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])
 const only = process.env.TOVANA_TEST_ONLY
 results.e2e = only === 'unit' ? true : run('browser tests', 'npx', ['playwright', 'test'], { TOVANA_E2E_JSON: 'test-results/e2e.json' })
+results.smoke = only === 'unit' ? null : run('bench smoke', process.execPath, ['scripts/bench.mjs', '--smoke'])
 
 function vitestCounts() {
   try {
@@ -60,7 +63,9 @@ if (!results.typecheck) console.log('type-check: failed')
 if (!results.lint) console.log('lint: failed')
 console.log(`vitest: ${v.passed} passed, ${v.failed} failed, ${v.skipped} skipped`)
 console.log(`e2e: ${e.passed} passed, ${e.failed} failed, ${e.skipped} skipped`)
+const smoke = results.smoke === null ? { passed: 0, failed: 0 } : results.smoke ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }
+if (results.smoke !== null) console.log(`bench smoke: ${results.smoke ? 'passed' : 'failed'}`)
 const checksFailed = (results.typecheck ? 0 : 1) + (results.lint ? 0 : 1)
-const failed = v.failed + e.failed + checksFailed
-console.log(`${v.passed + e.passed} passed, ${failed} failed`)
+const failed = v.failed + e.failed + smoke.failed + checksFailed
+console.log(`${v.passed + e.passed + smoke.passed} passed, ${failed} failed`)
 process.exit(failed === 0 && results.unit && results.e2e ? 0 : 1)

@@ -40,11 +40,33 @@ export function onLaunch(): void {
     .catch((e) => console.error('[App] system info failed', e))
   void device.orientation.lock('portrait-primary').catch(() => undefined)
   device.push.onClick(pushCallback)
-  // the version check loads with its own code, off the first screen; it must never stop the start
-  void import('@/features/update/appUpdate')
-    .then((m) => m.AppUpdate())
-    .catch((e) => console.error('[App] version check failed', e))
+  startUpdateCheck()
   if (isSignedIn()) void store.getCartList()
+}
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }
+
+/** Runs fn once the main thread has nothing to do (at the latest after two seconds). */
+function whenIdle(fn: () => void): void {
+  const ric = (globalThis as IdleWindow).requestIdleCallback
+  if (ric) ric(fn, { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+/**
+ * The start-up version check, with its own code, once the home tab is shown
+ * and the app is idle: it stays off the first screen. Its answer is acted on
+ * as soon as it comes, so a forced update still opens at once. It never stops
+ * the start.
+ */
+export function startUpdateCheck(load: () => Promise<{ AppUpdate: () => Promise<unknown> }> = () => import('@/features/update/appUpdate')): void {
+  whenHomeShown(() =>
+    whenIdle(() => {
+      void load()
+        .then((m) => m.AppUpdate())
+        .catch((e) => console.error('[App] version check failed', e))
+    }),
+  )
 }
 
 /** Follows a launch link once; it waits for the home tab when the app is still starting. */

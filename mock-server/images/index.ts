@@ -2,6 +2,11 @@
  * Layout pictures under /images/<name>: simple drawings, served as SVG
  * (browsers go by the content type, not the ending). Drawing modules
  * (images/draw-*.ts) add theirs with defineImage.
+ *
+ * With TOVANA_RASTER_DIR set (the benchmark), a PNG of the drawing found in
+ * that folder is served instead, as a real image host would: Chromium draws
+ * SVG on the main thread but decodes PNG off it, so SVG would slow the
+ * measured pages in a way production never does.
  */
 import type { FastifyInstance } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
@@ -59,13 +64,32 @@ export async function loadDrawings(): Promise<void> {
 
 const MEDIA = path.join(here, '..', 'media')
 
+/** The drawing a layout name stands for ("a.jpg" is drawn as "a.png"). */
+function drawingName(name: string): string | undefined {
+  if (drawings.has(name)) return name
+  const png = name.replace(/\.(png|jpg|jpeg)$/i, '.png')
+  return drawings.has(png) ? png : undefined
+}
+
+/** The PNG rendered for a drawing, when raster images are asked for and it has been rendered. */
+function rasterOf(name: string): Buffer | null {
+  const dir = process.env.TOVANA_RASTER_DIR
+  if (!dir) return null
+  // drawing names are plain file names; basename keeps a request inside the folder all the same
+  const file = path.join(dir, path.basename(name))
+  return existsSync(file) ? readFileSync(file) : null
+}
+
 export function registerImages(app: FastifyInstance): void {
   app.get('/images/:name', async (req, reply) => {
-    const name = (req.params as { name: string }).name
-    const draw = drawings.get(name) ?? drawings.get(name.replace(/\.(png|jpg|jpeg)$/i, '.png'))
-    if (!draw) return reply.code(404).send('Not Found')
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(draw())
+    const name = drawingName((req.params as { name: string }).name)
+    if (!name) return reply.code(404).send('Not Found')
+    const png = rasterOf(name)
+    if (png) return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png)
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(drawings.get(name)!())
   })
+  // every drawing as SVG source, for the benchmark to render to PNG once per run
+  app.get('/__test__/drawings', async () => Object.fromEntries([...drawings].map(([name, draw]) => [name, draw()])))
   // small media files (guide video, report video, update packages)
   app.get('/media/:name', async (req, reply) => {
     const name = path.basename((req.params as { name: string }).name)
@@ -74,7 +98,8 @@ export function registerImages(app: FastifyInstance): void {
     // the media storage's still of a video, as its processing query asks
     const still = drawings.get('video-snapshot.png')
     if (still && String((req.query as Record<string, unknown>)['x-oss-process'] ?? '').startsWith('video/snapshot')) {
-      return reply.type('image/svg+xml').send(still())
+      const png = rasterOf('video-snapshot.png')
+      return png ? reply.type('image/png').send(png) : reply.type('image/svg+xml').send(still())
     }
     const type = name.endsWith('.webm') ? 'video/webm' : name.endsWith('.mp4') ? 'video/mp4' : 'application/octet-stream'
     return reply.type(type).send(readFileSync(file))
