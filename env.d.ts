@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly TOVANA_WEBSOCKET?: string
   readonly TOVANA_AMAP_KEY?: string
   readonly TOVANA_SHARE_IMAGE?: string
+  readonly TOVANA_WEB_HOST?: string
   readonly TOVANA_APP_STORE_URL?: string
 }
 

@@ -30,6 +30,16 @@ function seed(): MockUser[] {
       id: 1005, mobile: '13800000005', password: TEST_PASSWORD, group: 2, margin_status: 0,
       user_nickname: '孙师傅', head_img: '', sex: 1, birthday: '1983-02-14', uuid: 'INV1005',
     },
+    // an avatar already set (a layout picture of this backend) and an invitation id holding "&" and "#"
+    {
+      id: 1006, mobile: '13800000006', password: TEST_PASSWORD, group: 1, margin_status: 0,
+      user_nickname: '陈小姐', head_img: '/images/avatar-1006.png', sex: 1, birthday: '1995-09-30', uuid: 'A&B#1006',
+    },
+    // a profile never filled in: sex 0, no birthday
+    {
+      id: 1007, mobile: '13800000007', password: TEST_PASSWORD, group: 1, margin_status: 0,
+      user_nickname: '用户0007', head_img: '', sex: 0, birthday: '', uuid: 'INV1007',
+    },
   ]
 }
 

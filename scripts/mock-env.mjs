@@ -13,5 +13,6 @@ export function mockEnv(port) {
     TOVANA_WEBSOCKET: `ws://127.0.0.1:${port}/socket/`,
     TOVANA_AMAP_KEY: 'mock-amap-key',
     TOVANA_SHARE_IMAGE: `${host}/images/share.png`,
+    TOVANA_WEB_HOST: host,
   }
 }

@@ -34,6 +34,19 @@ function latestSms(mobile: string, type: string): SmsRecord | undefined {
 
 /** Checks a typed code; the message of the refusal, or null when it matches (and is spent). */
 export function spendSms(mobile: string, type: string, code: string): string | null {
+  const refused = checkSms(mobile, type, code)
+  if (refused) return refused
+  latestSms(mobile, type)!.used = true
+  return null
+}
+
+/** The live code record a typed code matches, without spending it, or the refusal's message. */
+export function matchedSms(mobile: string, type: string, code: string): SmsRecord | string {
+  return checkSms(mobile, type, code) ?? latestSms(mobile, type)!
+}
+
+/** The refusal's message, or null when the code matches the latest live code (a wrong code counts as a try). */
+function checkSms(mobile: string, type: string, code: string): string | null {
   const r = latestSms(mobile, type)
   if (!r || r.used) return '请先获取验证码'
   if (Date.now() > r.expiresAt) return '验证码已过期，请重新获取'
@@ -45,7 +58,6 @@ export function spendSms(mobile: string, type: string, code: string): string | n
     }
     return '验证码错误'
   }
-  r.used = true
   return null
 }
 

@@ -40,30 +40,49 @@ const base = {
   Get637edf0a48f3c: v + '637edf0a48f3c',
   /** posts an installation job; answers its order number */
   Get637ddd1573bda: v + '637ddd1573bda',
+  /** pay a service order: the payment data for the platform */
   Get637f0c8a3ca89: v + '637f0c8a3ca89',
+  /** pay an add-on price: the payment data for the platform */
   Get6381cd36b760f: v + '6381cd36b760f',
   /** the user's master application and its review state */
   Get637b358a421b8: v + '637b358a421b8',
   /** sends the master application */
   Get637b3b9b54709: v + '637b3b9b54709',
+  /** the service orders, paged, by status and search text */
   Get637f40c9f22a7: v + '637f40c9f22a7',
+  /** the goods orders, paged, by type and search text */
   Get62b920e552872: v + '62b920e552872',
+  /** the goods after-sales requests, paged, by search text */
   Get5f72db26e6259: v + '5f72db26e6259',
+  /** cancel a service order with a reason */
   Get638082fab0513: v + '638082fab0513',
+  /** the customer confirms the service is done */
   Get6380974e7230d: v + '6380974e7230d',
+  /** delete a cancelled or finished service order */
   Get637f46647b5f5: v + '637f46647b5f5',
+  /** put an add-on price on a service order waiting for a master */
   Get6381c0e7bdc57: v + '6381c0e7bdc57',
+  /** a reason list: cancel or after-sales, goods or service, by type */
   Get62ce204adcffb: v + '62ce204adcffb',
+  /** cancel a goods order with a reason */
   Get62b9285cb2e0d: v + '62b9285cb2e0d',
+  /** delete a cancelled or finished goods order */
   Get62d22f3433424: v + '62d22f3433424',
+  /** remind the shop to ship a goods order */
   Get62d1305174428: v + '62d1305174428',
+  /** confirm the receipt of a goods order */
   Get62d210f2e87a2: v + '62d210f2e87a2',
+  /** the carrier and waybill of a shipped goods order */
   Get638aadf41a018: v + '638aadf41a018',
+  /** delete a goods after-sales request */
   Get62ce8041c088b: v + '62ce8041c088b',
+  /** the details of one service order */
   Get638087d9d127a: v + '638087d9d127a',
   // the site settings: contact and about
   Get60e561cd51d26: v + '60e561cd51d26',
+  /** file an after-sales request on a finished service order */
   Get63818f5d79b8e: v + '63818f5d79b8e',
+  /** the after-sales request filed on a service order */
   Get6381b6eb370cc: v + '6381b6eb370cc',
   /** the user's addresses */
   Get62c677e63449e: v + '62c677e63449e',
@@ -99,6 +118,7 @@ const base = {
   Get62b91dceaf7d6: v + '62b91dceaf7d6',
   Get62b91e261e320: v + '62b91e261e320',
   Get62d0de91e7739: v + '62d0de91e7739',
+  // the account's bound mobile number
   Get5f69ee219127f: v + '5f69ee219127f',
   Get62c803a711123: v + '62c803a711123',
   Get62b981f24a040: v + '62b981f24a040',
@@ -120,22 +140,39 @@ const base = {
   Get62ce899de231b: v + '62ce899de231b',
   Get638b0abd8517c: v + '638b0abd8517c',
   Get62db44ee17a48: v + '62db44ee17a48',
+  // the feedback types
   Get634d00fd6be48: v + '62b90766cb14b',
+  // send one feedback
   Get5cc3f28296cf0: v + '5cc3f28296cf0',
+  // the user's feedback history (paged, by GET)
   Get5cb97ad30ea88: v + '5cb97ad30ea88',
+  // change the password (by the old one, or by a checked SMS code)
   Get5da9ab4c4c7af: v + '5da9ab4c4c7af',
+  // bind a new phone number to the account
   Get5f6c915d69d1f: v + '5f6c915d69d1f',
+  // check an SMS code sent to the bound number
   Get5f6db4db8abcf: v + '5f6db4db8abcf',
+  // the user's account-cancellation state
   Get60fa2181a3e84: v + '60fa2181a3e84',
+  // the account-cancellation reasons
   cancelAccount: v + '61e53ff1f2406',
+  // file an account-cancellation application
   Get60fa21d76a8f1: v + '60fa21d76a8f1',
+  // the help questions
   Get638db952d54f9: v + '638db952d54f9',
+  // one help question's answer
   Get638dba3d57c6c: v + '638dba3d57c6c',
+  // message categories with their latest message and unread count
   Get62d1059626e48: v + '62d1059626e48',
+  // order messages, paged
   Get62d27b7c624ae: v + '62d27b7c624ae',
+  // platform notices, paged
   Get62df872935d07: v + '62df872935d07',
+  // one platform notice
   Get62df87507f625: v + '62df87507f625',
+  // save the profile (avatar, nickname, sex, birthday)
   Get5cb54af125f1c: v + '5cb54af125f1c',
+  // the user's invite data (QR picture, uuid, group)
   Get6364c8a190779: v + '6364c8a190779',
   postRecommentGoods: v + '5fd9a32379116',
   Get5e489e502aa4e: v + '5e489e502aa4e',

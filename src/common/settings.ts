@@ -49,6 +49,12 @@ export const SERIAL = env.TOVANA_SERIAL ?? ''
 export const WEBSOCKET = env.TOVANA_WEBSOCKET ?? ''
 export const AMAP_KEY = env.TOVANA_AMAP_KEY ?? ''
 export const SHARE_IMAGE = env.TOVANA_SHARE_IMAGE ?? ''
+/**
+ * The app's web host: the backend's web pages that links shared out of the
+ * app open (invitation registration). Unset, it is the backend host this
+ * build selects, so a production build never links to the development host.
+ */
+export const WEB_HOST = (env.TOVANA_WEB_HOST ?? '').trim().replace(/\/+$/, '') || host
 /** The App Store address iOS opens for a whole package (a host of the settings may serve it too). */
 export const APP_STORE_URL = env.TOVANA_APP_STORE_URL || 'https://apps.apple.com'
 

@@ -65,7 +65,9 @@ export function openActionSheet(o: { itemList: string[]; title?: string }): Prom
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Vant reports the chosen entry only a tick after it closes the sheet, which would read as a
+          // dismissal: the sheet is closed here, on the choice itself
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => { if (!v) finish(null) },
           onSelect: (_: unknown, index: number) => finish({ tapIndex: index }),
           onCancel: () => finish(null),

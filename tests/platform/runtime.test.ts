@@ -15,6 +15,10 @@ import {
 } from '@/platform'
 import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow } from '@/platform/runtime'
 import { flush, mountShell } from '../helpers'
+import { routes as routeTable } from '@/pages.config'
+
+const builtPages = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')))
+const unbuiltRoute = routeTable.map((r) => r.path).find((p) => !builtPages.has('/src' + p + '.vue'))
 
 const log: string[] = []
 
@@ -103,7 +107,8 @@ describe('page stack', () => {
   it.each([
     ['a path that is no route', '/pages/nowhere/nowhere/nowhere'],
     ['a tab page by navigateTo', HOME],
-    ['a route whose page is not built', '/pages/xtsz/system/system'],
+    // any route of the table whose page file is not there yet
+    ...(unbuiltRoute ? [['a route whose page is not built', unbuiltRoute]] : []),
   ])('%s opens nothing and leaves the stack', async (_label, url) => {
     await reLaunch(A)
     const res = await navigateTo(url)

@@ -28,6 +28,9 @@ export interface SimLog {
   shares: unknown[]
   orientation: string[]
   wechatLogins: number
+  /** images saved to the album: the file's address, size and type as the album received it */
+  albumSaves: Array<{ url: string; size: number; type: string }>
+  clipboard: string[]
 }
 
 export interface SimScript {
@@ -54,6 +57,8 @@ export interface SimScript {
   /** image addresses that "the album" hands back, instead of a file chooser */
   images?: string[]
   install?: 'success' | 'fail'
+  /** "refuse": the album refuses the save (no permission) */
+  albumSave?: 'refuse'
   log?: SimLog
 }
 
@@ -70,7 +75,9 @@ export function sim(): SimScript {
 
 export function simLog(): SimLog {
   const s = sim()
-  s.log ??= { payments: [], installs: [], restarts: 0, opened: [], dials: [], shares: [], orientation: [], wechatLogins: 0 }
+  s.log ??= { payments: [], installs: [], restarts: 0, opened: [], dials: [], shares: [], orientation: [], wechatLogins: 0, albumSaves: [], clipboard: [] }
+  s.log.albumSaves ??= []
+  s.log.clipboard ??= []
   return s.log
 }
 
@@ -160,15 +167,48 @@ export function createSimulatedServices(): DeviceServices {
   }
   ;(globalThis as { __tovanaSim?: typeof hooks }).__tovanaSim = hooks
 
+  // the files this device downloaded, by their temporary path, as a phone keeps them on disk
+  const downloaded = new Map<string, Blob>()
+  const http: DeviceServices['http'] = {
+    ...web.http,
+    download(req) {
+      const task = web.http.download(req)
+      const promise = task.promise.then(async (res) => {
+        if (res.statusCode === 200 && res.tempFilePath) {
+          try {
+            downloaded.set(res.tempFilePath, await (await fetch(req.url)).blob())
+          } catch {
+            // saving then reads the temporary file itself
+          }
+        }
+        return res
+      })
+      return { promise, abort: task.abort }
+    },
+  }
+
   return {
     ...web,
     kind: 'simulated',
+    http,
     image: {
       ...web.image,
       async choose(o) {
         const urls = sim().images
         if (urls && urls.length) return Promise.all(urls.slice(0, Math.max(1, o.count)).map(fileFromUrl))
         return web.image.choose(o)
+      },
+      async saveToAlbum(url) {
+        if (sim().albumSave === 'refuse') throw new PlatformError('fail', 'saveImageToPhotosAlbum:fail auth deny')
+        let blob = downloaded.get(url)
+        if (!blob) {
+          try {
+            blob = await (await fetch(url)).blob()
+          } catch {
+            // the log still shows the save was asked for
+          }
+        }
+        simLog().albumSaves.push({ url, size: blob?.size ?? -1, type: blob?.type ?? '' })
       },
     },
     app: {
@@ -255,6 +295,12 @@ export function createSimulatedServices(): DeviceServices {
         if (loc === 'cancel') throw new PlatformError('cancel', 'chooseLocation:fail cancel')
         return { ...loc }
       },
+    },
+    clipboard: {
+      async write(text) {
+        simLog().clipboard.push(String(text))
+      },
+      read: async () => simLog().clipboard.at(-1) ?? '',
     },
     phone: {
       async dial(phone) {

@@ -1,0 +1,5 @@
+import type { TextTable } from '@/common/i18n'
+
+const table: TextTable = { zh: {} }
+
+export default table

@@ -1,0 +1,23 @@
+/** The signed-in user's profile and its save. */
+import { apiUrls } from '@/common/apiUrls'
+import { fetchData, type FetchResult } from '@/common/request'
+import type { UserProfile } from '@/common/globals'
+
+export type { UserProfile }
+
+/** The profile of the user the session names; refusals are silent (callers keep what they show). */
+export function fetchProfile(): Promise<FetchResult<UserProfile>> {
+  return fetchData<UserProfile>(apiUrls.Get5c78c4772da97, undefined, { silent: true })
+}
+
+export interface ProfileFields {
+  head_img: string
+  user_nickname: string
+  sex: string
+  birthday: string
+}
+
+/** Saves the four profile fields as given; the page shows the answer's msg itself. */
+export function saveProfile(fields: ProfileFields): Promise<FetchResult<unknown>> {
+  return fetchData(apiUrls.Get5cb54af125f1c, { ...fields }, { silent: true })
+}

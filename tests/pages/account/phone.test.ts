@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ROUTES } from '@/common/routes'
+import { globalData } from '@/common/globals'
+import { session } from '@/common/session'
+import { backend, resetBackend, until } from '../../helpers'
+import { bodies, count, find, lastSms, ME, open, routes, sleep, tap, textOf, toastShown, topRoute, type } from './kit'
+
+const BIND = 'Get5f6c915d69d1f'
+const NEW = '13912345678'
+const ROAD = [ROUTES.cardAndSafe, ROUTES.changeBingDingPhone]
+
+beforeEach(async () => {
+  await resetBackend()
+  globalData.userInfo = undefined
+})
+
+/** Passes the old phone's check; the new-phone page is then on top. */
+async function passOldPhone(): Promise<void> {
+  await until(() => textOf('mobile-shown') === ME)
+  await tap('send-code')
+  const code = await lastSms(ME)
+  await toastShown()
+  await type('code-input', code)
+  await tap('next')
+  await until(() => topRoute() === ROUTES.inputNewPhone)
+}
+
+describe('bound-phone change', () => {
+  it('the new-phone page cannot be opened without the old phone\'s check', async () => {
+    await open([ROUTES.cardAndSafe, ROUTES.inputNewPhone])
+    expect(await toastShown()).toBe('请先验证原手机号')
+    await until(() => topRoute() === ROUTES.changeBingDingPhone)
+    expect(routes()).toEqual(ROAD)
+  })
+
+  it('checks the new number and its code in order, before anything is sent', async () => {
+    await open(ROAD)
+    await passOldPhone()
+    expect([(find('mobile') as HTMLInputElement).maxLength, (find('code') as HTMLInputElement).maxLength]).toEqual([11, 6])
+    for (const [mobile, code, toast] of [
+      ['', '', '请输入手机号'],
+      ['12345', '', '请输入正确的手机号'],
+      [NEW, '', '请输入验证码'],
+      [NEW, '12a456', '请输入正确的验证码'],
+      [NEW, '12345', '请输入6位验证码'],
+    ]) {
+      await type('mobile', mobile)
+      await type('code', code)
+      await tap('submit')
+      expect(await toastShown()).toBe(toast)
+    }
+    expect(await count(BIND)).toBe(0)
+  })
+
+  it('moves the account to the new number: back leads to account and security, success ends signed out', async () => {
+    await open(ROAD)
+    await passOldPhone()
+    expect(routes()).toEqual([ROUTES.cardAndSafe, ROUTES.inputNewPhone])
+    await type('mobile', NEW)
+    await tap('send-code')
+    expect((await bodies('GetVerifyCode', 2))[1]).toMatchObject({ mobile: NEW, type: '5' })
+    const code = await lastSms(NEW)
+    await toastShown()
+    // a wrong code: the backend's message, the inputs kept, still signed in
+    await type('code', code === '000000' ? '111111' : '000000')
+    await tap('submit')
+    expect(await toastShown()).toBe('验证码错误')
+    expect((find('mobile') as HTMLInputElement).value).toBe(NEW)
+    await type('code', code)
+    find('submit').click()
+    find('submit').click()
+    expect(await toastShown()).toBe('手机号修改成功，请重新登录')
+    expect(await bodies(BIND, 2)).toEqual([{ mobile: NEW, code: expect.not.stringMatching(code) }, { mobile: NEW, code }])
+    await sleep(400)
+    expect(session.token).not.toBe('')
+    await until(() => topRoute() === ROUTES.passwordLogin)
+    expect([routes(), session.token]).toEqual([[ROUTES.passwordLogin], ''])
+    expect(await backend('/__test__/account?mobile=' + NEW)).toMatchObject({ id: 1001 })
+  })
+})

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { navigateBack, navigateTo } from '@/platform'
+import { globalData } from '@/common/globals'
+import { clearSession } from '@/common/session'
+import { ROUTES } from '@/common/routes'
+import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
+import { find, has, open, tap, text, topRoute } from '../../orders/kit'
+
+const PROFILE = 'Get5c78c4772da97'
+const UNREAD = 'Get62d1071033336'
+
+const nickname = () => text(find('me-nickname'))
+const badge = () => text(find('me-badge'))
+
+/** the tab shown again, as after a return from a page above it */
+async function showAgain(): Promise<void> {
+  await navigateTo({ url: ROUTES.jurisdiction })
+  await flush()
+  await navigateBack({ delta: 1 })
+  await flush()
+}
+
+beforeEach(async () => {
+  await resetBackend()
+  globalData.userInfo = undefined
+})
+
+describe('me tab', () => {
+  it('signed out: the placeholder card, nothing sent, and a tap on the card meets the sign-in page', async () => {
+    await open(ROUTES.me, undefined, null)
+    expect(nickname()).toBe('请登录')
+    expect(has('me-avatar-placeholder')).toBe(true)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(await receivedBy(PROFILE)).toHaveLength(0)
+    expect(await receivedBy(UNREAD)).toHaveLength(0)
+    await tap('me-card')
+    expect(topRoute()).toBe(ROUTES.passwordLogin)
+  })
+
+  it('signed in: both requests go out on every show; the profile fills the card and the app-wide copy', async () => {
+    await open(ROUTES.me, undefined, '13800000006')
+    await until(() => nickname() === '陈小姐')
+    expect(find('me-avatar').getAttribute('src')).toMatch(/\/images\/avatar-1006\.png$/)
+    expect(globalData.userInfo?.user_nickname).toBe('陈小姐')
+    await showAgain()
+    await until(async () => (await receivedBy(UNREAD)).length === 2)
+    expect(await receivedBy(PROFILE)).toHaveLength(2)
+  })
+
+  it.each([
+    [0, ''],
+    [99, '99'],
+    [100, '···'],
+  ])('an unread total of %s shows "%s"', async (all, shown) => {
+    await scriptBackend(UNREAD, { mode: 'answer', code: 1, data: { all } })
+    await open(ROUTES.me)
+    await until(async () => (await receivedBy(UNREAD)).length === 1)
+    await flush()
+    expect(badge()).toBe(shown)
+  })
+
+  it('a refused profile on a later show keeps the card and the app-wide copy', async () => {
+    await open(ROUTES.me)
+    await until(() => nickname() === '李女士')
+    const copy = globalData.userInfo
+    await scriptBackend(PROFILE, { mode: 'refuse', msg: '服务繁忙' })
+    await showAgain()
+    await until(async () => (await receivedBy(PROFILE)).length === 2)
+    await flush()
+    expect(nickname()).toBe('李女士')
+    expect(globalData.userInfo).toBe(copy)
+  })
+
+  it('an answer that lands after sign-out writes nothing back', async () => {
+    await scriptBackend(PROFILE, { mode: 'delay', delayMs: 300 })
+    await scriptBackend(UNREAD, { mode: 'delay', delayMs: 300 })
+    await open(ROUTES.me)
+    clearSession()
+    globalData.userInfo = undefined
+    await new Promise((r) => setTimeout(r, 450))
+    await flush()
+    expect(globalData.userInfo).toBeUndefined()
+    await showAgain()
+    expect(nickname()).toBe('请登录')
+  })
+
+  it('user B after A never sees A, not even before the first answer', async () => {
+    await open(ROUTES.me)
+    await until(() => nickname() === '李女士')
+    await until(async () => (await receivedBy(UNREAD)).length === 1)
+    await flush()
+    expect(badge()).toBe('3')
+    // A signs out, B signs in; B's answers are slow
+    clearSession()
+    await signInAs('13800000002')
+    await scriptBackend(PROFILE, { mode: 'delay', delayMs: 300, times: 1 })
+    await showAgain()
+    expect(nickname()).toBe('')
+    expect(badge()).toBe('')
+    await until(() => nickname() === '王师傅')
+    await until(() => badge() === '12')
+  })
+})

@@ -1,0 +1,168 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { $emit, getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { initServices } from '@/platform/services'
+import { ROUTES } from '@/common/routes'
+import { EVENTS } from '@/common/events'
+import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { find, open, tap, toastShown, topRoute, type } from '../../orders/kit'
+
+const SAVE = 'Get5cb54af125f1c'
+const PROFILE = 'Get5c78c4772da97'
+const UPLOAD = 'UPLOAD_IMAGE_URL'
+
+const input = (id: string) => (find(id) as HTMLInputElement).value
+const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+
+async function chooseFromSheet(index: number): Promise<string[]> {
+  // a sheet just closed stays in the document for its closing animation
+  await until(() => sheetItems().length === 0)
+  await tap('profile-avatar-row')
+  await until(() => sheetItems().length > 0)
+  const items = sheetItems()
+  const texts = items.map((el) => el.textContent?.trim() ?? '')
+  items[index].click()
+  await flush()
+  return texts
+}
+
+const cropperQuery = () => getCurrentPages().at(-1)!.query as Record<string, string>
+
+async function onCropper(): Promise<void> {
+  await until(() => topRoute() === ROUTES.imageCropping)
+}
+
+/** what the cropping page does on "确定": the event with the cut file, then back */
+async function confirmCrop(path: string): Promise<void> {
+  $emit(EVENTS.IMAGE_CROPPING_SUCCESS, path)
+  await navigateBack({ delta: 1 })
+  await flush()
+}
+
+beforeAll(async () => {
+  await initServices()
+})
+
+beforeEach(async () => {
+  await resetBackend()
+  ;(globalThis as { __TOVANA_SIM__?: unknown }).__TOVANA_SIM__ = { images: [BACKEND + '/images/album-1.png'] }
+})
+
+afterEach(() => {
+  ;(globalThis as { __TOVANA_SIM__?: unknown }).__TOVANA_SIM__ = undefined
+  for (const el of document.querySelectorAll('.van-action-sheet, .van-overlay')) el.remove()
+})
+
+async function openProfile(mobile: string): Promise<void> {
+  await open(ROUTES.home, undefined, mobile)
+  await navigateTo({ url: ROUTES.myInformation })
+  await flush()
+  await until(async () => (await receivedBy(PROFILE)).length >= 1 && input('profile-nickname') !== '')
+}
+
+describe('profile page', () => {
+  it.each([
+    ['13800000001', '李女士', '女', '1990-05-12', '1001'],
+    ['13800000007', '用户0007', '女', '', '1007'],
+    ['13800000006', '陈小姐', '男', '1995-09-30', '1006'],
+  ])('%s: the stored profile fills the form', async (mobile, nick, sex, birthday, id) => {
+    await openProfile(mobile)
+    expect(input('profile-nickname')).toBe(nick)
+    expect(input('profile-sex')).toBe(sex)
+    expect(input('profile-birthday')).toBe(birthday)
+    expect(find('profile-id').textContent).toBe(id)
+  })
+
+  it('without an avatar: the logo shows and the sheet offers camera first, then the album', async () => {
+    await openProfile('13800000001')
+    expect(find('profile-avatar').getAttribute('src')).toMatch(/\/images\/logo\.png$/)
+    expect(await chooseFromSheet(0)).toEqual(['拍照', '从手机相册选择'])
+    // index 0 is the camera here: a picture is taken and cropped
+    await onCropper()
+    expect(cropperQuery()).toMatchObject({ rectWidth: '200', rectHeight: '200', fileType: 'jpg' })
+    expect(cropperQuery().myImgUrl).toMatch(/^blob:/)
+    await navigateBack({ delta: 1 })
+  })
+
+  it('with an avatar: "修改头像" re-cuts the remote address without choosing a picture', async () => {
+    ;(globalThis as { __TOVANA_SIM__?: unknown }).__TOVANA_SIM__ = { images: [] }
+    await openProfile('13800000006')
+    const avatar = find('profile-avatar').getAttribute('src')!
+    expect(await chooseFromSheet(0)).toEqual(['修改头像', '拍照', '从手机相册选择'])
+    await onCropper()
+    expect(cropperQuery().myImgUrl).toBe(avatar)
+    await navigateBack({ delta: 1 })
+  })
+
+  it('a crop left unconfirmed, then a confirmed one: one upload; a late reload keeps the new avatar and the typed nickname', async () => {
+    await openProfile('13800000001')
+    await type('profile-nickname', '小李')
+    await chooseFromSheet(1)
+    await onCropper()
+    await navigateBack({ delta: 1 })
+    await flush()
+    expect(topRoute()).toBe(ROUTES.myInformation)
+
+    await chooseFromSheet(1)
+    await onCropper()
+    // the show-time reload answers after the upload
+    await scriptBackend(PROFILE, { mode: 'delay', delayMs: 500, times: 1 })
+    const loadsBefore = (await receivedBy(PROFILE)).length
+    await confirmCrop(BACKEND + '/images/album-2.png')
+    await until(() => /\/upload\/images\//.test(find('profile-avatar').getAttribute('src') ?? ''))
+    await until(async () => (await receivedBy(PROFILE)).length === loadsBefore + 1)
+    await new Promise((r) => setTimeout(r, 600))
+    await flush()
+    expect(await receivedBy(UPLOAD)).toHaveLength(1)
+    const uploaded = find('profile-avatar').getAttribute('src')!
+    expect(uploaded).toMatch(/\/upload\/images\//)
+    expect(input('profile-nickname')).toBe('小李')
+
+    await tap('profile-save')
+    await tap('profile-save')
+    expect(await toastShown()).toBe('保存成功')
+    await until(() => topRoute() === ROUTES.home, 2000)
+    const sent = (await receivedBy(SAVE)).map((r) => r.body)
+    expect(sent).toEqual([{ head_img: uploaded, user_nickname: '小李', sex: '2', birthday: '1990-05-12' }])
+  })
+
+  it('a cancelled sheet and a crop without result change nothing', async () => {
+    await openProfile('13800000001')
+    await tap('profile-avatar-row')
+    await until(() => sheetItems().length > 0)
+    ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
+    await flush()
+    expect(topRoute()).toBe(ROUTES.myInformation)
+    await chooseFromSheet(1)
+    await onCropper()
+    await confirmCrop('')
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await receivedBy(UPLOAD)).toHaveLength(0)
+    expect(find('profile-avatar').getAttribute('src')).toMatch(/\/images\/logo\.png$/)
+  })
+
+  it('a refused upload keeps the avatar', async () => {
+    await openProfile('13800000001')
+    await chooseFromSheet(1)
+    await onCropper()
+    await scriptBackend(UPLOAD, { mode: 'refuse', msg: '上传失败' })
+    await confirmCrop(BACKEND + '/images/album-2.png')
+    expect(await toastShown()).toBe('图片上传失败，请重试')
+    expect(find('profile-avatar').getAttribute('src')).toMatch(/\/images\/logo\.png$/)
+  })
+
+  it('a refused save shows its msg, keeps the form and stays; a new tap sends again', async () => {
+    await openProfile('13800000001')
+    await type('profile-nickname', '')
+    await tap('profile-save')
+    expect(await toastShown()).toBe('昵称不能为空')
+    await new Promise((r) => setTimeout(r, 350))
+    expect(topRoute()).toBe(ROUTES.myInformation)
+    expect(input('profile-nickname')).toBe('')
+    // sent unvalidated, as typed
+    expect((await receivedBy(SAVE))[0].body.user_nickname).toBe('')
+    await type('profile-nickname', '李女士2')
+    await tap('profile-save')
+    expect(await toastShown()).toBe('保存成功')
+    expect(await receivedBy(SAVE)).toHaveLength(2)
+  })
+})
