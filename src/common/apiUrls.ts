@@ -7,7 +7,7 @@ import { API_VERSION } from './apiVersion'
 const v = '/' + API_VERSION + '/'
 
 const base = {
-  /** the advert plan by type (type_id 3: the first-run guide slides) */
+  /** a banner list by its placement (type_id 2 categories, 3 the first-run guide slides, 5 the ranking) */
   Get62c7e3aba33c4: v + '62c7e3aba33c4',
   /** uploads one image (multipart); answers where it is stored */
   UPLOAD_IMAGE_URL: v + '62ddf0e4eadde',
@@ -100,10 +100,13 @@ const base = {
   Get62d50f5c97f73: v + '62d50f5c97f73',
   // the signed-in user's profile
   Get5c78c4772da97: v + '5c78c4772da97',
+  // the signed-in user's favourites, paged
   Get62c64b4fc50e7: v + '62c64b4fc50e7',
+  // removes favourites entries by their aid
   Get62d12f51b13d6: v + '62d12f51b13d6',
   // the mall home: banners and category icons
   Get62dfd6b7e5006: v + '62dfd6b7e5006',
+  // the two-level goods category tree
   Get62c3b236b9e99: v + '62c3b236b9e99',
   // a page of goods: the feed, a search, a category
   Get62b9118254ebf: v + '62b9118254ebf',
@@ -111,12 +114,17 @@ const base = {
   Get62b91c846995e: v + '62b91c846995e',
   // collects a goods or takes it out of the favourites
   Get62d12cbd2408c: v + '62d12cbd2408c',
+  // the hot search words
   Get63881f088f780: v + '63881f088f780',
+  // the hot-search goods ranking, paged
   Get63881bc20588c: v + '63881bc20588c',
   // adds a goods (and SKU) to the signed-in user's cart
   Get62b996b0120bf: v + '62b996b0120bf',
+  // the reviews of one goods, paged and filtered by star_type
   Get62b91dceaf7d6: v + '62b91dceaf7d6',
+  // one review by its id
   Get62b91e261e320: v + '62b91e261e320',
+  // the review filter chips of one goods, with counts
   Get62d0de91e7739: v + '62d0de91e7739',
   // the account's bound mobile number
   Get5f69ee219127f: v + '5f69ee219127f',
