@@ -205,13 +205,6 @@ describe('the search page', () => {
     expect(document.querySelector('.tovana-toast')?.textContent ?? '').not.toContain('不该出现')
   })
 
-  it('signed out, a search meets the sign-in page', async () => {
-    setPageLoader(ROUTES.passwordLogin, stub)
-    await open(ROUTES.searches, undefined, null)
-    await tap(all('hot-chip')[0] ?? (await until(() => all('hot-chip')[0])))
-    await until(() => topRoute() === ROUTES.passwordLogin)
-    expect(getCurrentPages().some((p) => p.route === ROUTES.searchResult)).toBe(false)
-  })
 })
 
 describe('the ranking list', () => {
@@ -287,5 +280,23 @@ describe('reviews', () => {
     await receivedExactly('Get62b91e261e320', 2)
     expect(text(find('comment-content'))).toBe('')
     expect(document.querySelector('.tovana-toast')?.textContent ?? '').toBe('')
+  })
+})
+
+describe('signed out, every road into the pages that need sign-in meets the sign-in page alike', () => {
+  const firstOf = (id: string) => until(() => all(id)[0])
+  it.each([
+    ['a hot word of the search page', ROUTES.searches, {}, 'hot-chip'],
+    ['the search box', ROUTES.searches, {}, 'search-icon'],
+    ['a category child', ROUTES.classification, {}, 'classify-child'],
+    ['a review row', ROUTES.allEvaluation, { id: '101' }, 'review-row'],
+    ['a review row of the goods details', ROUTES.shopDetails, { shop_id: '101' }, 'shop-review'],
+  ])('%s', async (_n, route, query, testid) => {
+    setPageLoader(ROUTES.passwordLogin, stub)
+    await open(route, query, null)
+    const el = await firstOf(testid)
+    await tap(el)
+    await until(() => topRoute() === ROUTES.passwordLogin)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([route, ROUTES.passwordLogin])
   })
 })
