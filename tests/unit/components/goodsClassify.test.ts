@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { PullRefresh } from 'vant'
 import TavoGoodsClassify from '@/components/tavo-goods-classify/tavo-goods-classify.vue'
 import { bandIndexAt, leftRowId, measureBands } from '@/components/tavo-goods-classify/bands'
 import type { ClassifyNode } from '@/components/tavo-goods-classify/types'
@@ -147,5 +148,20 @@ describe('the category browser', () => {
     expect(jump).toHaveBeenCalledWith('navigateTo', '/pages/shoppingMall/productList/productList?aid=201')
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a pull shows the refresher for 500 ms, then reports refresh; a banner without a link leads nowhere', async () => {
+    vi.mocked(jump).mockClear()
+    const w = mount(TavoGoodsClassify, { props: { lists: tree(2), bannnertop: [{ thumb: 'b.png', href: '/pages/shoppingMall/productList/productList?aid=1', link_type: 0 }] }, attachTo: document.body })
+    w.findComponent(PullRefresh).vm.$emit('refresh')
+    await nextTick()
+    expect(state(w).refresherTriggered).toBe(true)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(w.emitted('refresh')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state(w).refresherTriggered).toBe(false)
+    expect(w.emitted('refresh')).toHaveLength(1)
+    await w.find('[data-testid="classify-banner-item"]').trigger('click')
+    expect(jump).not.toHaveBeenCalled()
   })
 })
