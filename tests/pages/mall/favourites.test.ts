@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, find, has, open, raise, receivedExactly, tap, text, toastShown } from './kit'
+import { all, find, has, open, tap, text, toastShown } from '../../pageDriver'
+import { raise, receivedExactly } from './kit'
 
 /** 13800000004 (user 1004) has 23 favourites, goods 101–123, listed newest first */
 const MANY = '13800000004'

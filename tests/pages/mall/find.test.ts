@@ -7,7 +7,8 @@ import { ROUTES } from '@/common/routes'
 import { useAppStore } from '@/store'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { cutOff } from '../account/kit'
-import { all, CUSTOMER, FEED, find, has, open, raise, receivedExactly, tap, text, toastShown, topRoute, type } from './kit'
+import { all, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { CUSTOMER, FEED, raise, receivedExactly } from './kit'
 
 beforeEach(async () => {
   await resetBackend()
