@@ -168,12 +168,12 @@ function seedGoods(): GoodsRow[] {
     ['阳光房电动天棚帘', 201, '2380.00', '2980.00', 16], ['铝合金雨棚 别墅入户门', 202, '1680.00', '1980.00', 22],
     ['户外遮阳网 加密防晒', 203, '39.90', '59.90', 800], ['天幕专用不锈钢地钉 8 支装', 205, '25.00', '35.00', 500],
     ['遮阳篷篷布更换 定制尺寸', 205, '320.00', '420.00', 90], ['庭院吊伞 侧立香蕉伞', 206, '699.00', '899.00', 35],
-    ['卷帘遮光窗帘 办公室', 204, '119.00', '159.00', 200], ['电动遮阳篷 智能 Wi-Fi 款', 201, '1899.00', '2399.00', 25],
+    ['100%棉 卷帘遮光窗帘 办公室', 204, '199.50', '259.00', 200], ['电动遮阳篷 智能 Wi-Fi 款', 201, '1899.00', '2399.00', 25],
     ['阳台晾衣雨棚 透明耐力板', 202, '268.00', '358.00', 120], ['露营天幕 六角蝶形', 203, '359.00', '459.00', 70],
     ['遮阳篷支架加固件', 205, '45.00', '65.00', 300], ['户外庭院伞底座 注水款', 206, '129.00', '169.00', 150],
     ['百叶遮阳帘 铝合金', 204, '239.00', '299.00', 80], ['遮阳篷电机 静音管状', 205, '399.00', '499.00', 40],
-    ['车棚遮阳篷 户外停车', 202, '899.00', '1199.00', 18], ['天幕杆 铝合金伸缩 2 支装', 205, '79.00', '99.00', 260],
-    ['窗户外遮阳篷 法式半圆', 202, '328.00', '428.00', 45], ['户外折叠帐篷 四角', 203, '459.00', '559.00', 30],
+    ['车棚遮阳篷 户外停车', 202, '899.00', '1199.00', 18], ['户外防晒冰丝T恤&短裤 #2 套装', 205, '95.00', '129.00', 260],
+    ['窗户外遮阳篷 法式半圆', 202, '328.00', '428.00', 45], ['户外折叠帐篷 四角', 203, '600.00', '699.00', 30],
   ]
   more.forEach(([name, cid, price, market, stock], i) => {
     const id = 108 + i
@@ -212,10 +212,38 @@ function seedReviews(): ReviewRow[] {
   ]
 }
 
-export const reviews = defineState('reviews', seedReviews)
+// the reviews page's catalogue: one goods with more than two pages, every score, pictures on some and one text
+// that looks like markup (shown as text, never run)
+const MORE_REVIEW_TEXTS = [
+  '安装师傅准时上门，半小时就装好了。', '颜色正，遮阳效果明显，客厅凉快多了。', '电机声音比预想的大一点。', '篷布有一处线头，客服很快补寄了配件。',
+  '物流慢了两天，商品本身还可以。', '性价比不错，推荐给邻居了。', '遥控距离有点短，要站近一些。', '<b>很好用</b><img src=x onerror=alert(1)> 五星好评',
+  '第三次回购，质量一直稳定。', '下雨天收放很方便。', '尺寸和描述一致，做工扎实。', '说明书不够清楚，问了客服才会对码。',
+]
+const MORE_REVIEW_NAMES = ['上海李女士', '老赵', '夏天不热', '阳台种花人', '宁波陈先生', '小雨', '苏州张工', '开店的阿梅', '匿名用户', '深圳刘先生', '老房改造', '周末露营']
+
+function moreReviews(): ReviewRow[] {
+  const sizes = ['米白色 3米×2米', '深灰色 3米×2米', '米白色 4米×2.5米']
+  return Array.from({ length: 24 }, (_, i) => ({
+    id: 9101 + i,
+    goods_id: 101,
+    user_nickname: MORE_REVIEW_NAMES[i % MORE_REVIEW_NAMES.length],
+    head_img: i % 3 === 0 ? '' : `/images/review-avatar${(i % 2) + 1}.png`,
+    create_time: `2025-05-${String(27 - i).padStart(2, '0')} 1${i % 10}:0${i % 6}:30`,
+    star: [5, 4, 3, 2, 1, 5, 4, 5][i % 8],
+    content: MORE_REVIEW_TEXTS[i % MORE_REVIEW_TEXTS.length],
+    thumb: i % 4 === 1 ? ['/images/review-101-1.png', '/images/review-101-3.png'] : [],
+    key_name: sizes[i % sizes.length],
+  }))
+}
+
+export const reviews = defineState('reviews', () => [...seedReviews(), ...moreReviews()])
 
 /** user id → ids of the goods the user has collected */
-export const collects = defineState('collects', () => new Map<number, Set<number>>([[1001, new Set([102])]]))
+// 13800000004 keeps more than two pages of favourites
+export const collects = defineState('collects', () => new Map<number, Set<number>>([
+  [1001, new Set([102])],
+  [1004, new Set(Array.from({ length: 23 }, (_, i) => 101 + i))],
+]))
 
 export function isCollected(userId: number | undefined, goodsId: number): boolean {
   return userId !== undefined && (collects().get(userId)?.has(goodsId) ?? false)

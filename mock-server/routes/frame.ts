@@ -19,11 +19,14 @@ const banners = defineState('banners', () => ({
     { thumb: '/images/guide3.png', href: '', link_type: 0, type: 1, video: '' },
   ],
   2: [
-    { thumb: '/images/banner-category1.png', href: '/pages/shoppingMall/shopDetails/shopDetails?id=1', link_type: 1, type: 1, video: '' },
-    { thumb: '/images/banner-category2.png', href: '/pages/shoppingMall/productList/productList', link_type: 2, type: 1, video: '' },
+    { thumb: '/images/banner-category1.png', href: '/pages/shoppingMall/shopDetails/shopDetails?shop_id=101', link_type: 1, type: 1, video: '' },
+    { thumb: '/images/banner-category2.png', href: '/pages/shoppingMall/productList/productList?aid=203', link_type: 2, type: 1, video: '' },
+    // a picture only: a tap leads nowhere
+    { thumb: '/images/banner-category3.png', href: '/pages/shoppingMall/productList/productList?aid=201', link_type: 0, type: 1, video: '' },
   ],
   5: [
     { thumb: '/images/banner-ranking1.png', href: '', link_type: 0, type: 1, video: '' },
+    { thumb: '/images/banner-ranking2.png', href: '', link_type: 0, type: 1, video: '' },
   ],
 }) as Record<number, AdRecord[]>)
 

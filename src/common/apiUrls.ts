@@ -7,7 +7,7 @@ import { API_VERSION } from './apiVersion'
 const v = '/' + API_VERSION + '/'
 
 const base = {
-  /** the advert plan by type (type_id 3: the first-run guide slides) */
+  /** a banner list by its placement (type_id 2 categories, 3 the first-run guide slides, 5 the ranking) */
   Get62c7e3aba33c4: v + '62c7e3aba33c4',
   /** uploads one image (multipart); answers where it is stored */
   UPLOAD_IMAGE_URL: v + '62ddf0e4eadde',

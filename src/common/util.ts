@@ -19,8 +19,16 @@ export const util = {
     if (immediate && runNow) fn()
   },
 
-  showModal(o: { title?: string; content?: string; confirmText?: string; showCancel?: boolean; success?: (r: { confirm: boolean; cancel: boolean }) => void }): void {
-    void platformModal({ title: o.title, content: o.content, confirmText: o.confirmText, showCancel: o.showCancel }).then((r) => o.success?.(r))
+  showModal(o: {
+    title?: string
+    content?: string
+    confirmText?: string
+    /** the confirm button's colour, such as "#F02325" */
+    confirmColor?: string
+    showCancel?: boolean
+    success?: (r: { confirm: boolean; cancel: boolean }) => void
+  }): void {
+    void platformModal({ title: o.title, content: o.content, confirmText: o.confirmText, confirmColor: o.confirmColor, showCancel: o.showCancel }).then((r) => o.success?.(r))
   },
 }
 

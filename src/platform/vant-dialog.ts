@@ -10,6 +10,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** the confirm button's colour (the app's red unless a page asks for another) */
+  confirmColor?: string
 }
 
 export function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
@@ -33,7 +35,7 @@ export function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel:
       showCancelButton: o.showCancel !== false,
       confirmButtonText: o.confirmText || '确定',
       cancelButtonText: o.cancelText || '取消',
-      confirmButtonColor: '#DC433B',
+      confirmButtonColor: o.confirmColor || '#DC433B',
     }).then(
       () => done(true),
       () => done(false),

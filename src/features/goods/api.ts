@@ -4,7 +4,8 @@
 import { fetchData } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import type { AddressRecord } from '@/features/address/address'
-import type { GoodsListItem, GoodsListQuery, GoodsRecord, MallHome, UserProfile } from './types'
+import type { AdRecord } from '@/common/records'
+import type { CategoryNode, CommentRecord, CommentTypeCount, GoodsListItem, GoodsListQuery, GoodsRecord, HotWord, MallHome, UserProfile } from './types'
 import type { PagedList } from '@/composables/usePagedList'
 
 /** The goods details; silent: a goods that is gone keeps the page as it was. */
@@ -50,4 +51,39 @@ export function fetchSiteSettings() {
 /** The unread-message total for the badge. */
 export function fetchUnreadSummary() {
   return fetchData<{ all?: number | string }>(apiUrls.Get62d1071033336, undefined, { silent: true })
+}
+
+/** The hot search words under "搜索发现"; silent: the words shown stay. */
+export function fetchHotWords() {
+  return fetchData<HotWord[]>(apiUrls.Get63881f088f780, undefined, { silent: true })
+}
+
+/** The top of the hot-search ranking for the search page: one page of 30, silent. */
+export function fetchTopRanking() {
+  return fetchData<PagedList<GoodsListItem>>(apiUrls.Get63881bc20588c, { page: 1, list_rows: 30 }, { silent: true })
+}
+
+/** The two-level category tree; silent: the panes shown stay. */
+export function fetchCategoryTree() {
+  return fetchData<CategoryNode[]>(apiUrls.Get62c3b236b9e99, undefined, { silent: true })
+}
+
+/** A banner list by its placement (2 categories, 5 ranking); silent. */
+export function fetchBanners(typeId: 2 | 5) {
+  return fetchData<AdRecord[]>(apiUrls.Get62c7e3aba33c4, { type_id: typeId }, { silent: true })
+}
+
+/** The review filter chips of one goods, with their counts; silent. */
+export function fetchCommentChips(goodsId: string) {
+  return fetchData<CommentTypeCount[]>(apiUrls.Get62d0de91e7739, { goods_id: goodsId }, { silent: true })
+}
+
+/** One review by its id; silent: the page stays blank. */
+export function fetchComment(commentId: string) {
+  return fetchData<CommentRecord>(apiUrls.Get62b91e261e320, { aid: commentId }, { silent: true })
+}
+
+/** Removes the favourites entries (their aid, in row order); silent: a refusal changes nothing. */
+export function removeCollections(aids: Array<string | number>) {
+  return fetchData<unknown>(apiUrls.Get62d12f51b13d6, { aid: aids.join(','), type: 1 }, { silent: true })
 }

@@ -61,6 +61,43 @@ export interface GoodsListItem {
   market_price?: Amount
 }
 
+/** One hot search word. */
+export interface HotWord {
+  name: string
+}
+
+/** A second-level category: its aid opens the product list. */
+export interface CategoryChild {
+  aid: number | string
+  name: string
+  thumb: string
+}
+
+/** A first-level category with its children. */
+export interface CategoryNode {
+  name: string
+  children: CategoryChild[]
+}
+
+/** One review filter chip: `type_name` goes back unchanged as `star_type`. */
+export interface CommentTypeCount {
+  type_name: string
+  type_title: string
+  type_count: number | string
+}
+
+/** One collected goods of the favourites list. */
+export interface CollectionItem {
+  /** the collection entry's id, sent back to remove it */
+  aid: number | string
+  goods_thumb: string
+  goods_name: string
+  goods_sales_sum: number | string
+  goods_shop_price: Amount
+  goods_market_price: Amount
+  collect_num: number | string
+}
+
 /** One category icon of the mall home. */
 export interface NavItem {
   thumb: string

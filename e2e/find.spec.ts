@@ -1,0 +1,107 @@
+import type { Page, TestInfo } from '@playwright/test'
+import { expect, prepare, test, topPage } from './fixtures'
+
+const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
+const SEARCHES = '/pages/shoppingMall/searches/searches'
+const RESULTS = '/pages/shoppingMall/searchResult/searchResult'
+const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
+const CATEGORIES = '/pages/shoppingMall/classification/classification'
+const PRODUCTS = '/pages/shoppingMall/productList/productList'
+const FAVOURITES = '/pages/wode/myCollection/myCollection'
+const FEED = 'Get62b9118254ebf'
+
+async function openMall(page: Page, token: string): Promise<void> {
+  await prepare(page, { token })
+  await page.goto('/')
+  await page.locator('.tovana-tabbar').getByText('商城').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', MALL)
+}
+
+async function look(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(name + '.png'), animations: 'disabled' })
+}
+
+test.describe('finding goods', () => {
+  test('search, sort by price, filter 100–199, grid, details and back to the same list', async ({ page, backend }, info) => {
+    await openMall(page, await backend.token('13800000001'))
+    await topPage(page).getByTestId('mall-search').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', SEARCHES)
+    await topPage(page).getByTestId('search-input').fill('遮阳篷')
+    await topPage(page).getByTestId('search-input').press('Enter')
+    await expect(topPage(page)).toHaveAttribute('data-route', RESULTS)
+    const results = topPage(page)
+    await expect(results.getByTestId('finder-input')).toHaveValue('遮阳篷')
+    await expect(results.getByTestId('finder-row').first()).toBeVisible()
+
+    await results.getByTestId('sort-price-arrows').click()
+    await results.getByTestId('sort-price-arrows').click()
+    await expect.poll(async () => (await backend.received(FEED)).at(-1)?.body.sort_type).toBe('desc')
+    await results.getByTestId('filter-open').click()
+    await results.getByTestId('filter-chip').filter({ hasText: '100-199元' }).click()
+    await look(page, info, 'filter')
+    await results.getByTestId('filter-confirm').click()
+    await expect.poll(async () => (await backend.received(FEED)).at(-1)?.body).toMatchObject({ keywords: '遮阳篷', min_price: '100', max_price: '199', sort_field: 'shop_price', sort_type: 'desc' })
+    await expect(results.getByTestId('finder-row')).toHaveCount(1)
+    await expect(results.getByTestId('finder-row')).toContainText('遮阳篷防风传感器')
+
+    await results.getByTestId('layout-switch').click()
+    await expect(results.getByTestId('finder-list')).toHaveClass(/is-grid/)
+    await look(page, info, 'grid')
+    const asked = (await backend.received(FEED)).length
+    await results.getByTestId('finder-row').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAILS)
+    await topPage(page).getByTestId('nav-back').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', RESULTS)
+    await expect(topPage(page).getByTestId('finder-list')).toHaveClass(/is-grid/)
+    await expect(topPage(page).getByTestId('finder-row')).toHaveCount(1)
+    expect(await backend.received(FEED)).toHaveLength(asked)
+  })
+
+  test('categories: the 6th row highlights its own section; a child opens its product list', async ({ page, backend }, info) => {
+    await openMall(page, await backend.token('13800000001'))
+    await topPage(page).getByTestId('mall-nav').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', CATEGORIES)
+    const cats = topPage(page)
+    await expect(cats.getByTestId('classify-section')).toHaveCount(11)
+    await expect(cats.getByTestId('classify-banner')).toBeVisible()
+    // measuring runs 300 ms after the tree arrives
+    await page.waitForTimeout(500)
+    const row = cats.getByTestId('classify-left-row').nth(5)
+    await row.click()
+    await expect(row).toHaveClass(/is-on/)
+    await expect(cats.locator('.classify-left-row.is-on')).toHaveCount(1)
+    // the section of that row is the one at the pane's top (its band starts 10 px ahead of it)
+    const pane = await cats.getByTestId('classify-right').boundingBox()
+    const section = await cats.getByTestId('classify-section').nth(5).boundingBox()
+    expect(section!.y - pane!.y).toBeGreaterThanOrEqual(0)
+    expect(section!.y - pane!.y).toBeLessThanOrEqual(20)
+    await look(page, info, 'categories')
+    await cats.getByTestId('classify-section').nth(5).getByTestId('classify-child').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', PRODUCTS)
+    await expect.poll(async () => (await backend.received(FEED)).at(-1)?.body.cid).toBe('206')
+    await expect(topPage(page).getByTestId('finder-row').first()).toBeVisible()
+  })
+
+  test('collect a goods, then remove every favourite: the empty state', async ({ page, backend }, info) => {
+    await openMall(page, await backend.token('13800000006'))
+    await topPage(page).getByTestId('goods-card').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAILS)
+    await topPage(page).getByTestId('shop-collect').click()
+    await expect(topPage(page).getByTestId('shop-collect')).toHaveText('已收藏')
+    await topPage(page).getByTestId('nav-back').first().click()
+    await page.locator('.tovana-tabbar').getByText('我的').click()
+    await topPage(page).getByTestId('me-row-我的收藏').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', FAVOURITES)
+    const favs = topPage(page)
+    await expect(favs.getByTestId('collection-row')).toHaveCount(1)
+    await favs.getByTestId('collection-mode').click()
+    await favs.getByTestId('select-all').click()
+    await look(page, info, 'favourites-edit')
+    await favs.getByTestId('collection-delete').click()
+    await expect(page.locator('.van-dialog')).toContainText('是否删除当前选中得内容')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(favs.getByTestId('qo-empty-ui')).toBeVisible()
+    await expect(favs.getByTestId('collection-mode')).toHaveCount(0)
+    expect(await backend.received('Get62d12f51b13d6')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,48 @@
+/**
+ * Removing favourites: the question first, then one removal at a time.
+ * Taps on "删除" and "确定" while a removal runs, or while its question is
+ * open, are ignored, so one tap never removes twice. A refused or
+ * unanswered removal changes nothing and says nothing.
+ */
+import { ref } from 'vue'
+import { message } from '@/common/message'
+import { util } from '@/common/util'
+import { removeCollections } from '@/features/goods/api'
+
+export const REMOVE_CONFIRM_COLOR = '#F02325'
+
+function ask(): Promise<boolean> {
+  return new Promise((resolve) =>
+    util.showModal({
+      title: '温馨提示',
+      content: '是否删除当前选中得内容',
+      confirmText: '确定',
+      confirmColor: REMOVE_CONFIRM_COLOR,
+      success: (r) => resolve(r.confirm),
+    }),
+  )
+}
+
+export function useFavouritesActions(onRemoved: () => void) {
+  const busy = ref(false)
+
+  /** `gather` reads the marked ids at the tap, in row order. */
+  async function removeChosen(gather: () => Array<string | number>): Promise<void> {
+    if (busy.value) return
+    const ids = gather()
+    if (!ids.length) {
+      message.info('请选择您要删除收藏的商品')
+      return
+    }
+    busy.value = true
+    try {
+      if (!(await ask())) return
+      const res = await removeCollections(ids)
+      if (res.ok) onRemoved()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { busy, removeChosen }
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ROUTES } from '@/common/routes'
+import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { all, find, has, open, tap, text, toastShown } from '../../pageDriver'
+import { raise, receivedExactly } from './kit'
+
+/** 13800000004 (user 1004) has 23 favourites, goods 101–123, listed newest first */
+const MANY = '13800000004'
+const REMOVE = 'Get62d12f51b13d6'
+const LIST = 'Get62c64b4fc50e7'
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+const rows = () => all('collection-row')
+const marks = () => all('row-mark').map((m) => m.getAttribute('src')!.endsWith('3.png'))
+const selectAllOn = () => find('select-all-mark').getAttribute('src')!.endsWith('3.png')
+const aidOf = (i: number) => rows()[i].dataset.aid!
+
+/** The dialog of util.showModal, drawn over the page; answers it with its confirm or cancel button. */
+async function answerDialog(confirm: boolean): Promise<HTMLElement> {
+  const dialog = await until(() => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none' && d.textContent?.includes('是否删除当前选中得内容')))
+  const button = dialog!.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!
+  button.click()
+  await until(() => dialog!.style.display === 'none')
+  await flush()
+  return button
+}
+
+async function openFavourites(mobile = MANY, held = 10): Promise<void> {
+  await open(ROUTES.myCollection, undefined, mobile)
+  await until(() => rows().length === held)
+  await tap('collection-mode')
+}
+
+describe('favourites', () => {
+  const cases: Array<[string, () => Promise<void>]> = [
+    [
+      'the dialog: "温馨提示", the question and a confirm button in #F02325; "取消" keeps the marks',
+      async () => {
+        await openFavourites()
+        await tap(all('row-mark')[0])
+        await tap('collection-delete')
+        const dialog = await until(() => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none'))
+        expect(text(dialog!.querySelector('.van-dialog__header'))).toBe('温馨提示')
+        const confirm = await answerDialog(false)
+        expect(confirm.parentElement!.querySelector<HTMLElement>('.van-dialog__confirm')!.style.color.replace(/\s/g, '')).toMatch(/#f02325|rgb\(240,35,37\)/i)
+        expect(marks()[0]).toBe(true)
+        expect(await receivedBy(REMOVE)).toHaveLength(0)
+      },
+    ],
+    [
+      'cancel, unmark every row, "删除" again: the toast and nothing sent',
+      async () => {
+        await openFavourites()
+        await tap(all('row-mark')[0])
+        await tap('collection-delete')
+        await answerDialog(false)
+        await tap(all('row-mark')[0])
+        await tap('collection-delete')
+        expect(await toastShown()).toBe('请选择您要删除收藏的商品')
+        await new Promise((r) => setTimeout(r, 50))
+        expect([...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')).toBe(false)
+        expect(await receivedBy(REMOVE)).toHaveLength(0)
+      },
+    ],
+    [
+      'mark A and B, cancel, unmark B, confirm: A alone is sent',
+      async () => {
+        await openFavourites()
+        const [a] = [aidOf(0), aidOf(1)]
+        await tap(all('row-mark')[0])
+        await tap(all('row-mark')[1])
+        await tap('collection-delete')
+        await answerDialog(false)
+        await tap(all('row-mark')[1])
+        await tap('collection-delete')
+        await answerDialog(true)
+        const [sent] = await receivedExactly(REMOVE, 1)
+        expect(sent).toEqual({ aid: a, type: '1' })
+        // reloaded from page 1 with the overlay; still editing, every mark cleared
+        await until(async () => (await receivedBy(LIST)).length === 2)
+        await until(() => rows().length === 10 && rows()[0].dataset.aid !== a)
+        expect(marks().every((m) => !m)).toBe(true)
+        expect(text(find('collection-mode'))).toBe('完成')
+      },
+    ],
+    [
+      'a further page or a pull-down clears every mark, select-all included',
+      async () => {
+        await openFavourites()
+        await tap('select-all')
+        expect(marks().every(Boolean)).toBe(true)
+        raise('reachBottom')
+        await until(() => rows().length === 20)
+        expect(marks()).toEqual(Array(20).fill(false))
+        expect(selectAllOn()).toBe(false)
+        await tap(all('row-mark')[3])
+        raise('pullDownRefresh')
+        await until(async () => (await receivedBy(LIST)).length === 3)
+        await until(() => rows().length === 10)
+        expect(marks()).toEqual(Array(10).fill(false))
+      },
+    ],
+    [
+      'marking every held row one by one turns select-all on; unmarking one turns it off',
+      async () => {
+        await openFavourites()
+        for (let i = 0; i < 10; i++) await tap(all('row-mark')[i])
+        expect(selectAllOn()).toBe(true)
+        await tap(all('row-mark')[4])
+        expect(selectAllOn()).toBe(false)
+      },
+    ],
+    [
+      'with 23 rows held, "全选" and "删除" send 23 ids in row order; taps on "删除" while it runs remove nothing more',
+      async () => {
+        await openFavourites()
+        raise('reachBottom')
+        await until(() => rows().length === 20)
+        raise('reachBottom')
+        await until(() => rows().length === 23)
+        const ids = rows().map((r) => r.dataset.aid)
+        await tap('select-all')
+        await scriptBackend(REMOVE, { mode: 'delay', delayMs: 300, times: 1 })
+        await tap('collection-delete')
+        const dialog = await until(() => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none'))
+        dialog!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+        await tap('collection-delete')
+        await tap('collection-delete')
+        const [sent] = await receivedExactly(REMOVE, 1)
+        expect(sent.aid).toBe(ids.join(','))
+        // removing every row reloads an empty list: browse mode, the empty state, no 编辑/完成
+        await until(() => has('qo-empty-ui'))
+        expect(has('collection-mode')).toBe(false)
+        expect(has('edit-bar')).toBe(false)
+      },
+    ],
+  ]
+
+  it.each(cases)('%s', async (_name, run) => run())
+
+  it('a refused removal removes nothing and keeps the marks', async () => {
+    await openFavourites()
+    await tap(all('row-mark')[2])
+    await scriptBackend(REMOVE, { mode: 'refuse', msg: '删除失败', times: 1 })
+    await tap('collection-delete')
+    await answerDialog(true)
+    await receivedExactly(REMOVE, 1)
+    await flush()
+    expect(marks()[2]).toBe(true)
+    expect(rows()).toHaveLength(10)
+    expect(await receivedBy(LIST)).toHaveLength(1)
+  })
+})
