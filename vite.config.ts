@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 600,
+      // the app, and the web pages that shared links open
+      rolldownOptions: { input: { main: 'index.html', share: 'h5/share/index.html' } },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
@@ -50,7 +52,8 @@ function firstScreenPreload(): VitePlugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle || !ctx.chunk) return []
+        // the share entry starts none of the app's first screen
+        if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return []
         const entry = ctx.chunk.fileName
         const js = new Set<string>()
         const css = new Set<string>()

@@ -76,7 +76,7 @@ export function registerImages(app: FastifyInstance): void {
     if (still && String((req.query as Record<string, unknown>)['x-oss-process'] ?? '').startsWith('video/snapshot')) {
       return reply.type('image/svg+xml').send(still())
     }
-    const type = name.endsWith('.webm') ? 'video/webm' : name.endsWith('.mp4') ? 'video/mp4' : 'application/octet-stream'
+    const type = name.endsWith('.webm') ? 'video/webm' : name.endsWith('.mp4') ? 'video/mp4' : name.endsWith('.apk') ? 'application/vnd.android.package-archive' : 'application/octet-stream'
     return reply.type(type).send(readFileSync(file))
   })
 }
