@@ -81,3 +81,26 @@ test('a goods shared to WeChat and as a poster, opened from the link in a browse
   await expect(topPage(landing).getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
   await visitor.close()
 })
+
+test('a hash naming neither page opens the download page; in WeChat its layer takes the taps', async ({ browser }, info) => {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: ANDROID_UA + ' MicroMessenger/8.0.47.2560 NetType/WIFI',
+  })
+  const page = await ctx.newPage()
+  await page.addInitScript(() => {
+    ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = {}
+  })
+  await page.goto('/h5/share/index.html#/pages/tabBar/my/my')
+  await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
+  await expect(page.getByTestId('download-weixin-layer')).toBeVisible()
+  const pill = await page.getByTestId('download-android').boundingBox()
+  await page.mouse.click(pill!.x + pill!.width / 2, pill!.y + pill!.height / 2)
+  expect((await simLog(page))?.addresses ?? []).toEqual([])
+  await look(page, info, 'download-in-wechat')
+  await ctx.close()
+})
