@@ -40,30 +40,49 @@ const base = {
   Get637edf0a48f3c: v + '637edf0a48f3c',
   /** posts an installation job; answers its order number */
   Get637ddd1573bda: v + '637ddd1573bda',
+  /** pay a service order: the payment data for the platform */
   Get637f0c8a3ca89: v + '637f0c8a3ca89',
+  /** pay an add-on price: the payment data for the platform */
   Get6381cd36b760f: v + '6381cd36b760f',
   /** the user's master application and its review state */
   Get637b358a421b8: v + '637b358a421b8',
   /** sends the master application */
   Get637b3b9b54709: v + '637b3b9b54709',
+  /** the service orders, paged, by status and search text */
   Get637f40c9f22a7: v + '637f40c9f22a7',
+  /** the goods orders, paged, by type and search text */
   Get62b920e552872: v + '62b920e552872',
+  /** the goods after-sales requests, paged, by search text */
   Get5f72db26e6259: v + '5f72db26e6259',
+  /** cancel a service order with a reason */
   Get638082fab0513: v + '638082fab0513',
+  /** the customer confirms the service is done */
   Get6380974e7230d: v + '6380974e7230d',
+  /** delete a cancelled or finished service order */
   Get637f46647b5f5: v + '637f46647b5f5',
+  /** put an add-on price on a service order waiting for a master */
   Get6381c0e7bdc57: v + '6381c0e7bdc57',
+  /** a reason list: cancel or after-sales, goods or service, by type */
   Get62ce204adcffb: v + '62ce204adcffb',
+  /** cancel a goods order with a reason */
   Get62b9285cb2e0d: v + '62b9285cb2e0d',
+  /** delete a cancelled or finished goods order */
   Get62d22f3433424: v + '62d22f3433424',
+  /** remind the shop to ship a goods order */
   Get62d1305174428: v + '62d1305174428',
+  /** confirm the receipt of a goods order */
   Get62d210f2e87a2: v + '62d210f2e87a2',
+  /** the carrier and waybill of a shipped goods order */
   Get638aadf41a018: v + '638aadf41a018',
+  /** delete a goods after-sales request */
   Get62ce8041c088b: v + '62ce8041c088b',
+  /** the details of one service order */
   Get638087d9d127a: v + '638087d9d127a',
   // the site settings: contact and about
   Get60e561cd51d26: v + '60e561cd51d26',
+  /** file an after-sales request on a finished service order */
   Get63818f5d79b8e: v + '63818f5d79b8e',
+  /** the after-sales request filed on a service order */
   Get6381b6eb370cc: v + '6381b6eb370cc',
   /** the user's addresses */
   Get62c677e63449e: v + '62c677e63449e',
@@ -101,13 +120,21 @@ const base = {
   Get62d0de91e7739: v + '62d0de91e7739',
   // the account's bound mobile number
   Get5f69ee219127f: v + '5f69ee219127f',
+  // creates a goods order from its order_goods
   Get62c803a711123: v + '62c803a711123',
+  // the signed-in user's cart lines
   Get62b981f24a040: v + '62b981f24a040',
+  // deletes cart lines by their ids
   Get62b9854aa2c4e: v + '62b9854aa2c4e',
+  // sets a cart line's quantity
   Get62cf8cc5678f0: v + '62cf8cc5678f0',
+  // moves a cart line to another SKU
   Get62cf89c460a19: v + '62cf89c460a19',
+  // settles the chosen cart lines (the quantities to order)
   Get62ba581c43bf9: v + '62ba581c43bf9',
+  // a page of goods recommended under the cart
   Get6391b361ed1d9: v + '6391b361ed1d9',
+  // one goods order with its lines
   Get62b9213784a80: v + '62b9213784a80',
   Get62d236aca4ef6: v + '62d236aca4ef6',
   Get638abbb00af1a: v + '638abbb00af1a',
@@ -120,6 +147,7 @@ const base = {
   Get62cf695b8d83b: v + '62cf695b8d83b',
   Get62ce899de231b: v + '62ce899de231b',
   Get638b0abd8517c: v + '638b0abd8517c',
+  // starts paying a goods order: the provider's order data
   Get62db44ee17a48: v + '62db44ee17a48',
   // the feedback types
   Get634d00fd6be48: v + '62b90766cb14b',

@@ -51,8 +51,6 @@ export interface PagedListOptions<T> {
   onRefused?: (answer: ApiAnswer) => void
   /** "toast": a refused answer shows its msg (default "silent": the page decides) */
   refusal?: 'toast' | 'silent'
-  /** the overlay shows for the pull-down's page 1 too */
-  overlayOnPullDown?: boolean
   /** the load-more footer shows from this many items on (default 9) */
   footerFrom?: number
   /** runs over the whole list after each page is taken in */
@@ -184,7 +182,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
       return Promise.resolve()
     }
     startOver()
-    return load(overlay || opts.overlayOnPullDown === true)
+    return load(overlay)
   }
 
   const footerFrom = opts.footerFrom ?? 9

@@ -1,5 +1,8 @@
-// The order rules of every area, for pages that use several.
+// The order rules of every area and the actions on one order, for pages that use several.
+// The backend calls are imported from './api' by name.
 export * from './records'
 export * from './serviceOrders'
 export * from './goodsOrders'
 export * from './refunds'
+export * from './useServiceOrderActions'
+export * from './useGoodsOrderActions'

@@ -65,8 +65,8 @@ describe('what the list members of the mall need', () => {
   })
 
   it('the overlay shows on the pull-down when the member asks for it', async () => {
-    const l = usePagedList<number>({ url: '/x', overlayOnPullDown: true, more: 'whole', stopPullDown: () => undefined })
-    void l.pullDown()
+    const l = usePagedList<number>({ url: '/x', more: 'whole', stopPullDown: () => undefined })
+    void l.pullDown(true)
     expect(l.isShowLoading.value).toBe(true)
     await calls[0].answer(page(10, 0))
     expect([l.isShowLoading.value, l.status.value]).toEqual([false, 'more'])
