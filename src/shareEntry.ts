@@ -6,7 +6,7 @@
  */
 import { createApp } from 'vue'
 import Shell from '@/platform/Shell.vue'
-import { appHide, appShow, navigateTo } from '@/platform/runtime'
+import { appHide, appShow, navigateTo, preloadPage } from '@/platform/runtime'
 import { hashFollowsPages } from '@/platform/hashHistory'
 import { computeMetrics, setMetrics } from '@/platform/metrics'
 import { device, initServices } from '@/platform/services'
@@ -24,6 +24,9 @@ registerTextTables(import.meta.glob<{ default: TextTable }>('./components/*/lang
 async function boot(): Promise<void> {
   document.documentElement.style.cssText += ';' + themeVariables()
   installRejectionGuard()
+  const url = webEntryUrl(location.hash)
+  // the page's code comes while the device layer starts
+  void preloadPage(url)
   await initServices()
   await initStorage(device.storage)
   setMetrics(computeMetrics(getSystemInfoSync(), getSystemInfoSync().windowWidth))
@@ -32,7 +35,7 @@ async function boot(): Promise<void> {
   app.mount('#app')
   device.app.onStateChange((active) => (active ? appShow() : appHide()))
   // the runtime's own push: no sign-in guard stands between a visitor and these pages
-  const res = await navigateTo({ url: webEntryUrl(location.hash) })
+  const res = await navigateTo({ url })
   if (!res.ok) console.error('[share] page failed to open', res.errMsg)
   hashFollowsPages()
 }

@@ -8,7 +8,7 @@
  * host without CORS), leaves a blank: the poster is made all the same. Only
  * a failed export rejects.
  */
-import QRCode from 'qrcode'
+import type QRCodeLib from 'qrcode'
 import { wrapText, type DrawItem, type QrItem, type TextItem } from './poster'
 
 export interface PosterSize {
@@ -46,6 +46,15 @@ export function whenIdle(timeout = 1500): Promise<void> {
     const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
     if (ric) ric(() => resolve(), { timeout })
     else setTimeout(resolve, 0)
+  })
+}
+
+/** Lets the browser paint and handle input before the next piece of work. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => resolve()
+    ch.port2.postMessage(0)
   })
 }
 
@@ -92,8 +101,8 @@ function drawText(ctx: CanvasRenderingContext2D, t: TextItem): void {
   lines.forEach((line, i) => ctx.fillText(line, t.x, t.y + i * t.lineHeight))
 }
 
-function drawQr(ctx: CanvasRenderingContext2D, q: QrItem): void {
-  if (!q.text) return
+function drawQr(ctx: CanvasRenderingContext2D, q: QrItem, QRCode: typeof QRCodeLib | null): void {
+  if (!q.text || !QRCode) return
   let modules: { size: number; get(row: number, col: number): number | boolean }
   try {
     modules = QRCode.create(q.text, { errorCorrectionLevel: 'M' }).modules
@@ -133,8 +142,19 @@ export async function drawPoster(opts: DrawPosterOptions): Promise<PosterFile> {
   const size: PosterSize = usable && usable.naturalWidth > 0 ? { width: usable.naturalWidth, height: usable.naturalHeight } : { ...FALLBACK_SIZE }
   opts.onSize?.(size)
   const items = await opts.drawList(size)
+  // the QR code maker compiles in a task of its own, beside the pictures' loading
+  const qr = items.some((it) => it.kind === 'qrcode')
+    ? import('qrcode').then(
+        (m) => m.default,
+        (e: unknown) => {
+          console.warn('[poster] QR code maker not loaded', e)
+          return null
+        },
+      )
+    : Promise.resolve(null)
   // every picture loads at once; the list's order is kept when drawing
   const pictures = await Promise.all(items.map((it) => (it.kind === 'image' ? loadImage(it.src) : Promise.resolve(null))))
+  const QRCode = await qr
   await whenIdle()
 
   const canvas = document.createElement('canvas')
@@ -147,16 +167,19 @@ export async function drawPoster(opts: DrawPosterOptions): Promise<PosterFile> {
   ctx.fillStyle = '#FFFFFF'
   ctx.fillRect(0, 0, size.width, size.height)
   if (usable) ctx.drawImage(usable, 0, 0, size.width, size.height)
-  items.forEach((it, i) => {
+  // one element per task: a large picture scaled onto the canvas is work enough for one frame
+  for (let i = 0; i < items.length; i++) {
+    await nextTask()
+    const it = items[i]
     if (it.kind === 'image') {
       const img = pictures[i]
       if (img && readable(img)) ctx.drawImage(img, it.x, it.y, it.width, it.height)
     } else if (it.kind === 'text') {
       drawText(ctx, it)
     } else {
-      drawQr(ctx, it)
+      drawQr(ctx, it, QRCode)
     }
-  })
+  }
   const blob = await exportPng(canvas)
   // the canvas memory is given back at once, not when it is collected
   canvas.width = 0

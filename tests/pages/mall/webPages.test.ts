@@ -67,7 +67,8 @@ describe('the share landing page', () => {
     expect(text(find('link-collect'))).toBe('收藏')
     expect(text(find('link-shipping'))).toBe('包邮')
     expect(all('link-review').length).toBeGreaterThan(0)
-    expect(text(find('link-body'))).toContain('铝合金曲臂电动遮阳篷')
+    // the description comes with its own code, once there is a goods
+    await until(() => text(find('link-body')).includes('铝合金曲臂电动遮阳篷'))
     const [sent] = await receivedExactly(GOODS, 1)
     expect(sent).toEqual({ aid: '101' })
     await tap('link-freight-row')
