@@ -11,7 +11,9 @@ import { WEB_HOST } from '@/common/settings'
 import type { DrawPosterOptions, PosterFile } from '@/features/share/drawer'
 import type { DrawItem } from '@/features/share/poster'
 import { BACKEND, flush, resetBackend, until } from '../../helpers'
-import { CUSTOMER, DETAILS, find, has, open, popupOpen, raise, tap, text, toastShown } from './kit'
+import { find, has, open, tap, text, toastShown } from '../../pageDriver'
+import { popupOpen } from '../orders/kit'
+import { CUSTOMER, DETAILS, raise } from './kit'
 
 // happy-dom has no canvas: the drawer stands in, and each drawing waits until the test ends it
 interface Drawing {

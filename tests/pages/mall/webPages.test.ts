@@ -4,7 +4,9 @@ import { initServices } from '@/platform/services'
 import { simLog, type SimScript } from '@/platform/services/simulated'
 import { ROUTES } from '@/common/routes'
 import { BACKEND, flush, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, find, GOODS, has, open, popupOpen, raise, receivedExactly, tap, text, topRoute } from './kit'
+import { all, find, has, open, tap, text, topRoute } from '../../pageDriver'
+import { popupOpen } from '../orders/kit'
+import { GOODS, raise, receivedExactly } from './kit'
 
 const UA = {
   wechat: 'Mozilla/5.0 (Linux; Android 14; PJD110) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/116.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560 NetType/WIFI',
