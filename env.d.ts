@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly TOVANA_SHARE_IMAGE?: string
   readonly TOVANA_WEB_HOST?: string
   readonly TOVANA_APP_STORE_URL?: string
+  readonly TOVANA_ANDROID_PACKAGE_URL?: string
+  readonly TOVANA_IOS_STORE_URL?: string
 }
 
 interface ImportMeta {

@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => {
       // no modulepreload polyfill in the first screen's code: Chromium WebViews and Safari 17+ preload
       // natively; an older Safari fetches those modules as they are imported (slower there, never wrong)
       modulePreload: { polyfill: false },
+      // the app, and the web pages that shared links open
+      rolldownOptions: { input: { main: 'index.html', share: 'h5/share/index.html' } },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -27,6 +27,8 @@ export default defineConfig({
       TOVANA_PAAS_URL: 'https://paas.example.com',
       TOVANA_SERIAL: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
       TOVANA_AMAP_KEY: 'mock-amap-key',
+      // the download page's Android package; the App Store page stays unset, as in a build without one
+      TOVANA_ANDROID_PACKAGE_URL: host + '/media/user.apk',
       TOVANA_TEST_PORT: String(port),
     },
     testTimeout: 15000,

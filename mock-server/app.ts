@@ -134,7 +134,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', wildcard: false, index: ['index.html'] })
     app.setNotFoundHandler((req, reply) => {
       const p = req.url.split('?')[0]
-      if (req.method === 'GET' && !/^\/(api|images|upload|__test__|amap|media)\//.test(p) && !/\.[a-z0-9]+$/i.test(p)) {
+      if (req.method === 'GET' && !/^\/(api|images|upload|__test__|amap|media|nocors)\//.test(p) && !/\.[a-z0-9]+$/i.test(p)) {
         return reply.sendFile('index.html')
       }
       return reply.code(404).send('Not Found')

@@ -18,7 +18,8 @@ function seed(): MockUser[] {
     },
     {
       id: 1003, mobile: '13800000003', password: TEST_PASSWORD, group: 2, margin_status: 0,
-      user_nickname: '赵师傅', head_img: '', sex: 1, birthday: '1988-11-20', uuid: 'INV1003',
+      // an avatar on a host that sends no CORS headers: a page may show it, a canvas may not read it
+      user_nickname: '赵师傅', head_img: '/nocors/avatar-1003.png', sex: 1, birthday: '1988-11-20', uuid: 'INV1003',
       wx_openid: 'sim-openid-master-unpaid', wx_unionid: 'sim-unionid-master-unpaid',
     },
     {
@@ -28,7 +29,8 @@ function seed(): MockUser[] {
     },
     {
       id: 1005, mobile: '13800000005', password: TEST_PASSWORD, group: 2, margin_status: 0,
-      user_nickname: '孙师傅', head_img: '', sex: 1, birthday: '1983-02-14', uuid: 'INV1005',
+      // an avatar whose file is gone
+      user_nickname: '孙师傅', head_img: '/images/avatar-missing-1005.png', sex: 1, birthday: '1983-02-14', uuid: 'INV1005',
     },
     // an avatar already set (a layout picture of this backend) and an invitation id holding "&" and "#"
     {

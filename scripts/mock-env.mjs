@@ -14,5 +14,7 @@ export function mockEnv(port) {
     TOVANA_AMAP_KEY: 'mock-amap-key',
     TOVANA_SHARE_IMAGE: `${host}/images/share.png`,
     TOVANA_WEB_HOST: host,
+    TOVANA_ANDROID_PACKAGE_URL: `${host}/media/user.apk`,
+    TOVANA_IOS_STORE_URL: 'https://apps.apple.com/cn/app/tovana/id000000000',
   }
 }

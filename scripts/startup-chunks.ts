@@ -53,7 +53,8 @@ export function firstScreenPreload(firstScreen: readonly string[]): VitePlugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle as unknown as Bundle | undefined
-        if (!bundle || !ctx.chunk) return []
+        // the web pages of shared links start none of the app's first screen
+        if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return []
         const entry = ctx.chunk.fileName
         // the entry and its own imports are already in the page (script tag and Vite's own preloads)
         const own = startupChunks({ [entry]: bundle[entry] }, [])

@@ -140,7 +140,10 @@ function seedGoods(): GoodsRow[] {
       id: 105, cid: 206, name: '户外罗马伞 大号庭院伞', thumb: '/images/goods-105-1.png',
       images: ['/images/goods-105-1.png', '/images/goods-105-2.png'], video: '',
       shop_price: '458.00', cost_price: '320.00', market_price: '598.00', stock: 44, sales_sum: 318, is_shipping: 0, freight_explain: PAID,
-      body: body('罗马伞', ['360° 旋转伞面', '十字底座可配水箱', '手摇升降'], '/images/goods-body-105.png'),
+      // a description with markup that must never run: a script, an event handler and a frame
+      body:
+        body('罗马伞', ['360° 旋转伞面', '十字底座可配水箱', '手摇升降'], '/images/goods-body-105.png') +
+        '<p><img src="/images/none-105.png" onerror="window.__bodyRan = 1">尺寸图加载中</p><script>window.__bodyRan = 2</script><iframe src="https://example.com/ad"></iframe>',
       spec_list: [umbrellaSize, umbrellaColour],
       sku_list: grid(105, [umbrellaSize, umbrellaColour], (a) => (a === 0 ? '458.00' : '528.00'), () => 11),
       is_on_sale: 1,

@@ -101,7 +101,7 @@ export function registerImages(app: FastifyInstance): void {
       const png = rasterOf('video-snapshot.png')
       return png ? reply.type('image/png').send(png) : reply.type('image/svg+xml').send(still())
     }
-    const type = name.endsWith('.webm') ? 'video/webm' : name.endsWith('.mp4') ? 'video/mp4' : 'application/octet-stream'
+    const type = name.endsWith('.webm') ? 'video/webm' : name.endsWith('.mp4') ? 'video/mp4' : name.endsWith('.apk') ? 'application/vnd.android.package-archive' : 'application/octet-stream'
     return reply.type(type).send(readFileSync(file))
   })
 }

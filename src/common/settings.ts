@@ -58,6 +58,11 @@ export const WEB_HOST = (env.TOVANA_WEB_HOST ?? '').trim().replace(/\/+$/, '') |
 /** The App Store address iOS opens for a whole package (a host of the settings may serve it too). */
 export const APP_STORE_URL = env.TOVANA_APP_STORE_URL || 'https://apps.apple.com'
 
+/** Where the download page's "Android下载" points the browser: the Android package (user.apk). Empty: the button does nothing. */
+export const ANDROID_PACKAGE_URL = (env.TOVANA_ANDROID_PACKAGE_URL ?? '').trim()
+/** The app's App Store page that the download page's "iPhone下载" opens. Empty: the button does nothing. */
+export const IOS_STORE_URL = (env.TOVANA_IOS_STORE_URL ?? '').trim()
+
 /** The map web service: the real one, or the test backend's stand-in in the mock build. */
 export const AMAP_API_BASE = IS_DEV === 2 ? mock_host + '/amap' : 'https://restapi.amap.com'
 

@@ -411,6 +411,16 @@ export async function createNativeServices(): Promise<DeviceServices> {
           throw toPlatformError(e, 'openURL')
         }
       },
+      pointDocumentAt(url) {
+        // the shell's web view must stay on the app: web addresses open in the system browser, nothing else opens
+        if (!isHttpUrl(url)) {
+          console.warn('[native] not opened: only web addresses leave the app')
+          return
+        }
+        void browser()
+          .then((b) => b.open({ url }))
+          .catch((e) => console.error('[native] address not opened', (e as Error)?.message))
+      },
       isAppInstalled: async (target) => (await own('TovanaSystem', 'isAppInstalled', () => TovanaSystem.isAppInstalled(target))).installed,
       onStateChange(cb) {
         void App.addListener('appStateChange', ({ isActive }) => cb(isActive))

@@ -16,6 +16,7 @@ import {
   type PayProvider,
   type PickedLocation,
   type WeChatLoginResult,
+  type WeChatShareOptions,
   type WeChatUserInfo,
 } from './types'
 
@@ -25,11 +26,16 @@ export interface SimLog {
   restarts: number
   opened: string[]
   dials: string[]
-  shares: unknown[]
+  /** WeChat shares as asked */
+  shares: WeChatShareOptions[]
+  /** the outcome the device gave each share, in the same order */
+  shareResults: string[]
+  /** addresses the document was pointed at */
+  addresses: string[]
   orientation: string[]
   wechatLogins: number
   /** images saved to the album: the file's address, size and type as the album received it */
-  albumSaves: Array<{ url: string; size: number; type: string }>
+  albumSaves: Array<{ url: string; size: number; type: string; width: number; height: number }>
   clipboard: string[]
 }
 
@@ -44,6 +50,8 @@ export interface SimScript {
     providers?: string[]
     login?: WeChatLoginResult | 'cancel' | 'fail'
     user?: WeChatUserInfo
+    /** the outcome of a share (success by default); WeChat not installed fails it */
+    share?: 'success' | 'cancel' | 'fail'
   }
   miniProgram?: {
     profile?: WeChatUserInfo | 'cancel'
@@ -59,6 +67,8 @@ export interface SimScript {
   install?: 'success' | 'fail'
   /** "refuse": the album refuses the save (no permission) */
   albumSave?: 'refuse'
+  /** our own app is installed: an address pointed at its URL brings it up and hides the page */
+  appInstalled?: boolean
   log?: SimLog
 }
 
@@ -75,7 +85,9 @@ export function sim(): SimScript {
 
 export function simLog(): SimLog {
   const s = sim()
-  s.log ??= { payments: [], installs: [], restarts: 0, opened: [], dials: [], shares: [], orientation: [], wechatLogins: 0, albumSaves: [], clipboard: [] }
+  s.log ??= { payments: [], installs: [], restarts: 0, opened: [], dials: [], shares: [], shareResults: [], addresses: [], orientation: [], wechatLogins: 0, albumSaves: [], clipboard: [] }
+  s.log.addresses ??= []
+  s.log.shareResults ??= []
   s.log.albumSaves ??= []
   s.log.clipboard ??= []
   return s.log
@@ -139,6 +151,26 @@ async function notifyPaid(orderInfo: unknown): Promise<void> {
   } catch {
     // the provider retries in real life; the tester sees the order unpaid
   }
+}
+
+/** The pixel size of a saved image, when it is one the browser can decode. */
+async function pixelSize(blob: Blob | undefined): Promise<{ width: number; height: number }> {
+  if (!blob || typeof createImageBitmap !== 'function') return { width: 0, height: 0 }
+  try {
+    const bmp = await createImageBitmap(blob)
+    const size = { width: bmp.width, height: bmp.height }
+    bmp.close()
+    return size
+  } catch {
+    return { width: 0, height: 0 }
+  }
+}
+
+/** As when another app comes to the front: the document is hidden and says so. */
+function hidePage(): void {
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => true })
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+  document.dispatchEvent(new Event('visibilitychange'))
 }
 
 export function createSimulatedServices(): DeviceServices {
@@ -208,7 +240,8 @@ export function createSimulatedServices(): DeviceServices {
             // the log still shows the save was asked for
           }
         }
-        simLog().albumSaves.push({ url, size: blob?.size ?? -1, type: blob?.type ?? '' })
+        const { width, height } = await pixelSize(blob)
+        simLog().albumSaves.push({ url, size: blob?.size ?? -1, type: blob?.type ?? '', width, height })
       },
     },
     app: {
@@ -230,6 +263,11 @@ export function createSimulatedServices(): DeviceServices {
         simLog().opened.push(url)
       },
       isAppInstalled: async () => sim().wechat?.installed ?? true,
+      pointDocumentAt(url) {
+        simLog().addresses.push(url)
+        // the app's URL with the app installed: the app comes up over the browser
+        if (sim().appInstalled && !/^https?:/i.test(url)) hidePage()
+      },
       openNotificationSettings: async () => { simLog().opened.push('app-settings:notification') },
     },
     push: {
@@ -247,7 +285,12 @@ export function createSimulatedServices(): DeviceServices {
       },
       getUserInfo: async () => sim().wechat?.user ?? DEFAULT_USER,
       async share(opts) {
+        const w = sim().wechat
+        const result = w?.installed === false ? 'fail' : (w?.share ?? 'success')
         simLog().shares.push(opts)
+        simLog().shareResults.push(result)
+        if (result === 'cancel') throw new PlatformError('cancel', 'share:fail cancel')
+        if (result !== 'success') throw new PlatformError('fail', w?.installed === false ? 'share:fail WeChat not installed' : 'share:fail')
       },
       miniProgram: {
         async getUserProfile() {

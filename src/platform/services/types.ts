@@ -130,6 +130,11 @@ export interface AppRuntimeService {
   installPackage(path: string, opts: InstallOptions): Promise<void>
   restart(): void
   openURL(url: string): Promise<void>
+  /**
+   * Points the document itself at an address (an app's URL scheme, a package
+   * to download): the page may be left or stay, as the browser decides.
+   */
+  pointDocumentAt(url: string): void
   isAppInstalled(app: { android: string; ios: string }): Promise<boolean>
   /** app state: foreground/background */
   onStateChange(cb: (active: boolean) => void): void

@@ -200,6 +200,9 @@ export function createWebServices(): DeviceServices {
         if (!isHttpUrl(url)) throw new PlatformError('fail', 'openURL:fail only http(s)')
         window.open(url, '_blank', 'noopener')
       },
+      pointDocumentAt(url) {
+        location.href = url
+      },
       isAppInstalled: async () => false,
       onStateChange(cb) {
         document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))

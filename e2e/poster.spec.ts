@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+// The share-poster drawer in a real canvas (the gallery page of the test build hands it over).
+interface Drawn {
+  ok: boolean
+  error?: string
+  files: Array<{ url: string; width: number; height: number }>
+  texts: Array<{ t: string; x: number; y: number; w: number }>
+  images: string[]
+}
+
+interface Job {
+  avatar: string
+  thumb: string
+  name: string
+  price: unknown
+}
+
+async function draw(page: Page, jobs: Job[], opts: { failExport?: boolean } = {}): Promise<Drawn> {
+  return page.evaluate(
+    async ({ jobs, failExport }) => {
+      type P = {
+        drawPoster(o: unknown): Promise<{ url: string; width: number; height: number }>
+        loadImage(src: string): Promise<HTMLImageElement | null>
+        fillPasterData(...a: unknown[]): Record<string, { value: string }>
+        initialPasterData(): unknown
+        posterDrawList(w: number, d: unknown): unknown[]
+      }
+      const P = (window as unknown as { __poster: P }).__poster
+      const texts: Drawn['texts'] = []
+      const images: string[] = []
+      const proto = CanvasRenderingContext2D.prototype
+      const { fillText, drawImage } = proto
+      const toBlob = HTMLCanvasElement.prototype.toBlob
+      proto.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number) {
+        texts.push({ t, x, y, w: this.measureText(t).width })
+        return fillText.call(this, t, x, y)
+      } as typeof fillText
+      proto.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        // the 1-pixel probe that tests whether a picture may be read back is not the poster
+        if (this.canvas.width > 1) images.push((a[0] as HTMLImageElement).src)
+        return (drawImage as (...x: unknown[]) => void).apply(this, a)
+      } as typeof drawImage
+      if (failExport) HTMLCanvasElement.prototype.toBlob = function (cb: BlobCallback) { cb(null) }
+      try {
+        const made = await Promise.all(
+          jobs.map((j) => {
+            const data = P.fillPasterData(P.initialPasterData(), { avatar: j.avatar, nickname: '李女士' }, { thumb: j.thumb, name: j.name, shop_price: j.price }, location.origin + '/h5/share/index.html#/pages/shoppingMall/link/link?shop_id=12')
+            return P.drawPoster({ background: data['el-11'].value, drawList: (s: { width: number }) => P.posterDrawList(s.width, data) })
+          }),
+        )
+        const files = []
+        for (const f of made) {
+          const img = await P.loadImage(f.url)
+          files.push({ url: f.url, width: img?.naturalWidth ?? 0, height: img?.naturalHeight ?? 0 })
+        }
+        return { ok: true, files, texts, images }
+      } catch (e) {
+        return { ok: false, error: String(e), files: [], texts, images }
+      } finally {
+        proto.fillText = fillText
+        proto.drawImage = drawImage
+        HTMLCanvasElement.prototype.toBlob = toBlob
+      }
+    },
+    { jobs, failExport: !!opts.failExport },
+  )
+}
+
+test.describe('share poster drawer', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/src/gallery/index.html?demo=poster')
+    await expect(page.getByTestId('poster-demo')).toBeVisible()
+  })
+
+  test('draws the background at twice its pixels; a long name is cut after two lines of 418 px', async ({ page, baseURL }) => {
+    const name = '户外电动伸缩遮阳篷铝合金曲臂款加厚防紫外线静音电机遥控墙控双控制适合阳台庭院店铺门头'.repeat(3)
+    const r = await draw(page, [{ avatar: `${baseURL}/images/review-avatar1.png`, thumb: `${baseURL}/images/goods-101-1.png`, name, price: '1299.00' }])
+    expect(r.ok).toBe(true)
+    expect(r.files[0]).toMatchObject({ width: 932, height: 1356 })
+    // the background, the avatar and the goods picture, in that order
+    expect(r.images).toEqual([`${baseURL}/static/pic-banner.png`, `${baseURL}/images/review-avatar1.png`, `${baseURL}/images/goods-101-1.png`])
+    const nameLines = r.texts.filter((t) => t.x === 24 && (t.y === 567 || t.y === 591 || t.y > 591 && t.y < 640))
+    expect(nameLines.map((t) => t.y)).toEqual([567, 591])
+    for (const l of nameLines) expect(l.w).toBeLessThanOrEqual(418)
+    const shown = nameLines.map((l) => l.t).join('')
+    expect(name.startsWith(shown)).toBe(true)
+    expect(shown.length).toBeLessThan(name.length)
+    expect(r.texts.find((t) => t.x === 66 && t.y === 647)?.t).toBe('1299.00')
+  })
+
+  test('pictures that fail to load or may not be read back leave blanks; the poster is still made', async ({ page, baseURL }) => {
+    // the page's own origin needs no CORS: the no-CORS host is reached under another name
+    const foreign = baseURL!.replace('127.0.0.1', 'localhost')
+    const r = await draw(page, [{ avatar: `${baseURL}/images/avatar-missing-1005.png`, thumb: `${foreign}/nocors/avatar-1003.png`, name: '遮阳篷', price: '' }])
+    expect(r.ok).toBe(true)
+    expect(r.files[0]).toMatchObject({ width: 932, height: 1356 })
+    expect(r.images).toEqual([`${baseURL}/static/pic-banner.png`])
+    // an empty price is drawn as an amount, never "NaN"
+    expect(r.texts.find((t) => t.x === 66 && t.y === 647)?.t).toBe('0.00')
+  })
+
+  test('a failed export rejects', async ({ page, baseURL }) => {
+    const r = await draw(page, [{ avatar: '', thumb: `${baseURL}/images/goods-101-1.png`, name: '遮阳篷', price: 89.9 }], { failExport: true })
+    expect(r.ok).toBe(false)
+    expect(r.error).toContain('no file')
+  })
+
+  test('two drawings at once each make their own file', async ({ page, baseURL }) => {
+    const r = await draw(page, [
+      { avatar: '', thumb: `${baseURL}/images/goods-101-1.png`, name: '第一张', price: '1.00' },
+      { avatar: '', thumb: `${baseURL}/images/goods-102-1.png`, name: '第二张', price: '2.00' },
+    ])
+    expect(r.ok).toBe(true)
+    expect(r.files).toHaveLength(2)
+    expect(r.files[0].url).not.toBe(r.files[1].url)
+    for (const f of r.files) expect(f).toMatchObject({ width: 932, height: 1356 })
+    expect(r.texts.filter((t) => t.y === 567).map((t) => t.t).sort()).toEqual(['第一张', '第二张'])
+  })
+})

@@ -1,0 +1,106 @@
+import type { Page, TestInfo } from '@playwright/test'
+import { expect, prepare, test, toast, topPage } from './fixtures'
+
+const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
+const LINK = '/pages/shoppingMall/link/link'
+const DOWNLOAD = '/pages/shoppingMall/download/download'
+const CUSTOMER = '13800000001'
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+
+type Log = { shares: Array<{ href: string; scene: string }>; albumSaves: Array<{ type: string; width: number; height: number }>; addresses: string[] }
+const simLog = (page: Page) => page.evaluate(() => (window as unknown as { __TOVANA_SIM__: { log?: Log } }).__TOVANA_SIM__.log)
+
+async function look(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(name + '.png'), animations: 'disabled' })
+}
+
+test('a goods shared to WeChat and as a poster, opened from the link in a browser', async ({ page, backend, browser, baseURL }, info) => {
+  // 1. signed in on the details page: the card's link, then the poster into the album
+  await prepare(page, { token: await backend.token(CUSTOMER) })
+  await page.addInitScript(() => {
+    ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = {}
+  })
+  await page.goto('/')
+  await expect(page.locator('.tovana-tabbar')).toBeVisible()
+  await page.evaluate((url) => (window as unknown as { __tovanaSim: { navigate(u: string): Promise<boolean> } }).__tovanaSim.navigate(url), DETAILS + '?shop_id=105')
+  const details = topPage(page)
+  await expect(details).toHaveAttribute('data-route', DETAILS)
+  await expect(details.getByTestId('shop-name')).toHaveText('户外罗马伞 大号庭院伞')
+
+  await details.getByTestId('shop-share').click()
+  await expect(details.getByTestId('share-sheet')).toBeVisible()
+  await details.getByTestId('share-session').click()
+  await expect.poll(async () => (await simLog(page))?.shares.length).toBe(1)
+  const link = (await simLog(page))!.shares[0].href
+  expect(link).toBe(`${baseURL}/h5/share/index.html#${LINK}?shop_id=105`)
+  // the WeChat choice leaves the sheet open
+  await expect(details.getByTestId('share-sheet')).toBeVisible()
+
+  await details.getByTestId('share-poster').click()
+  await expect(details.getByTestId('poster-sheet')).toBeVisible()
+  await expect(details.getByTestId('poster-image')).toBeVisible()
+  await look(page, info, 'poster-sheet')
+  await details.getByTestId('poster-save').click()
+  await expect(toast(page)).toHaveText('图片保存成功')
+  await expect(details.getByTestId('poster-sheet')).toBeHidden()
+  const saves = (await simLog(page))!.albumSaves
+  expect(saves).toHaveLength(1)
+  expect(saves[0]).toMatchObject({ type: 'image/png', width: 932, height: 1356 })
+
+  // 2. the recorded link in a fresh browser, as an Android visitor who never signed in
+  const visitor = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: ANDROID_UA })
+  const landing = await visitor.newPage()
+  await landing.addInitScript(() => {
+    ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = {}
+  })
+  await landing.clock.install()
+  await landing.goto(link)
+  const shown = topPage(landing)
+  await expect(shown).toHaveAttribute('data-route', LINK)
+  await expect(shown.getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
+  await expect(shown.getByTestId('link-prices')).toContainText('￥458.00')
+  const body = shown.getByTestId('link-body')
+  await expect(body).toContainText('360° 旋转伞面')
+  await expect(body.locator('script, iframe, [onerror]')).toHaveCount(0)
+  expect(await landing.evaluate(() => (window as unknown as { __bodyRan?: number }).__bodyRan)).toBeUndefined()
+  const goods = await backend.received('Get62b91c846995e')
+  expect(goods.at(-1)!.headers['user-token'] ?? '').toBe('')
+  await look(landing, info, 'landing')
+
+  // 3. "打开APP": the app's address, then after 2000 ms on a page still in view the download page
+  await shown.getByTestId('link-open-app').click()
+  await expect.poll(async () => (await simLog(landing))?.addresses).toEqual(['tovana://Tovana.app'])
+  await landing.clock.runFor(2000)
+  await expect(topPage(landing)).toHaveAttribute('data-route', DOWNLOAD)
+  expect(landing.url()).toContain('#' + DOWNLOAD)
+  await look(landing, info, 'download')
+  await topPage(landing).getByTestId('download-android').click()
+  await expect.poll(async () => (await simLog(landing))?.addresses.at(-1)).toBe(`${baseURL}/media/user.apk`)
+  await landing.goBack()
+  await expect(topPage(landing)).toHaveAttribute('data-route', LINK)
+  await expect(topPage(landing).getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
+  await visitor.close()
+})
+
+test('a hash naming neither page opens the download page; in WeChat its layer takes the taps', async ({ browser }, info) => {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: ANDROID_UA + ' MicroMessenger/8.0.47.2560 NetType/WIFI',
+  })
+  const page = await ctx.newPage()
+  await page.addInitScript(() => {
+    ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = {}
+  })
+  await page.goto('/h5/share/index.html#/pages/tabBar/my/my')
+  await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
+  await expect(page.getByTestId('download-weixin-layer')).toBeVisible()
+  const pill = await page.getByTestId('download-android').boundingBox()
+  await page.mouse.click(pill!.x + pill!.width / 2, pill!.y + pill!.height / 2)
+  expect((await simLog(page))?.addresses ?? []).toEqual([])
+  await look(page, info, 'download-in-wechat')
+  await ctx.close()
+})

@@ -1,0 +1,43 @@
+/**
+ * The web build's share entry (h5/share/index.html): the page runtime with
+ * the share landing page and the download page only. No launch router,
+ * guide, update check, push or cart: a visitor from a shared link sees the
+ * goods at once.
+ */
+import { createApp } from 'vue'
+import Shell from '@/platform/Shell.vue'
+import { appHide, appShow, navigateTo, preloadPage } from '@/platform/runtime'
+import { hashFollowsPages } from '@/platform/hashHistory'
+import { computeMetrics, setMetrics } from '@/platform/metrics'
+import { device, initServices } from '@/platform/services'
+import { initStorage } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { installRejectionGuard } from '@/common/request'
+import { registerTextTables, type TextTable } from '@/common/i18n'
+import { themeVariables } from '@/common/settings'
+import { installGlobals } from '@/common/pageMixin'
+import { webEntryUrl } from '@/features/share/webEntry'
+import '@/styles/index.css'
+
+registerTextTables(import.meta.glob<{ default: TextTable }>('./components/*/lang.ts', { eager: true }))
+
+async function boot(): Promise<void> {
+  document.documentElement.style.cssText += ';' + themeVariables()
+  installRejectionGuard()
+  const url = webEntryUrl(location.hash)
+  // the page's code comes while the device layer starts
+  void preloadPage(url)
+  await initServices()
+  await initStorage(device.storage)
+  setMetrics(computeMetrics(getSystemInfoSync(), getSystemInfoSync().windowWidth))
+  const app = createApp(Shell)
+  installGlobals(app)
+  app.mount('#app')
+  device.app.onStateChange((active) => (active ? appShow() : appHide()))
+  // the runtime's own push: no sign-in guard stands between a visitor and these pages
+  const res = await navigateTo({ url })
+  if (!res.ok) console.error('[share] page failed to open', res.errMsg)
+  hashFollowsPages()
+}
+
+void boot().catch((e) => console.error('[share] start failed', e))
