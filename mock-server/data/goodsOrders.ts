@@ -50,6 +50,12 @@ export interface GoodsOrder {
   order_receive_time: number
   return_id?: string
   reminded?: boolean
+  /** orders created here: when paying ends (ms); down_time is counted from it at each read */
+  pay_deadline?: number
+  /** how many payments the provider reported for this order (more than 1 is a double charge) */
+  charges?: number
+  up_mobile?: string
+  invoice_info?: unknown
 }
 
 export interface RefundRequest {
@@ -217,6 +223,12 @@ export function goodsListForm(o: GoodsOrder, origin: string): Record<string, unk
   }
 }
 
+/** Seconds left to pay: from the stored deadline when the order has one. */
+export function downTime(o: GoodsOrder, now = Date.now()): number {
+  if (o.status !== 0) return o.pay_deadline === undefined ? o.down_time : 0
+  return o.pay_deadline === undefined ? o.down_time : Math.max(0, Math.ceil((o.pay_deadline - now) / 1000))
+}
+
 export function goodsDetailForm(o: GoodsOrder, origin: string): Record<string, unknown> {
   return {
     order_sn: o.order_sn,
@@ -231,7 +243,7 @@ export function goodsDetailForm(o: GoodsOrder, origin: string): Record<string, u
     pay_type: o.pay_type,
     pay_time: o.pay_time,
     remarks: o.remarks,
-    down_time: o.down_time,
+    down_time: downTime(o),
     order_receive_time: o.order_receive_time,
     order_info: { ...o.order_info },
   }

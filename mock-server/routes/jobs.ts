@@ -24,7 +24,7 @@ const SLOTS = [
 ]
 const BOOKABLE_DAYS = 7
 const PRICE = /^\d{1,6}(\.\d{1,2})?$/
-const PAY_TYPES = new Set(['wxpay', 'alipay'])
+export const PAY_TYPES = new Set(['wxpay', 'alipay'])
 
 function dayText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -87,9 +87,10 @@ endpoint('Get637ddd1573bda', ({ user, body }) => {
 
 // ---------- payment ----------
 
-interface Trade {
+export interface Trade {
   trade_no: string
-  kind: 'order' | 'premium'
+  /** 'goods': a goods order, settled by the handler its module adds with onTradePaid */
+  kind: 'order' | 'premium' | 'goods'
   sn: string
   user_id: number
   pay_type: string
@@ -99,8 +100,14 @@ interface Trade {
 
 const trades = defineState('payTrades', () => new Map<string, Trade>())
 
+/** Other kinds of orders settle their own trades when the provider notifies. */
+const paidHandlers = new Map<string, (trade: Trade) => void>()
+export function onTradePaid(kind: Trade['kind'], fn: (trade: Trade) => void): void {
+  paidHandlers.set(kind, fn)
+}
+
 /** The provider order data a pay request answers: WeChat Pay's app parameters or Alipay's order string. */
-function providerData(origin: string, trade: Trade, amount: string, subject: string): unknown {
+export function providerData(origin: string, trade: Trade, amount: string, subject: string): unknown {
   const notify = `${origin}/__test__/pay-notify?trade_no=${trade.trade_no}`
   const nonce = randomBytes(8).toString('hex')
   const timestamp = String(Math.floor(Date.now() / 1000))
@@ -130,7 +137,7 @@ function providerData(origin: string, trade: Trade, amount: string, subject: str
   ].join('&')
 }
 
-function newTrade(user: MockUser, kind: Trade['kind'], sn: string, pay_type: string): Trade {
+export function newTrade(user: MockUser, kind: Trade['kind'], sn: string, pay_type: string): Trade {
   const trade: Trade = { trade_no: randomBytes(12).toString('hex'), kind, sn, user_id: user.id, pay_type, status: 0 }
   trades().set(trade.trade_no, trade)
   return trade
@@ -172,9 +179,11 @@ testRoute((app) => {
       if (trade.kind === 'order') {
         const order = findServiceOrder(owner, trade.sn)
         if (order) markServiceOrderPaid(order, trade.pay_type)
-      } else {
+      } else if (trade.kind === 'premium') {
         const premium = findPremium(owner, trade.sn)
         if (premium) markPremiumPaid(premium, trade.pay_type)
+      } else {
+        paidHandlers.get(trade.kind)?.(trade)
       }
     }
     return { ok: true }

@@ -120,13 +120,21 @@ const base = {
   Get62d0de91e7739: v + '62d0de91e7739',
   // the account's bound mobile number
   Get5f69ee219127f: v + '5f69ee219127f',
+  // creates a goods order from its order_goods
   Get62c803a711123: v + '62c803a711123',
+  // the signed-in user's cart lines
   Get62b981f24a040: v + '62b981f24a040',
+  // deletes cart lines by their ids
   Get62b9854aa2c4e: v + '62b9854aa2c4e',
+  // sets a cart line's quantity
   Get62cf8cc5678f0: v + '62cf8cc5678f0',
+  // moves a cart line to another SKU
   Get62cf89c460a19: v + '62cf89c460a19',
+  // settles the chosen cart lines (the quantities to order)
   Get62ba581c43bf9: v + '62ba581c43bf9',
+  // a page of goods recommended under the cart
   Get6391b361ed1d9: v + '6391b361ed1d9',
+  // one goods order with its lines
   Get62b9213784a80: v + '62b9213784a80',
   Get62d236aca4ef6: v + '62d236aca4ef6',
   Get638abbb00af1a: v + '638abbb00af1a',
@@ -139,6 +147,7 @@ const base = {
   Get62cf695b8d83b: v + '62cf695b8d83b',
   Get62ce899de231b: v + '62ce899de231b',
   Get638b0abd8517c: v + '638b0abd8517c',
+  // starts paying a goods order: the provider's order data
   Get62db44ee17a48: v + '62db44ee17a48',
   // the feedback types
   Get634d00fd6be48: v + '62b90766cb14b',

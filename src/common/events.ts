@@ -20,6 +20,8 @@ export const EVENTS = {
   IMAGE_CROPPING_SUCCESS: 'image-cropping-success',
   /** the cropping page was closed without a result */
   CROPPER_CLOSED: 'cropperClosed',
+  /** the invoice form opened from settlement hands back its data; carries a list of one request */
+  ORDERUP: 'ORDERUP',
 } as const
 
 /** Payload of each event, as the list of handler arguments. */

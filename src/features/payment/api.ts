@@ -1,6 +1,7 @@
 /**
- * The payment calls of a service order: each answers with the order data
- * the platform's payment service takes unchanged. A refusal is toasted.
+ * The payment calls: a service order's answer with the order data the
+ * platform's payment service takes unchanged, and the goods payment's calls.
+ * A refusal is toasted unless said otherwise.
  */
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type FetchResult } from '@/common/request'
@@ -14,4 +15,24 @@ export function payServiceOrder(order_sn: string, pay_type: PayType): Promise<Fe
 /** Pays an add-on price. */
 export function payPremium(premium_sn: string, pay_type: PayType): Promise<FetchResult<unknown>> {
   return fetchData(apiUrls.Get6381cd36b760f, { premium_sn, pay_type })
+}
+
+/** What the payment page reads of a goods order. */
+export interface GoodsOrderToPay {
+  order_sn?: string
+  payable_money?: string | number
+  /** seconds left to pay */
+  down_time?: string | number
+  status?: number | string
+  [k: string]: unknown
+}
+
+/** One goods order's details; silent: the amount and countdown then stay empty and paying still works. */
+export function fetchGoodsOrder(orderSn: string) {
+  return fetchData<GoodsOrderToPay>(apiUrls.Get62b9213784a80, { order_sn: orderSn }, { silent: true })
+}
+
+/** Starts paying a goods order: the provider's order data, handed on unchanged. A refusal is toasted. */
+export function payGoodsOrder(orderSn: string, payType: PayType) {
+  return fetchData<unknown>(apiUrls.Get62db44ee17a48, { order_sn: orderSn, pay_type: payType })
 }

@@ -1,0 +1,38 @@
+/**
+ * Submitting settlement: in cart mode settle the chosen lines, then create
+ * the order from the server's answer; in buy-now mode create it at once.
+ * Settle and create are one run, and once an order exists every tap is
+ * ignored until the page has been replaced, so one hand-off makes one order.
+ */
+import { ref, type Ref } from 'vue'
+import { message } from '@/common/message'
+import { useSubmit } from '@/composables/useSubmit'
+import { createGoodsOrder, settleCart, type CreatedOrder } from './api'
+import { buyNowEntries, createBody, settleBody, settledEntries, type OrderExtras, type SettlementGoods } from './checkout'
+
+export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderExtras, done: (order: CreatedOrder) => void) {
+  const ordered = ref(false)
+
+  const submitter = useSubmit(async () => {
+    if (ordered.value) return
+    const x = extras()
+    if (x.address_id === '' || x.address_id === null || x.address_id === undefined) {
+      message.info('请选择收货地址')
+      return
+    }
+    let entries
+    if (goods.value.orderMenu === 1) {
+      entries = buyNowEntries(goods.value)
+    } else {
+      const settled = await settleCart(settleBody(goods.value.cartId, x))
+      if (!settled.ok) return
+      entries = settledEntries(settled.data?.goods)
+    }
+    const created = await createGoodsOrder(createBody(entries, x))
+    if (!created.ok) return
+    ordered.value = true
+    done(created.data)
+  })
+
+  return { busy: submitter.busy, ordered, submit: submitter.run }
+}

@@ -1,0 +1,33 @@
+/**
+ * Paying a goods order: ask the backend for the provider's order data, hand
+ * it to the platform, announce PAYSUCCESS at once and move on 300 ms later.
+ * Taps are ignored while paying and during those 300 ms, so one order is
+ * never charged twice from one page; a cancelled payment allows a new try.
+ * Call in the page's setup (the move-on timer is dropped if the page unloads).
+ */
+import { ref } from 'vue'
+import { emitEvent } from '@/common/events'
+import { useLater } from '@/composables/useLater'
+import { useSubmit } from '@/composables/useSubmit'
+import { payGoodsOrder } from './api'
+import { PAYSUCCESS, requestPayment, type PayType } from './payment'
+
+export function usePayGoods(orderSn: () => string, payType: () => PayType, paid: (provider: PayType) => void) {
+  const { later } = useLater()
+  const leaving = ref(false)
+
+  const submitter = useSubmit(async () => {
+    if (leaving.value) return
+    // the result page names the method this payment started with, whatever is ticked later
+    const provider = payType()
+    const res = await payGoodsOrder(orderSn(), provider)
+    if (!res.ok) return
+    const outcome = await requestPayment(provider, res.data)
+    if (outcome !== 'success') return
+    leaving.value = true
+    emitEvent(PAYSUCCESS)
+    later(() => paid(provider))
+  })
+
+  return { busy: submitter.busy, leaving, pay: submitter.run }
+}

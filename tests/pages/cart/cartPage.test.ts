@@ -1,0 +1,166 @@
+// The cart page in the runtime: lines on show, the recommendations and their
+// pull-down, quantity saves (a refusal brings the server's lines back and a
+// pending change is saved before checkout), SKU changes through the popup
+// (stubbed to its contract) and deletions in edit mode.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { getCurrentPages } from '@/platform'
+import { callHook } from '@/platform/runtime'
+import { BACKEND, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
+import { all, bodies, count, find, has, open, sleep, tap, text, toastShown, topRoute } from './kit'
+
+// the mall's popup, as its contract states it: inputs, open/close, updatesku/updatenumber/cartlist
+const opened = ref('')
+vi.mock('@/features/cart/specsPopup', () => ({
+  loadSpecsPopup: async () =>
+    defineComponent({
+      props: ['speclist', 'skulist', 'thumb', 'skuId', 'skuName', 'number', 'price', 'stock'],
+      emits: ['updatesku', 'updatenumber', 'cartlist'],
+      setup(props, { emit, expose }) {
+        expose({ open: (mode: string) => (opened.value = mode), close: () => (opened.value = '') })
+        return () =>
+          h('div', { 'data-testid': 'specs-stub', 'data-sku': String(props.skuId) }, [
+            ...(props.skulist as Array<{ sku_id: number }>).map((s) => h('button', { 'data-testid': 'pick-' + s.sku_id, onClick: () => emit('updatesku', s) })),
+            h('button', { 'data-testid': 'pick-none', onClick: () => emit('updatesku', '') }),
+            h('button', { 'data-testid': 'num-5', onClick: () => emit('updatenumber', 5) }),
+            h('button', { 'data-testid': 'confirm', onClick: () => emit('cartlist') }),
+          ])
+      },
+    }),
+}))
+
+const CART = '/pages/Cart/shoppingCart/shoppingCart'
+const SETTLE = '/pages/Cart/shoppingCartSettlement/shoppingCartSettlement'
+const ZHANG = '13800000004'
+const LI = '13800000001'
+
+const lineEl = (aid: number) => find('cart-line-' + aid)
+const plus = (aid: number) => tap(lineEl(aid).querySelector<HTMLElement>('.van-stepper__plus')!)
+
+async function addToCart(mobile: string, goods_id: number, num: number, sku_id: number | '' = '') {
+  const token = await signInAs(mobile)
+  const res = await fetch(`${BACKEND}/api/m2138/62b996b0120bf`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': 'a1b2c3d4e5f60718293a4b5c6d7e8f90', 'user-token': token },
+    body: new URLSearchParams({ goods_id: String(goods_id), num: String(num), sku_id: String(sku_id) }).toString(),
+  })
+  return res.json()
+}
+
+beforeEach(async () => {
+  await resetBackend()
+  opened.value = ''
+})
+
+describe('lines and recommendations', () => {
+  it('an empty cart: the empty panel, "猜你喜欢" paged by pageSize, no "管理"; "去挑选好货" opens the mall tab', async () => {
+    await open(CART, undefined, LI)
+    await until(() => all('guess-card').length === 10)
+    expect(has('cart-empty')).toBe(true)
+    expect(has('cart-edit')).toBe(false)
+    expect((await bodies('Get6391b361ed1d9'))[0]).toMatchObject({ page: '1', pageSize: '10' })
+    expect(find('load-more').dataset.status).toBe('more')
+    await tap('cart-to-home')
+    expect(topRoute()).toBe('/pages/tabBar/shoppingMall/shoppingMall')
+  })
+
+  it('the pull-down reloads only the recommendations; the lines load on show', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    expect(all('cart-tick')).toHaveLength(8)
+    expect(text(find('cart-edit'))).toBe('管理')
+    const lines = await count('Get62b981f24a040')
+    const recs = await count('Get6391b361ed1d9')
+    callHook(getCurrentPages().at(-1)!, 'pullDownRefresh')
+    await until(async () => (await count('Get6391b361ed1d9')) === recs + 1)
+    await sleep(50)
+    expect(await count('Get62b981f24a040')).toBe(lines)
+  })
+})
+
+describe('quantities', () => {
+  it('a refused save shows its msg and brings the server quantity back', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'refuse', msg: '库存不足', times: 1 })
+    const loads = await count('Get62b981f24a040')
+    await plus(4001)
+    expect(await toastShown()).toBe('库存不足')
+    await until(async () => (await count('Get62b981f24a040')) === loads + 1)
+    await until(() => (lineEl(4001).querySelector('input') as HTMLInputElement).value === '2')
+  })
+
+  it('"+" twice and "去结算" at once: the save lands before settlement, which shows the new quantity', async () => {
+    await addToCart(LI, 101, 1, 1011)
+    await open(CART, undefined, LI)
+    const aid = Number(await until(() => all('cart-tick')[0]?.closest<HTMLElement>('.cart-line')?.dataset.testid?.slice(10)))
+    await tap(all('cart-tick')[0])
+    await plus(aid)
+    await plus(aid)
+    await tap('cart-settle')
+    await until(() => topRoute() === SETTLE)
+    expect(await bodies('Get62cf8cc5678f0')).toEqual([{ aid: String(aid), num: '3' }])
+    await until(() => all('settle-line').length === 1)
+    expect(text(find('settle-line'))).toContain('x3')
+    expect(text(find('settle-sum'))).toContain('共3件')
+    expect(text(find('settle-sum'))).toContain('￥3897.00')
+  })
+})
+
+describe('SKU change', () => {
+  it('an unchanged "确认选择" sends the line own values; a choice naming no SKU answers "请选择规格"', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    expect(find('specs-stub').dataset.sku).toBe('1051')
+    await tap('confirm')
+    expect(await bodies('Get62cf89c460a19')).toEqual([{ aid: '4008', num: '1', goods_id: '105', sku_id: '1051', sku_name: '直径2.7米 米色', shop_price: '458.00' }])
+    expect(await toastShown()).toBe('修改成功')
+    await until(() => opened.value === '')
+
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('pick-none')
+    await tap('confirm')
+    expect(await toastShown()).toBe('请选择规格')
+    expect(await count('Get62cf89c460a19')).toBe(1)
+    await tap('pick-1054')
+    await tap('num-5')
+    await tap('confirm')
+    const [, sent] = await bodies('Get62cf89c460a19', 2)
+    expect(sent).toMatchObject({ aid: '4008', sku_id: '1054', num: '5' })
+    await until(() => text(lineEl(4008)).includes('直径3米 咖啡色'))
+  })
+
+  it('a refused change keeps the popup open and shows msg', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await scriptBackend('Get62cf89c460a19', { mode: 'refuse', msg: '库存不足' })
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('confirm')
+    expect(await toastShown()).toBe('库存不足')
+    expect(opened.value).toBe('cartlist')
+  })
+})
+
+describe('deleting', () => {
+  it('edit mode outlives an empty cart: deleting every line hides "管理" and keeps the mode', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    await tap('cart-edit')
+    expect(text(find('cart-edit'))).toBe('完成')
+    await tap('cart-delete')
+    await until(() => document.querySelector('.van-dialog__confirm'))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await toastShown()).toBe('删除成功')
+    await until(() => has('cart-empty'))
+    expect(has('cart-edit')).toBe(false)
+    await addToCart(ZHANG, 104, 1)
+    callHook(getCurrentPages().at(-1)!, 'show')
+    await until(() => all('cart-tick').length === 1)
+    expect(text(find('cart-edit'))).toBe('完成')
+    expect(has('cart-delete')).toBe(true)
+  })
+})

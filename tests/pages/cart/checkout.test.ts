@@ -1,0 +1,237 @@
+// Settlement and goods payment in the runtime: the hand-off (taken once), the
+// address and invoice hand-backs, one run of settle and create whatever the
+// taps, refusals, the redirect to payment; paying once, a cancelled payment,
+// PAYSUCCESS at once and the result 300 ms later.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { EventChannel, getCurrentPages, navigateBack, navigateTo, PlatformError } from '@/platform'
+import { emitEvent, onEvent } from '@/common/events'
+import { openSettlement } from '@/features/goods/checkout'
+import type { CheckoutHandoff } from '@/features/goods/types'
+import type { InvoiceRequest } from '@/features/invoice/invoice'
+import type { AddressRecord } from '@/features/address/address'
+import { payMethodName, payTimeText } from '@/pages/Cart/paymentResults/paymentResults'
+import { BACKEND, flush, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
+import { all, bodies, count, device, find, open, sleep, state, tap, text, toastShown, topRoute, type } from './kit'
+
+const CART = '/pages/Cart/shoppingCart/shoppingCart'
+const SETTLE = '/pages/Cart/shoppingCartSettlement/shoppingCartSettlement'
+const PAY = '/pages/Cart/payImmediately/payImmediately'
+const RESULT = '/pages/Cart/paymentResults/paymentResults'
+const LI = '13800000001'
+const SERIAL = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
+
+async function call(id: string, fields: Record<string, string | number>, token: string) {
+  const res = await fetch(`${BACKEND}/api/m2138/${id}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': SERIAL, 'user-token': token },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return res.json()
+}
+
+const address: AddressRecord = { address_id: 502, name: '李女士', mobile: '13800000001', sex: '2', label_name: '公司', address_detail: '浙江省杭州市西湖区', address: '文三路478号', is_default: 0 }
+const invoice: InvoiceRequest = { invoice_type: '1', invoice_title: '李女士', invoice_company_duty_paragraph: '', invoice_email: 'li@example.cn', invoice_mobile: '13800000001', invoice_content: '商品明细' }
+
+/** The cart page below settlement, with one line of 104 × 2 handed over. */
+async function settleFromCart(): Promise<string> {
+  const token = await signInAs(LI)
+  await call('62b996b0120bf', { goods_id: 104, num: 2, sku_id: '' }, token)
+  await open(CART, undefined, LI)
+  await until(() => all('cart-tick').length === 1)
+  await tap(all('cart-tick')[0])
+  await tap('cart-settle')
+  await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
+  return token
+}
+
+async function buyNow(over: Partial<CheckoutHandoff> = {}): Promise<void> {
+  await open(CART, undefined, LI)
+  const details = { name: '遮阳篷专用遥控器 双通道', thumb: '', shop_price: '59.00' }
+  await openSettlement({ type: 1, goodsId: '104', goodsNum: 3, skuItem: '', addres_id: 502, addresdetails: address, details, ...over } as CheckoutHandoff)
+  await flush()
+}
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+describe('the hand-off', () => {
+  it('a message sent before the listener is kept; one after it arrives too', () => {
+    const seen: unknown[] = []
+    const early = new EventChannel()
+    early.emit('acceptDataFromOpenerPage', { data: 1 })
+    early.on('acceptDataFromOpenerPage', (m) => seen.push(m))
+    const late = new EventChannel()
+    late.on('acceptDataFromOpenerPage', (m) => seen.push(m))
+    late.emit('acceptDataFromOpenerPage', { data: 2 })
+    expect(seen).toEqual([{ data: 1 }, { data: 2 }])
+  })
+
+  it('buy now: the goods, its total in cents and the address; a second hand-off changes nothing', async () => {
+    await buyNow()
+    expect(text(find('settle-line'))).toContain('x3')
+    expect(text(find('settle-total'))).toBe('总计：￥177.00')
+    expect(text(find('settle-address'))).toContain('李女士(女士)')
+    getCurrentPages().at(-1)!.openerChannel.emit('acceptDataFromOpenerPage', { data: { type: 2, cart_ids: '1', goodsNum: 9, details: [], totalPrice: 1 } })
+    await flush()
+    expect(text(find('settle-total'))).toBe('总计：￥177.00')
+    expect(all('settle-line')).toHaveLength(1)
+  })
+})
+
+describe('submitting', () => {
+  it('cart mode: an address first, then one settle and one create whatever the taps, and payment replaces settlement', async () => {
+    await settleFromCart()
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('请选择收货地址')
+    expect(await count('Get62ba581c43bf9')).toBe(0)
+    emitEvent('CHANGEADDRESS', address)
+    await flush()
+    expect(text(find('settle-address'))).toContain('文三路478号')
+    await type('settle-referrer', '13900000000')
+    await type('settle-remark', '周末送')
+    find('settle-submit').click()
+    find('settle-submit').click()
+    await until(() => topRoute() === PAY)
+    expect(await count('Get62ba581c43bf9')).toBe(1)
+    expect(await count('Get62c803a711123')).toBe(1)
+    const [settle] = await bodies('Get62ba581c43bf9')
+    expect(settle).toMatchObject({ address_id: '502', remark: '周末送', up_mobile: '13900000000', is_invoice: '0', invoice_info: '' })
+    const [create] = await bodies('Get62c803a711123')
+    expect(create.order_goods).toBe('[{"goods_id":104,"num":2}]')
+    // back from payment lands on the cart: settlement replaced itself
+    expect(getCurrentPages().map((p) => p.route)).toEqual([CART, PAY])
+    expect(getCurrentPages().at(-1)!.query.order_sn).toMatch(/^SP1001/)
+  })
+
+  it('ORDERUP makes it "开发票" and both calls carry the one-element list; a later one replaces it', async () => {
+    await settleFromCart()
+    emitEvent('CHANGEADDRESS', address)
+    emitEvent('ORDERUP', [{ ...invoice, invoice_title: '旧抬头' }])
+    emitEvent('ORDERUP', [invoice])
+    await flush()
+    expect(text(find('settle-invoice'))).toContain('开发票')
+    await tap('settle-submit')
+    await until(() => topRoute() === PAY)
+    for (const key of ['Get62ba581c43bf9', 'Get62c803a711123']) {
+      const [b] = await bodies(key)
+      expect(b.is_invoice).toBe('1')
+      expect(JSON.parse(b.invoice_info)).toEqual([invoice])
+    }
+  })
+
+  it('a refused create shows msg, keeps what was typed and may be submitted again', async () => {
+    await buyNow()
+    await type('settle-remark', '放门卫')
+    await scriptBackend('Get62c803a711123', { mode: 'refuse', msg: '库存不足', times: 1 })
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('库存不足')
+    expect(topRoute()).toBe(SETTLE)
+    expect((find('settle-remark') as HTMLInputElement).value).toBe('放门卫')
+    await tap('settle-submit')
+    await until(() => topRoute() === PAY)
+    const [, second] = await bodies('Get62c803a711123', 2)
+    expect(second).toMatchObject({ order_goods: '[{"goods_id":"104","num":3}]', remark: '放门卫', address_id: '502' })
+  })
+
+  it('settlement leaves the posting tab its address handler: unload removes only its own', async () => {
+    const heard: unknown[] = []
+    const off = onEvent('CHANGEADDRESS', (a) => heard.push(a.address_id))
+    await buyNow()
+    await navigateBack()
+    await flush()
+    emitEvent('CHANGEADDRESS', address)
+    expect(heard).toEqual([502])
+    off()
+  })
+})
+
+describe('paying', () => {
+  /** An unpaid order of 104 × 1, opened on the payment page above the orders tab's place. */
+  async function payPage(): Promise<string> {
+    const token = await signInAs(LI)
+    const res = await call('62c803a711123', { order_type: 3, address_id: 502, remark: '', up_mobile: '', is_invoice: 0, invoice_info: '', order_goods: '[{"goods_id":104,"num":1}]' }, token)
+    await open(CART, undefined, LI)
+    await navigateTo({ url: `${PAY}?order_sn=${res.data.order_sn}` })
+    await flush()
+    await until(() => text(find('pay-amount')) === '￥59.00')
+    return res.data.order_sn
+  }
+
+  function provider(outcome: 'success' | 'cancel') {
+    const calls: string[] = []
+    device({
+      payment: {
+        async pay(p, info) {
+          calls.push(p)
+          if (outcome === 'cancel') throw new PlatformError('cancel')
+          const url = typeof info === 'string' ? new URLSearchParams(info).get('notify_url')! : (info as { notify_url: string }).notify_url
+          await fetch(url, { method: 'POST' })
+        },
+      },
+    })
+    return calls
+  }
+
+  it('shows the amount and the time left; a double tap pays once; PAYSUCCESS at once, the result 300 ms later with the method paid', async () => {
+    const sn = await payPage()
+    expect(text(find('pay-left'))).toMatch(/支付剩余时间：\s?00:(30:00|29:\d\d)/)
+    const calls = provider('success')
+    const events: number[] = []
+    const off = onEvent('PAYSUCCESS', () => events.push(Date.now()))
+    await tap('pay-method-alipay')
+    find('pay-submit').click()
+    find('pay-submit').click()
+    await until(() => events.length === 1)
+    expect(topRoute()).toBe(PAY)
+    find('pay-submit').click()
+    await until(() => topRoute() === RESULT)
+    off()
+    expect(calls).toEqual(['alipay'])
+    expect(await count('Get62db44ee17a48')).toBe(1)
+    expect(text(find('result-method'))).toBe('支付宝支付')
+    const o = (await state<{ goodsOrders: Array<{ order_sn: string; status: number; charges: number }> }>()).goodsOrders.find((x) => x.order_sn === sn)!
+    expect(o).toMatchObject({ status: 1, charges: 1 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual([CART, RESULT])
+  })
+
+  it('a cancelled payment: no toast, no event, and a second tap asks the backend again', async () => {
+    await payPage()
+    const calls = provider('cancel')
+    const events: unknown[] = []
+    const off = onEvent('PAYSUCCESS', () => events.push(1))
+    await tap('pay-submit')
+    await until(() => calls.length === 1)
+    await sleep(350)
+    await tap('pay-submit')
+    await until(() => calls.length === 2)
+    expect(await count('Get62db44ee17a48')).toBe(2)
+    expect(events).toEqual([])
+    expect(topRoute()).toBe(PAY)
+    off()
+  })
+
+  it('an order paid elsewhere is refused with its msg and no payment starts', async () => {
+    await payPage()
+    await scriptBackend('Get62db44ee17a48', { mode: 'refuse', msg: '订单已支付，请勿重复支付' })
+    const calls = provider('success')
+    await tap('pay-submit')
+    expect(await toastShown()).toBe('订单已支付，请勿重复支付')
+    expect(calls).toEqual([])
+  })
+})
+
+describe('the result page', () => {
+  it.each([
+    [new Date(2027, 2, 7, 9, 5), '2027-3-7 9:05'],
+    [new Date(2027, 10, 12, 14, 30), '2027-11-12 14:30'],
+    [new Date(2027, 0, 1, 0, 0), '2027-1-1 0:00'],
+  ])('%s reads %s', (d, textShown) => {
+    expect(payTimeText(d)).toBe(textShown)
+  })
+
+  it.each([
+    ['wxpay', '微信支付'],
+    ['alipay', '支付宝支付'],
+  ])('%s is shown as %s', (id, name) => expect(payMethodName(id)).toBe(name))
+})
