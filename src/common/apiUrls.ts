@@ -136,16 +136,27 @@ const base = {
   Get6391b361ed1d9: v + '6391b361ed1d9',
   // one goods order with its lines
   Get62b9213784a80: v + '62b9213784a80',
+  // saves the reviews of a goods order
   Get62d236aca4ef6: v + '62d236aca4ef6',
+  // requests an invoice for an existing goods order
   Get638abbb00af1a: v + '638abbb00af1a',
+  // the invoice of a goods order
   Get638ac51fcdb9c: v + '638ac51fcdb9c',
+  // the after-sales request a goods line would get, with its refund amount
   Get62ce7a00935f8: v + '62ce7a00935f8',
+  // files an after-sales request on a goods line
   Get62c6b9642d3f9: v + '62c6b9642d3f9',
+  // changes an after-sales request and sends it again
   Get638b17f378ff3: v + '638b17f378ff3',
+  // one after-sales request on a goods line
   Get62ce8551841b8: v + '62ce8551841b8',
+  // withdraws an after-sales request under review
   Get62ce7235a780c: v + '62ce7235a780c',
+  // the logistics companies to ship goods back with
   Get62cf695b8d83b: v + '62cf695b8d83b',
+  // reports the return shipment of an after-sales request
   Get62ce899de231b: v + '62ce899de231b',
+  // the logistics of goods shipped back
   Get638b0abd8517c: v + '638b0abd8517c',
   // starts paying a goods order: the provider's order data
   Get62db44ee17a48: v + '62db44ee17a48',
