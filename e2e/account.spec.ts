@@ -46,6 +46,8 @@ test.describe('account security', () => {
   test('a new password by phone: the sign-in page alone, the new password signs in, the old one no longer does', async ({ page, backend, sim }) => {
     await startAt(page, backend, sim, SAFE)
     await tapId(page, 'row-password')
+    // both pages have a "row-phone": wait for the pushed one
+    await route(page, '/pages/xtsz/changePwd/changePwd')
     await tapId(page, 'row-phone')
     await route(page, '/pages/xtsz/mobileVerificat/mobileVerificat')
     await expect(topPage(page).getByTestId('mobile-shown')).toHaveText(ME)

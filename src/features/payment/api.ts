@@ -1,7 +1,6 @@
 /**
- * The payment calls: a service order's answer with the order data the
- * platform's payment service takes unchanged, and the goods payment's calls.
- * A refusal is toasted unless said otherwise.
+ * The payment calls: each pay call answers with the order data the
+ * platform's payment service takes unchanged. A refusal is toasted.
  */
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type FetchResult } from '@/common/request'
@@ -17,7 +16,7 @@ export function payPremium(premium_sn: string, pay_type: PayType): Promise<Fetch
   return fetchData(apiUrls.Get6381cd36b760f, { premium_sn, pay_type })
 }
 
-/** What the payment page reads of a goods order. */
+/** What the goods payment page reads of a goods order. */
 export interface GoodsOrderToPay {
   order_sn?: string
   payable_money?: string | number
@@ -28,11 +27,11 @@ export interface GoodsOrderToPay {
 }
 
 /** One goods order's details; silent: the amount and countdown then stay empty and paying still works. */
-export function fetchGoodsOrder(orderSn: string) {
+export function fetchGoodsOrder(orderSn: string): Promise<FetchResult<GoodsOrderToPay>> {
   return fetchData<GoodsOrderToPay>(apiUrls.Get62b9213784a80, { order_sn: orderSn }, { silent: true })
 }
 
-/** Starts paying a goods order: the provider's order data, handed on unchanged. A refusal is toasted. */
-export function payGoodsOrder(orderSn: string, payType: PayType) {
-  return fetchData<unknown>(apiUrls.Get62db44ee17a48, { order_sn: orderSn, pay_type: payType })
+/** Starts paying a goods order. */
+export function payGoodsOrder(order_sn: string, pay_type: PayType): Promise<FetchResult<unknown>> {
+  return fetchData(apiUrls.Get62db44ee17a48, { order_sn, pay_type })
 }

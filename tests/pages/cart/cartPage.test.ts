@@ -4,7 +4,7 @@
 // (stubbed to its contract) and deletions in edit mode.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { BACKEND, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
 import { all, bodies, count, find, has, open, sleep, tap, text, toastShown, topRoute } from './kit'
@@ -104,6 +104,16 @@ describe('quantities', () => {
     expect(text(find('settle-line'))).toContain('x3')
     expect(text(find('settle-sum'))).toContain('共3件')
     expect(text(find('settle-sum'))).toContain('￥3897.00')
+  })
+
+  it('a change pending when the page is hidden is saved at once', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    await plus(4001)
+    await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
+    const sent = await until(async () => ((await count('Get62cf8cc5678f0')) === 1 ? Date.now() : 0), 300)
+    expect(sent).toBeTruthy()
+    expect(await bodies('Get62cf8cc5678f0')).toEqual([{ aid: '4001', num: '3' }])
   })
 })
 
