@@ -156,4 +156,17 @@ describe('goods-order details', () => {
     await until(async () => (await receivedBy('Get62c393b950315')).length >= 2)
     expect((await receivedBy('Get62c393b950315'))[0].body).toEqual({ aid: '13' })
   })
+
+  it('only the latest order answer applies: a late earlier one does not bring an old status back', async () => {
+    await scriptBackend('Get62b9213784a80', { mode: 'delay', delayMs: 500, times: 1 })
+    await open(ROUTES.detailsPaid, { order_id: 'SP100120250003' })
+    await until(async () => (await receivedBy('Get62b9213784a80')).length === 1)
+    await scriptBackend('Get62b9213784a80', { mode: 'answer', code: 1, msg: 'ok', data: { order_sn: 'SP100120250003', status: 4, order_goods_list: [] }, times: 1 })
+    const { navigateTo, navigateBack } = await import('@/platform')
+    await navigateTo(ROUTES.invoicingConfirmation)
+    await navigateBack()
+    await until(() => has('detail-banner') && text(find('detail-banner')) === '订单已完成')
+    await new Promise((r) => setTimeout(r, 600))
+    expect(text(find('detail-banner'))).toBe('订单已完成')
+  })
 })
