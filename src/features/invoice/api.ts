@@ -11,7 +11,7 @@ export function requestInvoice(req: InvoiceRequest & { order_sn: string }): Prom
   return fetchData(apiUrls.Get638abbb00af1a, { ...req })
 }
 
-/** The invoice of an order; silent on a refusal (the page then shows no values). */
+/** The invoice of an order. A refusal shows its msg; the page then shows no values. */
 export function fetchInvoice(order_sn: string): Promise<FetchResult<InvoiceRecord | null>> {
-  return fetchData<InvoiceRecord | null>(apiUrls.Get638ac51fcdb9c, { order_sn }, { silent: true })
+  return fetchData<InvoiceRecord | null>(apiUrls.Get638ac51fcdb9c, { order_sn })
 }

@@ -131,9 +131,9 @@ export function normaliseGoodsOrder(d: unknown): GoodsOrderDetail | null {
   return { ...(raw as GoodsOrderDetail), order_info: record(raw.order_info), order_goods_list: lines }
 }
 
-/** One goods order with its lines; silent on a refusal, since every page keeps what it shows. */
+/** One goods order with its lines. A refusal (an order gone meanwhile) shows its msg; the page keeps what it shows. */
 export async function fetchGoodsOrderDetail(order_sn: string): Promise<FetchResult<GoodsOrderDetail | null>> {
-  const r = await fetchData<unknown>(apiUrls.Get62b9213784a80, { order_sn }, silent)
+  const r = await fetchData<unknown>(apiUrls.Get62b9213784a80, { order_sn })
   return r.ok ? { ok: true, data: normaliseGoodsOrder(r.data), msg: r.msg } : r
 }
 
@@ -160,9 +160,9 @@ export function fetchRefundPreview(line: RefundLine): Promise<FetchResult<Refund
   return fetchData<RefundPreview | null>(apiUrls.Get62ce7a00935f8, { ...line })
 }
 
-/** One after-sales request; silent on a refusal (the page keeps what it shows). */
+/** One after-sales request. A refusal (a request gone meanwhile) shows its msg; the page keeps what it shows. */
 export function fetchRefund(aid: string): Promise<FetchResult<RefundRequestDetail | null>> {
-  return fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid }, silent)
+  return fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid })
 }
 
 export interface RefundChoice {

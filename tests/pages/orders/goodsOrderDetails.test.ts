@@ -169,4 +169,14 @@ describe('goods-order details', () => {
     await new Promise((r) => setTimeout(r, 600))
     expect(text(find('detail-banner'))).toBe('订单已完成')
   })
+
+  it.each([
+    ['an order', ROUTES.detailsPaid, { order_id: 'SP100420250003' }, '订单不存在', 'detail-buttons'],
+    ['an after-sales request', ROUTES.refundReturnDetails, { aid: '601' }, '售后信息不存在', 'refund-btn-delete'],
+  ])('%s gone meanwhile: its msg, nothing offered', async (_n, route, query, msg, offered) => {
+    await open(route, query)
+    expect(await toastShown()).toBe(msg)
+    expect(has(offered)).toBe(false)
+    expect(has('qo-loading')).toBe(false)
+  })
 })
