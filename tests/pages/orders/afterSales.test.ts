@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, device, getCurrentPages, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, popupOpen, tap, text, toastShown, topRoute, type } from '../../orders/kit'
+import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { popupOpen } from './kit'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 function countEvents(name: string): { n: number } {

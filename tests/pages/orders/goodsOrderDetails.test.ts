@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { $on, getCurrentPages } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, popupOpen, tap, text, toastShown, topRoute } from '../../orders/kit'
+import { all, bodies, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { popupOpen } from './kit'
 
 function countEvents(name: string): { n: number } {
   const c = { n: 0 }

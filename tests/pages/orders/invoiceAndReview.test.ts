@@ -9,7 +9,8 @@ import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
 import type { InvoiceRequest } from '@/features/invoice/invoice'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, popupOpen, tap, text, toastShown, topRoute, type } from '../../orders/kit'
+import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { popupOpen } from './kit'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 function listen<T extends unknown[]>(name: string): { calls: T[] } {

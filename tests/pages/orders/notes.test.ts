@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { resetBackend, scriptBackend, until } from '../../helpers'
-import { find, has, open, tap } from '../../orders/kit'
+import { find, has, open, tap } from '../../pageDriver'
 
 const HOSTILE = '<p>满 99 元包邮</p><img src="https://x.invalid/a.png" onerror="window.__tovanaNoteRan=1"><script>window.__tovanaNoteRan=2</script>'
 

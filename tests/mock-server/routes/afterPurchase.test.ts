@@ -3,7 +3,7 @@
 // status moves, and the return shipment.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls, type ApiKey } from '@/common/apiUrls'
-import { BACKEND, backend, resetBackend } from '../../../helpers'
+import { BACKEND, backend, resetBackend } from '../../helpers'
 
 const SERIAL = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
 
