@@ -50,8 +50,10 @@ export interface GoodsOrder {
   order_receive_time: number
   return_id?: string
   reminded?: boolean
-  /** orders created here: when paying ends (ms); down_time is counted from it at each read */
+  /** when paying ends (ms); down_time is counted from it at each read */
   pay_deadline?: number
+  /** when receipt is confirmed by itself (ms); order_receive_time is counted from it at each read */
+  receive_deadline?: number
   /** how many payments the provider reported for this order (more than 1 is a double charge) */
   charges?: number
   up_mobile?: string
@@ -59,6 +61,11 @@ export interface GoodsOrder {
 }
 
 export interface RefundRequest {
+  /** the company the goods were shipped back with, and the report's extras */
+  express_company_name?: string
+  buyer_contact?: string
+  buyer_instructions?: string
+  buyer_instruction_picture?: string
   aid: number
   user_id: number
   order_sn: string
@@ -193,8 +200,35 @@ function seedRefund(userId: number, i: number, s: (typeof REFUND_SPECS)[number],
 export const goodsOrders = defineState('goodsOrders', () => {
   const list: GoodsOrder[] = SPECS.map((s, i) => seedOrder(1001, i, s))
   list.push(seedOrder(1004, 0, SPECS[2]))
+  // the seed's times left become deadlines, so they fall between reads like a real backend's
+  const now = Date.now()
+  for (const o of list) {
+    if (o.status === 0) o.pay_deadline = now + o.down_time * 1000
+    if (o.status === 2) o.receive_deadline = now + o.order_receive_time * 1000
+  }
   return list
 })
+
+/** A due order moves on when it is next read: unpaid ones are cancelled, received ones wait for a review. */
+export function settleDue(o: GoodsOrder, now = Date.now()): GoodsOrder {
+  if (o.status === 0 && o.pay_deadline !== undefined && now >= o.pay_deadline) {
+    o.status = -1
+    o.down_time = 0
+  }
+  if (o.status === 2 && o.receive_deadline !== undefined && now >= o.receive_deadline) {
+    o.status = 3
+    o.show_review = 1
+    o.order_receive_time = 0
+    o.receive_deadline = undefined
+  }
+  return o
+}
+
+/** Seconds left before receipt is confirmed by itself. */
+export function receiveTime(o: GoodsOrder, now = Date.now()): number {
+  if (o.status !== 2) return 0
+  return o.receive_deadline === undefined ? o.order_receive_time : Math.max(0, Math.ceil((o.receive_deadline - now) / 1000))
+}
 
 export const refundRequests = defineState('refundRequests', () => {
   const list = REFUND_SPECS.map((s, i) => seedRefund(1001, i, s, 501 + i))
@@ -244,7 +278,7 @@ export function goodsDetailForm(o: GoodsOrder, origin: string): Record<string, u
     pay_time: o.pay_time,
     remarks: o.remarks,
     down_time: downTime(o),
-    order_receive_time: o.order_receive_time,
+    order_receive_time: receiveTime(o),
     order_info: { ...o.order_info },
   }
 }

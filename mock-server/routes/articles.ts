@@ -115,7 +115,9 @@ const articles = defineState('articles', (): Record<number, Article> => ({
     content:
       p('1. 发票金额为订单实际支付金额，不包含优惠券、积分等抵扣部分；') +
       p('2. 如订单发生部分退款，发票金额将按退款后的实际支付金额开具；') +
-      p('3. 电子发票将在订单完成后 3 个工作日内发送至您填写的电子邮箱。'),
+      p('3. 电子发票将在订单完成后 3 个工作日内发送至您填写的电子邮箱。') +
+      // a hostile attribute, as a careless editor's paste would bring: the app must not run it
+      '<p><img src="{origin}/images/invoice-note-gone.png" alt="" onerror="window.__tovanaNoteRan=1"></p>',
   },
   13: {
     name: '运费说明',

@@ -10,6 +10,7 @@ import {
   refundDetailForm,
   refundListForm,
   refundRequests,
+  settleDue,
   type GoodsOrder,
 } from '../data/goodsOrders'
 import { isReasonOf, matches, pageOf } from './orders'
@@ -23,7 +24,8 @@ const TYPE_STATUSES: Record<string, number[]> = {
 
 function findGoodsOrder(ctx: Ctx): GoodsOrder | undefined {
   const sn = String(ctx.body.order_sn ?? '')
-  return goodsOrders().find((o) => o.order_sn === sn && o.user_id === ctx.user!.id)
+  const o = goodsOrders().find((o) => o.order_sn === sn && o.user_id === ctx.user!.id)
+  return o && settleDue(o)
 }
 
 function findRefund(ctx: Ctx) {
@@ -38,6 +40,7 @@ endpoint(
     const keyword = String(ctx.body.search_name ?? '').trim()
     const list = goodsOrders()
       .filter((o) => o.user_id === ctx.user!.id)
+      .map((o) => settleDue(o))
       .filter((o) => !statuses || statuses.includes(o.status))
       .filter((o) => keyword === '' || matches(o.order_sn, keyword) || o.goods.some((l) => matches(l.goods_name, keyword)))
     const p = pageOf(list, ctx.body)
@@ -106,6 +109,7 @@ endpoint(
     o.status = 3
     o.show_review = 1
     o.order_receive_time = 0
+    o.receive_deadline = undefined
     return ok(null, '确认收货成功')
   },
   { auth: true },

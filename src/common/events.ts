@@ -22,6 +22,8 @@ export const EVENTS = {
   CROPPER_CLOSED: 'cropperClosed',
   /** the invoice form opened from settlement hands back its data; carries a list of one request */
   ORDERUP: 'ORDERUP',
+  /** the logistics-company list hands its choice back to the ship-back form */
+  CHOOSELOGISR: 'CHOOSELOGISR',
 } as const
 
 /** Payload of each event, as the list of handler arguments. */

@@ -6,6 +6,8 @@
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type FetchResult } from '@/common/request'
 import type { ReasonListType, ReasonOption } from './records'
+import type { GoodsOrderDetail, GoodsOrderLine } from './goodsOrders'
+import type { LogisticsCompany, RefundPreview, RefundRequestDetail, ReturnLogistics } from './refunds'
 import type { PremiumOrder, RiderInfo, ServiceAddress, ServiceOrderDetail, ServiceRefundRequest } from './serviceOrders'
 
 const silent = { silent: true } as const
@@ -119,4 +121,96 @@ export function fetchLogistics(order_sn: string): Promise<FetchResult<LogisticsI
 
 export function deleteRefund(aid: string | number): Promise<FetchResult<unknown>> {
   return fetchData(apiUrls.Get62ce8041c088b, { aid })
+}
+
+/** The detail form with its parts made safe to draw: a record for the delivery card, a list of record lines. */
+export function normaliseGoodsOrder(d: unknown): GoodsOrderDetail | null {
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return null
+  const raw = d as Partial<GoodsOrderDetail>
+  const lines = Array.isArray(raw.order_goods_list) ? raw.order_goods_list.filter((l): l is GoodsOrderLine => !!l && typeof l === 'object') : []
+  return { ...(raw as GoodsOrderDetail), order_info: record(raw.order_info), order_goods_list: lines }
+}
+
+/** One goods order with its lines. A refusal (an order gone meanwhile) shows its msg; the page keeps what it shows. */
+export async function fetchGoodsOrderDetail(order_sn: string): Promise<FetchResult<GoodsOrderDetail | null>> {
+  const r = await fetchData<unknown>(apiUrls.Get62b9213784a80, { order_sn })
+  return r.ok ? { ok: true, data: normaliseGoodsOrder(r.data), msg: r.msg } : r
+}
+
+/** The markup of an article (10 the invoice amount note, 13 the freight note); silent on a refusal. */
+export async function fetchArticleContent(aid: number): Promise<FetchResult<string>> {
+  const r = await fetchData<{ content?: unknown } | null>(apiUrls.Get62c393b950315, { aid }, silent)
+  return r.ok ? { ok: true, data: typeof r.data?.content === 'string' ? r.data.content : '', msg: r.msg } : r
+}
+
+/** Saves the reviews of a goods order: `goods_comment` is the JSON text of the entries. */
+export function fileGoodsReviews(order_sn: string, goods_comment: string): Promise<FetchResult<unknown>> {
+  return fetchData(apiUrls.Get62d236aca4ef6, { goods_comment, order_sn })
+}
+
+export interface RefundLine {
+  order_sn: string
+  goods_id: string
+  sku_id: string
+  num: string
+}
+
+/** The request a line would get, with the amount the backend refunds. A refusal shows its msg. */
+export function fetchRefundPreview(line: RefundLine): Promise<FetchResult<RefundPreview | null>> {
+  return fetchData<RefundPreview | null>(apiUrls.Get62ce7a00935f8, { ...line })
+}
+
+/** One after-sales request. A refusal (a request gone meanwhile) shows its msg; the page keeps what it shows. */
+export function fetchRefund(aid: string): Promise<FetchResult<RefundRequestDetail | null>> {
+  return fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid })
+}
+
+export interface RefundChoice {
+  refund_type: string
+  refund_reason: string
+  refund_content: string
+  /** the addresses joined with "," */
+  refund_picture: string
+}
+
+/** Files a new request on one line with the previewed amount. */
+export function fileRefund(line: RefundLine, choice: RefundChoice, refund_money: string): Promise<FetchResult<unknown>> {
+  return fetchData(apiUrls.Get62c6b9642d3f9, { ...line, ...choice, refund_money })
+}
+
+/** Changes a request and sends it again: no amount, no goods fields. */
+export function editRefund(aid: string, choice: RefundChoice): Promise<FetchResult<unknown>> {
+  return fetchData(apiUrls.Get638b17f378ff3, { aid, ...choice })
+}
+
+/** Withdraws a request under review; silent either way, as the page shows its own popup. */
+export function withdrawRefund(aid: string): Promise<FetchResult<unknown>> {
+  return fetchData(apiUrls.Get62ce7235a780c, { aid }, silent)
+}
+
+/** The logistics of the goods shipped back; silent on a refusal (nothing opens). */
+export function fetchReturnLogistics(aid: string): Promise<FetchResult<ReturnLogistics | null>> {
+  return fetchData<ReturnLogistics | null>(apiUrls.Get638b0abd8517c, { aid }, silent)
+}
+
+/** The logistics companies to ship back with, from the answer's `data.data`. */
+export async function fetchLogisticsCompanies(): Promise<FetchResult<LogisticsCompany[]>> {
+  const r = await fetchData<{ data?: unknown } | null>(apiUrls.Get62cf695b8d83b, undefined, silent)
+  if (!r.ok) return r
+  const list = Array.isArray(r.data?.data) ? r.data.data : []
+  return { ok: true, data: list.filter((c): c is LogisticsCompany => !!c && typeof c === 'object'), msg: r.msg }
+}
+
+export interface ShipBackReport {
+  buyer_contact: string
+  buyer_instructions: string
+  buyer_instruction_picture: string
+  express_no: string
+  express_company_id: string
+  aid: string
+}
+
+/** Reports the return shipment of a request. */
+export function reportShipBack(report: ShipBackReport): Promise<FetchResult<unknown>> {
+  return fetchData(apiUrls.Get62ce899de231b, { ...report })
 }

@@ -9,6 +9,7 @@ import { buildUrl, navigateTo } from '@/platform'
 import { message } from '@/common/message'
 import { useSubmit } from '@/composables/useSubmit'
 import { cancelGoodsOrder, confirmReceipt, deleteGoodsOrder, fetchLogistics, remindShipping } from './api'
+import { invoiceTarget } from './goodsOrders'
 import { APPLY_INVOICE_PAGE, EVALUATE_PAGE, GOODS_PAY_PAGE, INVOICE_DETAILS_PAGE } from './records'
 
 type GoodsOrderRef = { order_sn: string }
@@ -46,7 +47,7 @@ export function useGoodsOrderActions(opts: GoodsOrderActionsOptions) {
   }
 
   function invoiceTap(item: GoodsOrderRef & { invoice_status?: unknown }): void {
-    const page = Number(item.invoice_status) === 1 ? INVOICE_DETAILS_PAGE : APPLY_INVOICE_PAGE
+    const page = invoiceTarget(item.invoice_status) === 'details' ? INVOICE_DETAILS_PAGE : APPLY_INVOICE_PAGE
     void navigateTo(buildUrl(page, { type: 2, order_sn: item.order_sn }))
   }
 

@@ -334,6 +334,7 @@ describe('goods-order and after-sales actions', () => {
     await follow(button(card('SP100120250001')!, 'pay'))
     await follow(button(card('SP100120250003')!, 'invoice'))
     await follow(button(card('SP100120250004')!, 'invoice'))
+    await follow(button(card('SP100120250002')!, 'invoice'))
     await follow(button(card('SP100120250004')!, 'evaluate'))
     await follow(button(card('SP100120250002')!, 'afterSales'))
     await tap('shop-tab-refund')
@@ -342,7 +343,9 @@ describe('goods-order and after-sales actions', () => {
     expect(opened).toEqual([
       '/pages/Cart/payImmediately/payImmediately?order_sn=SP100120250001',
       '/pages/wode/invoiceDetails/invoiceDetails?type=2&order_sn=SP100120250003',
-      '/pages/wode/applyInvoice/applyInvoice?type=2&order_sn=SP100120250004',
+      // an issued invoice (2) opens the details too, where it can be downloaded; no invoice yet opens the form
+      '/pages/wode/invoiceDetails/invoiceDetails?type=2&order_sn=SP100120250004',
+      '/pages/wode/applyInvoice/applyInvoice?type=2&order_sn=SP100120250002',
       '/pages/wode/evaluate/evaluate?order_sn=SP100120250004',
       '/pages/wode/detailsPaid/detailsPaid?order_id=SP100120250002',
       '/pages/wode/refundReturnDetails/refundReturnDetails?aid=503',

@@ -1,0 +1,286 @@
+// After-sales on goods in the runtime against the test backend: the request
+// form (new with its preview, edit pre-filled), the details page by status,
+// and the ship-back form with the company list.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $on, device, getCurrentPages, navigateTo } from '@/platform'
+import { ROUTES } from '@/common/routes'
+import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { popupOpen } from './kit'
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+function countEvents(name: string): { n: number } {
+  const c = { n: 0 }
+  $on(name, () => c.n++)
+  return c
+}
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+let restoreAlbum: (() => void) | null = null
+function album(n: number): void {
+  const spy = vi.spyOn(device.image, 'choose').mockImplementation(async () =>
+    Array.from({ length: n }, (_, i) => ({ path: `blob:photo${i}`, blob: new File([PNG], `photo${i}.png`, { type: 'image/png' }), name: `photo${i}.png` })),
+  )
+  restoreAlbum = () => spy.mockRestore()
+}
+const value = (id: string) => (find(id) as HTMLInputElement).value
+
+beforeEach(async () => {
+  await resetBackend()
+})
+afterEach(() => {
+  restoreAlbum?.()
+  restoreAlbum = null
+})
+
+const NEW = { order_sn: 'SP100120250004', goods_id: '105', sku_id: '1051', num: '1' }
+
+async function pick(row: string, confirm: string): Promise<void> {
+  await tap(row)
+  await tap(confirm)
+}
+
+describe('after-sales request', () => {
+  it('a new request: type, reason, text, photo; sends the previewed amount and the line, goes back announcing it once', async () => {
+    album(1)
+    const events = countEvents('CANCELORDER')
+    await open(ROUTES.detailsPaid, { order_id: 'SP100120250004' })
+    await navigateTo(ROUTES.applyAfterSales + '?order_sn=SP100120250004&goods_id=105&sku_id=1051&num=1')
+    await until(() => text(find('apply-money')).includes('458'))
+    await until(async () => (await receivedBy('Get62ce204adcffb')).some((r) => r.body.type === '1'))
+    await flush()
+    await pick('type-row', 'type-confirm')
+    await pick('reason-row', 'reason-confirm')
+    expect([value('type-field'), value('reason-field')]).toEqual(['退款（无需退货）', '不想要了'])
+    await type('apply-content', '尺寸不合适')
+    expect(text(find('apply-counter'))).toBe('5/200')
+    await tap('apply-image-add')
+    await until(() => find('apply-images').querySelectorAll('.tile-img').length === 1)
+    find('apply-submit').click()
+    find('apply-submit').click()
+    expect(await toastShown()).toBe('申请成功，请等待商家处理')
+    find('apply-submit').click()
+    await until(() => topRoute() === ROUTES.detailsPaid, 1500)
+    const sent = await receivedBy('Get62c6b9642d3f9')
+    expect(sent).toHaveLength(1)
+    expect({ ...sent[0].body, refund_picture: undefined }).toEqual({ ...NEW, refund_type: '1', refund_reason: '不想要了', refund_content: '尺寸不合适', refund_money: '458.00', refund_picture: undefined })
+    expect(sent[0].body.refund_picture.startsWith(`${BACKEND}/upload/images/`)).toBe(true)
+    expect(events.n).toBe(1)
+    // the line has its request now
+    await until(() => has('detail-banner'))
+    expect(has('line-after-sales-0')).toBe(false)
+  })
+
+  it('until the preview came "提交" says so; a refused preview shows its msg', async () => {
+    await scriptBackend('Get62ce7a00935f8', { mode: 'delay', delayMs: 400, times: 1 })
+    await open(ROUTES.applyAfterSales, NEW)
+    await tap('apply-submit')
+    expect(await toastShown()).toBe('售后信息加载中，请稍后')
+    await scriptBackend('Get62ce7a00935f8', { mode: 'refuse', msg: '该商品已申请售后', times: 1 })
+    await open(ROUTES.applyAfterSales, NEW)
+    expect(await toastShown()).toBe('该商品已申请售后')
+    await tap('apply-submit')
+    expect(await toastShown()).toBe('该商品已申请售后')
+    expect(await receivedBy('Get62c6b9642d3f9')).toHaveLength(0)
+  })
+
+  it('an order still to be shipped offers only a refund; with everything empty only the type is asked for', async () => {
+    await open(ROUTES.applyAfterSales, { order_sn: 'SP100120250002', goods_id: '102', sku_id: '1021', num: '1' })
+    await until(() => text(find('apply-money')).includes('699'))
+    await tap('apply-submit')
+    expect(await toastShown()).toBe('请选择售后类型')
+    await tap('type-row')
+    await flush()
+    const options = [...document.querySelectorAll('.van-picker-column__item')].map((el) => text(el as HTMLElement))
+    expect(options).toEqual(['退款（无需退货）'])
+  })
+
+  it('the description stops at 200 and the counter says so', async () => {
+    await open(ROUTES.applyAfterSales, NEW)
+    await type('apply-content', '退'.repeat(230))
+    expect([value('apply-content').length, text(find('apply-counter'))]).toEqual([200, '200/200'])
+  })
+
+  it('edit: pre-filled from the request; sends the stored choice unchanged, no amount and no goods fields', async () => {
+    await open(ROUTES.applyAfterSales, { aid: '505' })
+    await until(() => value('reason-field') === '商品与描述不符')
+    expect([value('type-field'), value('apply-content')]).toEqual(['退货退款', '收到的篷布颜色与图片差别较大，申请退货。'])
+    expect(find('apply-images').querySelectorAll('.tile-img')).toHaveLength(1)
+    await tap('apply-submit')
+    expect(await toastShown()).toBe('修改成功，请等待商家处理')
+    const [body] = await bodies('Get638b17f378ff3')
+    expect(body).toEqual({ aid: '505', refund_type: '2', refund_reason: '商品与描述不符', refund_content: '收到的篷布颜色与图片差别较大，申请退货。', refund_picture: `${BACKEND}/images/order-refund1.png` })
+  })
+
+  it('edit: a stored return the shrunk options no longer offer is cleared; pictures as text lose empty entries', async () => {
+    await scriptBackend('Get62ce8551841b8', {
+      mode: 'answer',
+      code: 1,
+      msg: 'ok',
+      data: { aid: 501, status: 0, refund_type: 2, order_status: 1, refund_reason: '不想要了', refund_content: '不要了', refund_picture: 'https://a.example.cn/1.png,, ,https://a.example.cn/2.png' },
+    })
+    await open(ROUTES.applyAfterSales, { aid: '501' })
+    await until(() => value('reason-field') === '不想要了')
+    expect(value('type-field')).toBe('')
+    expect([...find('apply-images').querySelectorAll<HTMLImageElement>('.tile-img')].map((i) => i.getAttribute('src'))).toEqual(['https://a.example.cn/1.png', 'https://a.example.cn/2.png'])
+    await tap('apply-submit')
+    expect(await toastShown()).toBe('请选择售后类型')
+    expect(await receivedBy('Get638b17f378ff3')).toHaveLength(0)
+  })
+})
+
+describe('after-sales details', () => {
+  async function openDetails(aid: string): Promise<void> {
+    await open(ROUTES.refundReturnDetails, { aid })
+    await until(() => has('refund-banner'))
+  }
+  const buttons = () => [...find('refund-buttons').querySelectorAll('button')].map((b) => text(b))
+  const marks = () => all('refund-progress')[0] ? [...find('refund-progress').querySelectorAll<HTMLElement>('[data-mark]')].map((s) => s.dataset.mark) : []
+
+  it.each([
+    ['501', '请等待商家处理', ['reached', 'pending', 'pending'], ['撤销申请', '修改申请']],
+    ['502', '请寄回商品', ['reached', 'reached', 'pending', 'pending'], ['寄回信息']],
+    ['503', '请等待商家退款', ['reached', 'reached', 'reached', 'pending'], ['查看物流']],
+    ['505', '售后驳回', [], ['修改申请', '删除订单']],
+    ['506', '售后关闭', [], ['删除订单']],
+  ])('request %s: banner %s, markers and buttons', async (aid, title, expectedMarks, expectedButtons) => {
+    await openDetails(aid)
+    expect(text(find('refund-banner'))).toContain(title)
+    expect(marks()).toEqual(expectedMarks)
+    expect(buttons()).toEqual(expectedButtons)
+  })
+
+  it('a rejected request shows when and why; a return to ship back shows the address; pictures only when there are some', async () => {
+    await openDetails('505')
+    expect(text(find('refund-banner'))).toMatch(/驳回时间：\d{4}-.*商品已安装使用，不支持退货/)
+    expect(has('refund-address')).toBe(false)
+    await openDetails('502')
+    expect(text(find('refund-address'))).toContain('退货地址浙江省杭州市余杭区')
+    expect(has('refund-pictures')).toBe(true)
+    await scriptBackend('Get62ce8551841b8', { mode: 'answer', code: 1, msg: 'ok', data: { aid: 1, status: 2, refund_type: 1, refund_picture: [] } })
+    await openDetails('1')
+    expect(marks()).toEqual(['none', 'none', 'none'])
+    expect(has('refund-pictures')).toBe(false)
+  })
+
+  it('withdraw: the popup, the reloaded request closed, no announcement', async () => {
+    const events = countEvents('CANCELORDER')
+    await openDetails('501')
+    await tap('refund-btn-withdraw')
+    await until(() => text(find('refund-banner')).includes('售后关闭'))
+    expect(await popupOpen('withdraw-popup')).toBe(true)
+    expect(events.n).toBe(0)
+    expect(buttons()).toEqual(['删除订单'])
+  })
+
+  it('delete at once, once, then back', async () => {
+    const events = countEvents('CANCELORDER')
+    await open(ROUTES.orders)
+    await navigateTo(ROUTES.refundReturnDetails + '?aid=504')
+    await until(() => has('refund-btn-delete'))
+    find('refund-btn-delete').click()
+    find('refund-btn-delete').click()
+    expect(await toastShown()).toBe('删除成功')
+    await until(() => topRoute() === ROUTES.orders, 1500)
+    expect(await receivedBy('Get62ce8041c088b')).toHaveLength(1)
+    expect(events.n).toBe(1)
+  })
+
+  it('"查看物流" shows the return logistics', async () => {
+    await openDetails('503')
+    await tap('refund-btn-logistics')
+    await until(() => popupOpen('logistics-popup'))
+    expect(text(find('logistics-popup'))).toMatch(/物流公司：韵达快递.*运单号：YT\d+/)
+  })
+})
+
+describe('return shipment', () => {
+  async function openForm(): Promise<void> {
+    await open(ROUTES.refundReturnDetails, { aid: '502' })
+    await until(() => has('refund-btn-shipBack'))
+    await tap('refund-btn-shipBack')
+    await until(() => topRoute() === ROUTES.returnInformation && text(find('return-goods')).includes('遮阳篷'))
+  }
+  async function chooseCompany(i: number): Promise<void> {
+    await tap('company-row')
+    await until(() => topRoute() === ROUTES.chooseLogisticsCompany && all('company-item').length === 8)
+    await tap(all('company-item')[i])
+    await until(() => topRoute() === ROUTES.returnInformation, 1500)
+  }
+
+  it('a company from the list: one hand-back and one back however often tapped; a second choice replaces name and id', async () => {
+    await openForm()
+    await type('return-waybill', 'YD123456789')
+    const heard = countEvents('CHOOSELOGISR')
+    await tap('company-row')
+    await until(() => all('company-item').length === 8)
+    expect(text(all('company-item')[0])).toBe('韵达快递')
+    all('company-item')[1].click()
+    all('company-item')[2].click()
+    await flush()
+    expect(all('company-tick')).toHaveLength(1)
+    await until(() => topRoute() === ROUTES.returnInformation, 1500)
+    await sleep(350)
+    expect([topRoute(), heard.n, value('company-field'), value('return-waybill')]).toEqual([ROUTES.returnInformation, 1, '顺丰速运', 'YD123456789'])
+    await chooseCompany(0)
+    expect(value('company-field')).toBe('韵达快递')
+  })
+
+  it('a refused company list shows no rows; back keeps the choice', async () => {
+    await openForm()
+    await chooseCompany(3)
+    await scriptBackend('Get62cf695b8d83b', { mode: 'refuse', msg: '系统繁忙' })
+    await tap('company-row')
+    await until(() => topRoute() === ROUTES.chooseLogisticsCompany)
+    await bodies('Get62cf695b8d83b', 2)
+    await flush()
+    expect(all('company-item')).toHaveLength(0)
+    const { navigateBack } = await import('@/platform')
+    await navigateBack()
+    expect(value('company-field')).toBe('圆通速递')
+  })
+
+  it.each([
+    ['everything empty', {}, '物流公司不能为空'],
+    ['no waybill', { company: true }, '物流单号不能为空'],
+    ['no phone', { company: true, waybill: 'YD1' }, '请输入联系电话'],
+    ['a short phone', { company: true, waybill: 'YD1', phone: '12345' }, '请输入正确的联系电话'],
+    ['no photo', { company: true, waybill: 'YD1', phone: '13800000001' }, '请上传寄回图片'],
+  ])('%s: "%s" and nothing sent', async (_n, f: { company?: boolean; waybill?: string; phone?: string }, msg) => {
+    await openForm()
+    if (f.company) await chooseCompany(0)
+    if (f.waybill) await type('return-waybill', f.waybill)
+    if (f.phone) await type('return-phone', f.phone)
+    await tap('return-submit')
+    expect(await toastShown()).toBe(msg)
+    expect(await receivedBy('Get62ce899de231b')).toHaveLength(0)
+  })
+
+  it('a report goes once, then the details show the waybill and "查看物流" instead of "寄回信息"', async () => {
+    album(2)
+    const events = countEvents('CANCELORDER')
+    await openForm()
+    await chooseCompany(0)
+    await type('return-waybill', 'YD123456789')
+    await type('return-phone', '13800000001')
+    await tap('return-image-add')
+    await until(() => find('return-images').querySelectorAll('.tile-img').length === 2)
+    find('return-submit').click()
+    find('return-submit').click()
+    expect(await toastShown()).toBe('提交成功，请等待商家收货')
+    await until(() => topRoute() === ROUTES.refundReturnDetails, 1500)
+    const sent = await receivedBy('Get62ce899de231b')
+    expect(sent).toHaveLength(1)
+    expect({ ...sent[0].body, buyer_instruction_picture: undefined }).toEqual({ aid: '502', express_company_id: '301', express_no: 'YD123456789', buyer_contact: '13800000001', buyer_instructions: '', buyer_instruction_picture: undefined })
+    expect(sent[0].body.buyer_instruction_picture.split(',')).toHaveLength(2)
+    expect(events.n).toBe(1)
+    await until(() => has('refund-waybill'))
+    expect(text(find('refund-banner'))).toContain('请等待商家退款')
+    expect([...find('refund-buttons').querySelectorAll('button')].map((b) => text(b))).toEqual(['查看物流'])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('the merchant control moves a request on', async () => {
+    expect(await backend('/__test__/refund-merchant', { aid: 501, action: 'accept' })).toMatchObject({ status: 1 })
+    expect(await backend('/__test__/refund-merchant', { aid: 501, action: 'refund' })).toMatchObject({ status: 3 })
+  })
+})

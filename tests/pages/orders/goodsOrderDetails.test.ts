@@ -1,0 +1,183 @@
+// The goods-order details in the runtime against the test backend: the
+// status block and its countdowns, receipt (once, refused), the after-sales
+// warning and its push, cancel with a reason, delete once, the invoice target.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { $on, getCurrentPages } from '@/platform'
+import { ROUTES } from '@/common/routes'
+import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { all, bodies, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { popupOpen } from './kit'
+
+function countEvents(name: string): { n: number } {
+  const c = { n: 0 }
+  $on(name, () => c.n++)
+  return c
+}
+const buttons = () => all('detail-buttons')[0] ? [...find('detail-buttons').querySelectorAll('button')].map((b) => text(b)) : []
+
+async function openOrder(sn: string): Promise<void> {
+  await open(ROUTES.detailsPaid, { order_id: sn })
+  await until(() => has('detail-banner'))
+}
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+describe('goods-order details', () => {
+  it('an order to receive: banner, "还剩…天" countdown, and its buttons in order', async () => {
+    await openOrder('SP100120250003')
+    expect(text(find('detail-banner'))).toBe('订单待收货')
+    expect(text(find('detail-countdown'))).toMatch(/^还剩\d+天\d{2}:\d{2}:\d{2}自动确认$/)
+    expect(text(find('detail-countdown'))).toContain('6天')
+    expect(buttons()).toEqual(['申请开票', '查看物流', '确认收货'])
+    expect(text(find('detail-money'))).toContain('实付款')
+  })
+
+  it('an unpaid order counts down without days and offers no after-sales; an empty time reads 00:00:00', async () => {
+    await openOrder('SP100120250001')
+    expect(text(find('detail-countdown'))).toMatch(/^剩余时间：00:[0-5]\d:\d{2}$/)
+    expect(buttons()).toEqual(['取消订单', '去付款'])
+    expect(text(find('detail-money'))).toContain('应付款')
+    await scriptBackend('Get62b9213784a80', { mode: 'answer', code: 1, msg: 'ok', data: { order_sn: 'SP1', status: 0, down_time: 'abc', order_goods_list: [{ goods_id: 1, sku_id: 1, is_refund: 1 }] } })
+    await openOrder('SP1')
+    expect(text(find('detail-countdown'))).toBe('剩余时间：00:00:00')
+    expect(has('line-after-sales-0')).toBe(false)
+  })
+
+  it('"确认收货" confirms once however often tapped, then the order shows its new status', async () => {
+    await openOrder('SP100120250003')
+    await scriptBackend('Get62d210f2e87a2', { mode: 'delay', delayMs: 200, times: 1 })
+    find('detail-btn-receive').click()
+    find('detail-btn-receive').click()
+    expect(await toastShown()).toBe('确认收货成功')
+    await until(() => text(find('detail-banner')) === '订单待评价')
+    expect(await receivedBy('Get62d210f2e87a2')).toHaveLength(1)
+    expect(buttons()).toEqual(['申请开票', '查看物流', '评价'])
+    await tap('detail-btn-evaluate')
+    expect(getCurrentPages().at(-1)!.fullPath).toBe(ROUTES.evaluate + '?order_sn=SP100120250003')
+  })
+
+  it('a refused receipt shows its msg', async () => {
+    await openOrder('SP100120250003')
+    await scriptBackend('Get62d210f2e87a2', { mode: 'refuse', msg: '订单已自动确认收货', times: 1 })
+    await tap('detail-btn-receive')
+    expect(await toastShown()).toBe('订单已自动确认收货')
+  })
+
+  it('a due order moves on when next shown', async () => {
+    await backend('/__test__/goods-order-deadline', { order_sn: 'SP100120250003', seconds: 0 })
+    await openOrder('SP100120250003')
+    expect(text(find('detail-banner'))).toBe('订单待评价')
+  })
+
+  it('"申请售后" warns, then opens the request for that line', async () => {
+    await openOrder('SP100120250002')
+    expect(all('detail-line')).toHaveLength(2)
+    await tap('line-after-sales-1')
+    expect(await popupOpen('warn-popup')).toBe(true)
+    expect(text(find('warn-popup'))).toContain('定制产品非质量原因不予退货，请知悉！是否继续申请售后？')
+    await tap('warn-confirm')
+    await until(() => topRoute() === ROUTES.applyAfterSales)
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ order_sn: 'SP100120250002', goods_id: '104', sku_id: '1041', num: '2' })
+  })
+
+  it('a status-3 order without a refundable line offers no review', async () => {
+    await openOrder('SP100120250005')
+    expect(buttons()).toEqual(['申请开票', '查看物流'])
+    expect(has('line-after-sales-0')).toBe(false)
+  })
+
+  it('cancel needs a reason; then the page stays, shows the cancelled order and announces it once', async () => {
+    const events = countEvents('CANCELORDER')
+    await openOrder('SP100120250001')
+    await tap('detail-btn-cancel')
+    await until(() => all('reason-0').length > 0)
+    await tap('cancel-confirm')
+    expect(await toastShown()).toBe('请选择取消原因')
+    expect(await receivedBy('Get62b9285cb2e0d')).toHaveLength(0)
+    await tap('reason-1')
+    await tap('cancel-confirm')
+    expect(await toastShown()).toBe('取消成功')
+    await until(() => text(find('detail-banner')) === '订单已取消')
+    expect(topRoute()).toBe(ROUTES.detailsPaid)
+    expect(buttons()).toEqual(['删除订单'])
+    expect(events.n).toBe(1)
+    const [body] = await bodies('Get62b9285cb2e0d')
+    expect(body).toEqual({ order_sn: 'SP100120250001', return_id: '202' })
+  })
+
+  it('delete asks first, deletes once, announces it and goes back', async () => {
+    const events = countEvents('CANCELORDER')
+    await open(ROUTES.orders)
+    await flush()
+    const { navigateTo } = await import('@/platform')
+    await navigateTo(ROUTES.detailsPaid + '?order_id=SP100120250006')
+    await until(() => has('detail-banner'))
+    await tap('detail-btn-delete')
+    find('delete-confirm').click()
+    find('delete-confirm').click()
+    expect(await toastShown()).toBe('删除成功')
+    find('delete-confirm').click()
+    await until(() => topRoute() === ROUTES.orders, 1500)
+    expect(await receivedBy('Get62d22f3433424')).toHaveLength(1)
+    expect(events.n).toBe(1)
+  })
+
+  it.each([
+    ['SP100120250002', ROUTES.applyInvoice + '?type=2&order_sn=SP100120250002'],
+    ['SP100120250003', ROUTES.invoiceDetails + '?type=2&order_sn=SP100120250003'],
+    ['SP100120250006', ROUTES.invoiceDetails + '?type=2&order_sn=SP100120250006'],
+  ])('"申请开票" of %s opens %s', async (sn, path) => {
+    await openOrder(sn)
+    await tap('detail-btn-invoice')
+    await until(() => getCurrentPages().length > 1)
+    expect(getCurrentPages().at(-1)!.fullPath).toBe(path)
+  })
+
+  it('"查看物流" opens the shared logistics dialog; a pay-type code shows its name', async () => {
+    await scriptBackend('Get62b9213784a80', { mode: 'answer', code: 1, msg: 'ok', data: { order_sn: 'SP100120250003', status: 2, pay_type: 'alipay', order_receive_time: 60, order_goods_list: [] }, times: 1 })
+    await openOrder('SP100120250003')
+    expect(text(find('detail-pay-type'))).toBe('支付宝支付')
+    await tap('detail-btn-logistics')
+    await until(() => popupOpen('logistics-popup'))
+    expect(text(find('logistics-popup'))).toContain('运单号：ZT1400015838')
+    expect(text(find('logistics-popup'))).toContain('订单编号：SP100120250003')
+  })
+
+  it('every show reloads the order, the reasons and the freight note', async () => {
+    await openOrder('SP100120250002')
+    await bodies('Get62c393b950315')
+    const { navigateTo, navigateBack } = await import('@/platform')
+    await navigateTo(ROUTES.invoiceDetails + '?order_sn=SP100120250002')
+    await navigateBack()
+    await flush()
+    await until(async () => (await receivedBy('Get62b9213784a80')).length >= 2)
+    expect((await receivedBy('Get62ce204adcffb')).map((r) => r.body.type)).toEqual(['2', '2'])
+    await until(async () => (await receivedBy('Get62c393b950315')).length >= 2)
+    expect((await receivedBy('Get62c393b950315'))[0].body).toEqual({ aid: '13' })
+  })
+
+  it('only the latest order answer applies: a late earlier one does not bring an old status back', async () => {
+    await scriptBackend('Get62b9213784a80', { mode: 'delay', delayMs: 500, times: 1 })
+    await open(ROUTES.detailsPaid, { order_id: 'SP100120250003' })
+    await until(async () => (await receivedBy('Get62b9213784a80')).length === 1)
+    await scriptBackend('Get62b9213784a80', { mode: 'answer', code: 1, msg: 'ok', data: { order_sn: 'SP100120250003', status: 4, order_goods_list: [] }, times: 1 })
+    const { navigateTo, navigateBack } = await import('@/platform')
+    await navigateTo(ROUTES.invoicingConfirmation)
+    await navigateBack()
+    await until(() => has('detail-banner') && text(find('detail-banner')) === '订单已完成')
+    await new Promise((r) => setTimeout(r, 600))
+    expect(text(find('detail-banner'))).toBe('订单已完成')
+  })
+
+  it.each([
+    ['an order', ROUTES.detailsPaid, { order_id: 'SP100420250003' }, '订单不存在', 'detail-buttons'],
+    ['an after-sales request', ROUTES.refundReturnDetails, { aid: '601' }, '售后信息不存在', 'refund-btn-delete'],
+  ])('%s gone meanwhile: its msg, nothing offered', async (_n, route, query, msg, offered) => {
+    await open(route, query)
+    expect(await toastShown()).toBe(msg)
+    expect(has(offered)).toBe(false)
+    expect(has('qo-loading')).toBe(false)
+  })
+})
