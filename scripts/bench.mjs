@@ -23,7 +23,7 @@ const arg = (n, d) => {
 const RUNS = Number(arg('--runs', 5))
 const KEEP = process.argv.includes('--keep')
 const CPU_SLOWDOWN = 4
-const TARGET = { firstScreenKb: 150, coldRatio: 1.5, pushMs: 100 }
+const TARGET = { firstScreenKb: 150, coldRatio: 1.5, pushMs: 100, mallMs: 300 }
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const work = path.join(root, 'bench-results')
@@ -152,12 +152,20 @@ const KINDS = {
     links: `() => [...document.querySelectorAll('.tovana-page')].filter((p) => p.getClientRects().length > 0).flatMap((p) => [...p.querySelectorAll('[data-type="navigateTo"][data-url]')]).filter((e) => e.getBoundingClientRect().height > 0)`,
     pushed: `(before) => () => { const p = [...document.querySelectorAll('.tovana-page')].find((e) => !before.includes(e.dataset.pageId) && e.getClientRects().length > 0); const body = p && [...p.children].find((c) => !c.classList.contains('tovana-pull')); return (${shown})(body) }`,
     pages: `() => [...document.querySelectorAll('.tovana-page')].map((e) => e.dataset.pageId)`,
+    // the "商城" tab, to the first row of its goods feed painted
+    mallTab: `() => document.querySelector('.tovana-tabbar [data-tab="pages/tabBar/shoppingMall/shoppingMall"]')`,
+    mallReady: `() => (${shown})(document.querySelector('.tovana-page[data-route="/pages/tabBar/shoppingMall/shoppingMall"] [data-testid="goods-card"]'))`,
+    homeTab: `() => document.querySelector('.tovana-tabbar [data-tab="pages/tabBar/Issue/Issue"]')`,
   },
   empty: {
     firstScreen: `() => (${shown})(document.querySelector('.van-tabbar')) && (${shown})(document.querySelector('[data-bench="home"]'))`,
     links: `() => [...document.querySelectorAll('[data-bench="link"]')]`,
     pushed: `() => () => (${shown})(document.querySelector('[data-bench="pushed"]'))`,
     pages: `() => []`,
+    // the second tab item, to it painted as chosen
+    mallTab: `() => document.querySelectorAll('.van-tabbar-item')[1]`,
+    mallReady: `() => !!document.querySelectorAll('.van-tabbar-item')[1]?.classList.contains('van-tabbar-item--active')`,
+    homeTab: `() => document.querySelectorAll('.van-tabbar-item')[0]`,
   },
 }
 
@@ -191,8 +199,20 @@ async function coldRun(browser, url, kind, linkIndex) {
   const loaded = (await Promise.all(scripts)).filter((s) => s && s.at <= paintedAt + 50)
   const gzBytes = loaded.reduce((n, s) => n + s.gz, 0)
 
-  // a tap on a link of the first screen, to the pushed page painted
+  // a tap on the "商城" tab, to its first feed row painted; then back to the first tab
   await page.waitForTimeout(800)
+  const tapOn = async (sel) => {
+    const box = await page.evaluate(`(() => { const r = (${sel})().getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 } })()`)
+    await page.touchscreen.tap(box.x, box.y)
+  }
+  await page.evaluate(`window.__benchTap = null; document.addEventListener('touchstart', () => { window.__benchTap ??= performance.now() }, { capture: true, once: true }); window.__benchMall = (${WATCH})(${k.mallReady}); undefined`)
+  await tapOn(k.mallTab)
+  const mallEnd = await Promise.race([page.evaluate(() => window.__benchMall).catch(() => null), page.waitForTimeout(8000).then(() => null)])
+  const mallMs = mallEnd === null ? null : mallEnd - (await page.evaluate(() => window.__benchTap))
+  await tapOn(k.homeTab)
+  await page.waitForTimeout(500)
+
+  // a tap on a link of the first screen, to the pushed page painted
   let pushMs = null
   let usedLink = linkIndex
   const candidates = await page.evaluate(`(${k.links})().length`)
@@ -210,7 +230,7 @@ async function coldRun(browser, url, kind, linkIndex) {
     if (linkIndex !== undefined) break
   }
   await context.close()
-  return { coldMs: firstPaint, gzBytes, pushMs, linkIndex: usedLink, scripts: loaded }
+  return { coldMs: firstPaint, gzBytes, pushMs, mallMs, linkIndex: usedLink, scripts: loaded }
 }
 
 async function measure(browser, url, kind) {
@@ -219,12 +239,15 @@ async function measure(browser, url, kind) {
   let linkIndex = kind === 'app' && process.argv.includes('--link') ? Number(arg('--link', 0)) : undefined
   for (let i = 0; i < RUNS; i++) {
     const r = await coldRun(browser, url, kind, linkIndex)
-    console.log(`  ${kind} run ${i + 1}: cold ${Math.round(r.coldMs)} ms, ${(r.gzBytes / 1024).toFixed(1)} KB gzip, push ${r.pushMs === null ? '—' : Math.round(r.pushMs) + ' ms'}`)
+    console.log(`  ${kind} run ${i + 1}: cold ${Math.round(r.coldMs)} ms, ${(r.gzBytes / 1024).toFixed(1)} KB gzip, push ${r.pushMs === null ? '—' : Math.round(r.pushMs) + ' ms'}, mall tab ${r.mallMs === null ? '—' : Math.round(r.mallMs) + ' ms'}`)
     linkIndex = r.linkIndex
     runs.push(r)
   }
   const push = runs.map((r) => r.pushMs).filter((x) => x !== null)
+  const mall = runs.map((r) => r.mallMs).filter((x) => x !== null)
   return {
+    mallMs: mall.length ? median(mall) : null,
+    mallAll: mall.map((x) => Math.round(x)),
     coldMs: median(runs.map((r) => r.coldMs)),
     coldAll: runs.map((r) => Math.round(r.coldMs)),
     gzKb: median(runs.map((r) => r.gzBytes)) / 1024,
@@ -262,6 +285,7 @@ try {
     ['cold start to first tab painted (ms, median)', fmt(app.coldMs), fmt(empty.coldMs), `≤ ${TARGET.coldRatio}× empty (app is ${ratio.toFixed(2)}×)`],
     ['JavaScript for the first screen (KB gzip)', fmt(app.gzKb, 1), fmt(empty.gzKb, 1), `≤ ${TARGET.firstScreenKb} KB`],
     ['tap on a link to pushed page painted (ms, median)', fmt(app.pushMs), fmt(empty.pushMs), `≤ ${TARGET.pushMs} ms`],
+    ['tap on "商城" to first feed row painted (ms, median)', fmt(app.mallMs), fmt(empty.mallMs), `≤ ${TARGET.mallMs} ms`],
   ]
   const w = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
   console.log('')
@@ -269,12 +293,14 @@ try {
   console.log('')
   console.log(`cold starts (ms): app ${app.coldAll.join(' ')} · empty ${empty.coldAll.join(' ')}`)
   console.log(`pushes (ms): app ${app.pushAll.join(' ')} · empty ${empty.pushAll.join(' ')}`)
+  console.log(`mall tab (ms): app ${app.mallAll.join(' ')} · empty ${empty.mallAll.join(' ')}`)
   console.log('first-screen scripts of the app (KB gzip):')
   for (const s of app.scripts) console.log(`  ${(s.gz / 1024).toFixed(1).padStart(6)}  ${new URL(s.url).pathname}`)
   const missed = []
   if (app.gzKb > TARGET.firstScreenKb) missed.push('first-screen JavaScript')
   if (ratio > TARGET.coldRatio) missed.push('cold start')
   if (app.pushMs === null || app.pushMs > TARGET.pushMs) missed.push('push')
+  if (app.mallMs === null || app.mallMs > TARGET.mallMs) missed.push('mall tab')
   console.log(missed.length ? `\ntargets missed: ${missed.join(', ')}` : '\nall targets met')
 } finally {
   await browser?.close()

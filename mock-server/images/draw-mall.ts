@@ -44,7 +44,7 @@ for (let i = 0; i < 23; i++) {
 // share
 defineImage('26.png', icon('#333333', '<circle cx="18" cy="5" r="3"/><circle cx="6" cy="12" r="3"/><circle cx="18" cy="19" r="3"/><path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4"/>', 48, false))
 // collect: empty heart, filled heart
-defineImage('29.png', icon('#666666', '<path d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z"/>', 48, false))
+defineImage('29.png', svg(48, 48, '<path d="M24 40s-14-8.8-14-20a8 8 0 0 1 14-5.2A8 8 0 0 1 38 20c0 11.2-14 20-14 20z" fill="none" stroke="#666666" stroke-width="3" stroke-linejoin="round"/>'))
 defineImage('155.png', svg(48, 48, `<path d="M24 40s-14-8.8-14-20a8 8 0 0 1 14-5.2A8 8 0 0 1 38 20c0 11.2-14 20-14 20z" fill="${RED}"/>`))
 // pins: chosen address, other address
 defineImage('30.png', icon(RED, '<path d="M12 21s-6-5.7-6-11a6 6 0 0 1 12 0c0 5.3-6 11-6 11z"/><circle cx="12" cy="10" r="2.2"/>', 48, false))

@@ -9,8 +9,8 @@
  * "loading" until the next refresh; no answer hides the overlay and stops the
  * pull-down.
  */
-import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
-import { stopPullDownRefresh, usePageRecord } from '@/platform'
+import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { showToast, stopPullDownRefresh, usePageRecord } from '@/platform'
 import { api, isOk, type ApiAnswer, type Fields } from '@/common/request'
 
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
@@ -33,7 +33,7 @@ export type MoreRule =
 export interface PagedListOptions<T> {
   /** the endpoint's path (from apiUrls); a function when it depends on the pane */
   url: string | (() => string)
-  /** the list's own filter fields, read at each request */
+  /** the list's own filter fields, read when page 1 is asked for and kept for the later pages of that load */
   fields?: () => Fields
   /** page size (10 unless the list says otherwise) */
   size?: number
@@ -49,6 +49,10 @@ export interface PagedListOptions<T> {
   enabled?: () => boolean
   /** a refused answer (code not 1) of the current load */
   onRefused?: (answer: ApiAnswer) => void
+  /** "toast": a refused answer shows its msg (default "silent": the page decides) */
+  refusal?: 'toast' | 'silent'
+  /** the load-more footer shows from this many items on (default 9) */
+  footerFrom?: number
   /** runs over the whole list after each page is taken in */
   afterPage?: (list: T[]) => void
   /** ends the pull-down animation (default: the calling page's own) */
@@ -64,6 +68,8 @@ export interface PagedListState<T> {
   isInit: Ref<boolean>
   /** the loading overlay of a first page */
   isShowLoading: Ref<boolean>
+  /** whether the load-more footer shows: enough items are held */
+  showFooter: ComputedRef<boolean>
   /** loads the next page when the status allows it */
   load: (overlay?: boolean) => Promise<void>
   /** starts over from page 1 (the empty state waits for the answer) */
@@ -103,6 +109,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
   const isShowLoading = ref(false)
   /** bumped by every start-over; an answer of an older load is dropped */
   let generation = 0
+  /** the criteria of the current load: later pages ask with what page 1 asked with */
+  let criteria: Fields = {}
 
   async function load(overlay = false): Promise<void> {
     if (!enabled() || status.value !== 'more') return
@@ -110,7 +118,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     const gen = generation
     const asked = page.value
     const url = typeof opts.url === 'function' ? opts.url() : opts.url
-    const fields: Fields = { ...(opts.fields?.() ?? {}) }
+    if (asked === 1) criteria = { ...(opts.fields?.() ?? {}) }
+    const fields: Fields = { ...criteria }
     if (opts.sendPaging !== false) {
       fields.page = asked
       fields[sizeField] = size
@@ -146,6 +155,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
         status.value = 'noMore'
       }
     } else {
+      if (opts.refusal === 'toast' && res.data?.msg) showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
       opts.onRefused?.(res)
     }
     isInit.value = true
@@ -175,5 +185,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     return load(overlay)
   }
 
-  return { list, page, status, isInit, isShowLoading, load, refresh, pullDown }
+  const footerFrom = opts.footerFrom ?? 9
+  const showFooter = computed(() => list.value.length >= footerFrom)
+
+  return { list, page, status, isInit, isShowLoading, showFooter, load, refresh, pullDown }
 }

@@ -5,13 +5,9 @@
  */
 import type { Component } from 'vue'
 
-const modules = import.meta.glob<{ default: Component }>('@/components/tavo-specs-popup/tavo-specs-popup.vue')
-
 export async function loadSpecsPopup(): Promise<Component | null> {
-  const load = Object.values(modules)[0]
-  if (!load) return null
   try {
-    return (await load()).default
+    return (await import('@/components/tavo-specs-popup/tavo-specs-popup.vue')).default
   } catch (e) {
     console.error('[cart] the specifications popup could not be loaded', e)
     return null
