@@ -37,9 +37,13 @@ test('the personal centre from sign-in to sign-out, and the next user sees only 
   await expect(topPage(page).getByTestId('me-nickname')).toHaveText('李女士')
   await expect(topPage(page).getByTestId('me-badge')).toHaveText('3')
   // drawn over the bar, not hidden under it
-  const badgeOnTop = await topPage(page).getByTestId('me-badge').locator('[data-testid="message-num"]').evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    return r.width > 0 && el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+  const badgeOnTop = await topPage(page).getByTestId('me-badge').evaluate((wrap: HTMLElement) => {
+    // the badge lets taps through to the icons; take hits for this one look only
+    wrap.style.pointerEvents = 'auto'
+    const r = wrap.querySelector('[data-testid="message-num"]')!.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+    wrap.style.pointerEvents = ''
+    return r.width > 0 && wrap.contains(hit)
   })
   expect(badgeOnTop).toBe(true)
 
