@@ -52,6 +52,13 @@ async function checkout(page: Page, info: TestInfo): Promise<string> {
   await expect(topPage(page)).toHaveAttribute('data-route', SETTLE)
   await expect(settle.getByTestId('settle-address')).toContainText('文三路478号')
   await look(page, info, 'settlement')
+  // the freight note lies on a sheet of its own, not over the page's text and bar
+  await settle.getByTestId('settle-freight').click()
+  const sheet = settle.getByTestId('freight-popup')
+  await expect(sheet).toContainText('运费说明')
+  expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
   await settle.getByTestId('settle-submit').click()
   await expect(topPage(page)).toHaveAttribute('data-route', PAY)
   const pay = topPage(page)

@@ -36,6 +36,16 @@ test('the personal centre from sign-in to sign-out, and the next user sees only 
   await tab(page, ME).click()
   await expect(topPage(page).getByTestId('me-nickname')).toHaveText('李女士')
   await expect(topPage(page).getByTestId('me-badge')).toHaveText('3')
+  // drawn over the bar, not hidden under it
+  const badgeOnTop = await topPage(page).getByTestId('me-badge').evaluate((wrap: HTMLElement) => {
+    // the badge lets taps through to the icons; take hits for this one look only
+    wrap.style.pointerEvents = 'auto'
+    const r = wrap.querySelector('[data-testid="message-num"]')!.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+    wrap.style.pointerEvents = ''
+    return r.width > 0 && wrap.contains(hit)
+  })
+  expect(badgeOnTop).toBe(true)
 
   // profile: type a nickname, take an album picture through the cropper, the nickname survives
   await topPage(page).getByTestId('me-card').click()
@@ -97,4 +107,26 @@ test('invite friends: the QR picture is saved as the backend\'s file and shared 
   await expect.poll(() => page.evaluate(() => (window as unknown as { __TOVANA_SIM__: { log: { shares: Array<{ href: string }> } } }).__TOVANA_SIM__.log.shares.map((s) => s.href))).toEqual([
     expect.stringMatching(/\/h5\/registered\/index\.html\?id=A%26B%231006&group=1$/),
   ])
+})
+
+test('the profile pickers spread their header across the sheet: "取消" left, the title centred, "确定" right', async ({ page, backend }) => {
+  await prepare(page, { token: await backend.token('13800000004') })
+  await page.goto('/')
+  await tab(page, ME).click()
+  await topPage(page).getByTestId('me-card').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', PROFILE)
+  for (const [row, name] of [['profile-sex-row', 'sex'], ['profile-birthday-row', 'birthday']] as const) {
+    await topPage(page).getByTestId(row).click()
+    const cancel = page.getByTestId(`${name}-cancel`)
+    const ok = page.getByTestId(`${name}-confirm`)
+    await expect(ok).toBeVisible()
+    const width = page.viewportSize()!.width
+    const [c, o] = [(await cancel.boundingBox())!, (await ok.boundingBox())!]
+    const title = (await cancel.locator('xpath=following-sibling::*[1]').boundingBox())!
+    expect(c.x).toBeLessThan(width * 0.2)
+    expect(o.x + o.width).toBeGreaterThan(width * 0.8)
+    expect(Math.abs(title.x + title.width / 2 - width / 2)).toBeLessThan(width * 0.1)
+    await cancel.click()
+    await expect(ok).toBeHidden()
+  }
 })
