@@ -139,3 +139,24 @@ test.describe('push clicks', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', MESSAGES)
   })
 })
+
+test.describe('the home tab layout', () => {
+  test('the tab bar is 50 px with its border; the unread badge sits on the bell\'s corner, whole on screen', async ({ page, backend }) => {
+    // 13800000002 has unread messages
+    await prepare(page, { token: await backend.token('13800000002') })
+    await page.goto('/')
+    await homeShows(page)
+    const tabBar = (await page.locator('.tovana-tabbar').boundingBox())!
+    expect(tabBar.height).toBe(50)
+    expect(tabBar.y + tabBar.height).toBe(812)
+    const badge = topPage(page).getByTestId('message-num')
+    await expect(badge).toBeVisible()
+    const b = (await badge.boundingBox())!
+    const bell = (await topPage(page).getByTestId('issue-messages').boundingBox())!
+    expect(b.y).toBeGreaterThanOrEqual(0)
+    // the badge covers the bell's top right corner
+    const [cornerX, cornerY] = [bell.x + bell.width, bell.y]
+    expect(b.x <= cornerX && cornerX <= b.x + b.width + 2).toBe(true)
+    expect(b.y <= cornerY && cornerY <= b.y + b.height).toBe(true)
+  })
+})

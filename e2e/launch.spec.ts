@@ -41,4 +41,13 @@ test.describe('start-up', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue')
     expect(await page.evaluate(() => localStorage.getItem('tovana:swipershow'))).toBeNull()
   })
+
+  test('a first start whose guide list never answers reaches the home tab within the launch deadline', async ({ page, backend }) => {
+    await backend.script('Get62c7e3aba33c4', { mode: 'hang' })
+    const started = Date.now()
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue', { timeout: 6000 })
+    expect(Date.now() - started).toBeLessThan(6000)
+    await expect(page.locator('.tovana-tabbar')).toBeVisible()
+  })
 })

@@ -66,6 +66,16 @@ test.describe('orders', () => {
     await expect(page.locator(`.tovana-page[data-route="${PAY}"]`)).toHaveCount(1)
   })
 
+  test('a switch to 商品订单 whose first page is refused shows no service card under the new heading', async ({ page, backend }) => {
+    await openOrders(page, await backend.token(CUSTOMER))
+    await backend.script('Get62b920e552872', { mode: 'refuse', msg: '系统繁忙', times: 1 })
+    await topPage(page).getByTestId('kind-2').click()
+    await expect(toast(page)).toHaveText('系统繁忙')
+    await expect(topPage(page).getByTestId('service-card')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('btn-pay')).toHaveCount(0)
+    await expect(topPage(page).getByTestId('qo-empty-ui')).toBeVisible()
+  })
+
   test('an unpaid job is cancelled with a reason', async ({ page, backend }, info) => {
     await openOrders(page, await backend.token(CUSTOMER))
     await card(page, 'FW100120250002').getByTestId('btn-cancel').click()

@@ -178,3 +178,23 @@ test.describe('WeChat sign-in', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/dlzc/bindMobileNumber/bindMobileNumber')
   })
 })
+
+test.describe('the way out of sign-in on iOS (no back key)', () => {
+  test('a guarded tap opens the sign-in page with a back control; SMS sign-in and registration above it have one too', async ({ page, sim }) => {
+    await prepare(page)
+    await sim({ platform: 'ios' })
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    await topPage(page).getByTestId('issue-address').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', PASSWORD_PAGE)
+    for (const [link, route] of [['to-sms', '/pages/dlzc/vexiLogin/vexiLogin'], ['to-register', '/pages/dlzc/registers/registers']] as const) {
+      await topPage(page).getByTestId(link).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await topPage(page).getByTestId('nav-back').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', PASSWORD_PAGE)
+    }
+    await topPage(page).getByTestId('nav-back').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    await expect(page.locator('.tovana-page')).toHaveCount(1)
+  })
+})

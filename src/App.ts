@@ -9,8 +9,7 @@ import { useAppStore } from '@/store'
 import { isSignedIn } from '@/common/session'
 import { ROUTES } from '@/common/routes'
 import { isOpenableLink, launchAddress, parseLaunchArgs } from '@/common/deepLink'
-import { needsSignIn } from '@/common/navigation'
-import { LOGIN_PAGE_URL } from '@/common/settings'
+import { needsSignIn, openSignIn } from '@/common/navigation'
 
 /** The message centre: where a tap on a push notification leads. */
 export const PUSH_TARGET = ROUTES.myNew
@@ -22,7 +21,8 @@ export const PUSH_TARGET = ROUTES.myNew
  */
 function openFromOutside(url: string): void {
   whenHomeShown(() => {
-    void navigateTo({ url: needsSignIn(url) ? LOGIN_PAGE_URL : url })
+    // a sign-in page already on top is replaced, not stacked under another
+    void (needsSignIn(url) ? openSignIn() : navigateTo({ url }))
   })
 }
 

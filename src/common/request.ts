@@ -92,12 +92,12 @@ export function noAnswerToast(): void {
   showToast({ title: '网络异常，请稍后重试', icon: 'none' })
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ApiAnswer<T>> {
+async function send<T>(method: 'GET' | 'POST', path: string, fields?: Fields, timeout?: number): Promise<ApiAnswer<T>> {
   const form = encodeForm(fields)
   const url = API_BASE_URL + path + (method === 'GET' && form ? (path.includes('?') ? '&' : '?') + form : '')
   const headers = apiHeaders()
   try {
-    const res = await request({ url, method, headers, body: method === 'POST' ? form : undefined })
+    const res = await request({ url, method, headers, body: method === 'POST' ? form : undefined, timeout })
     const env = toEnvelope(res.data) as ResponseEnvelope<T>
     if (codeIs(env.code, SESSION_DROPPED_CODE)) sessionDropped(headers['user-token'], env.msg)
     return { statusCode: res.statusCode, data: env }
@@ -120,6 +120,8 @@ export interface FetchOptions {
   method?: 'get' | 'post'
   /** leave a refusal untold: the caller shows nothing, or its own text */
   silent?: boolean
+  /** ms to wait for the answer instead of the app-wide request time-out; a later answer is dropped */
+  timeout?: number
 }
 
 /**
@@ -130,7 +132,7 @@ export interface FetchOptions {
 export async function fetchData<T = any>(path: string, fields?: Fields, opts: FetchOptions = {}): Promise<FetchResult<T>> {
   let env: ResponseEnvelope<T>
   try {
-    env = (await send<T>(opts.method === 'get' ? 'GET' : 'POST', path, fields)).data
+    env = (await send<T>(opts.method === 'get' ? 'GET' : 'POST', path, fields, opts.timeout)).data
   } catch (e) {
     if (e instanceof RequestError) return { ok: false, noAnswer: true }
     throw e

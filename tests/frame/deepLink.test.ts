@@ -4,7 +4,7 @@ import { isOpenableLink, launchAddress, parseLaunchArgs } from '@/common/deepLin
 import { followLaunchLink, pushCallback, PUSH_TARGET } from '@/App'
 import { currentServices, setServices } from '@/platform/services'
 import { reLaunch, switchTab } from '@/platform'
-import { flush, mountShell } from '../helpers'
+import { flush, mountShell, until } from '../helpers'
 import { loaded, routesOnStack, standIns, topRoute } from './kit'
 
 const SUCCESS = '/pages/wode/success/success'
@@ -172,5 +172,15 @@ describe('following a launch link', () => {
     await switchTab(HOME)
     await flush()
     expect(routesOnStack()).toEqual([HOME, target])
+  })
+
+  it('a second push click while signed out replaces the sign-in page on top instead of stacking another', async () => {
+    await startAt(HOME)
+    pushCallback({ title: '订单消息' })
+    await until(() => topRoute() === SIGN_IN)
+    pushCallback({ title: '订单消息' })
+    await flush()
+    await flush()
+    expect(routesOnStack()).toEqual([HOME, SIGN_IN])
   })
 })

@@ -24,6 +24,17 @@ describe('the launch router', () => {
     expect(await receivedBy('Get62c7e3aba33c4')).toHaveLength(1)
   })
 
+  it('a guide list that answers after the 3 s deadline is dropped: the app has gone home and stays there', async () => {
+    // a success that comes too late must not pull the user from the home tab into the guide
+    await scriptBackend('Get62c7e3aba33c4', { mode: 'delay', delayMs: 3800 })
+    const started = Date.now()
+    await reLaunch(ROUTER)
+    await until(() => routesOnStack().join() === HOME, 4500)
+    expect(Date.now() - started).toBeLessThan(3600)
+    await new Promise((r) => setTimeout(r, 700))
+    expect(routesOnStack()).toEqual([HOME])
+  }, 10000)
+
   it('after the first run goes straight home without asking for the guide', async () => {
     setStorageSync('swipershow', true)
     await reLaunch(ROUTER)

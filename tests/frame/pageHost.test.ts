@@ -151,6 +151,30 @@ describe('reach bottom', () => {
     below.scrollTo(2200)
     expect(calls).toEqual([OTHER + ':reachBottom', OTHER + ':reachBottom', LIST + ':reachBottom'])
   })
+
+  it('announces the end again once the content has grown, even when the first scroll after it is already near the new end', async () => {
+    await reLaunch(OTHER)
+    await flush()
+    const el = scrollerOf(OTHER)
+    let content = 3000
+    let top = 0
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => content })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 800 })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+    const scrollTo = (y: number) => {
+      top = y
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(2200)
+    expect(calls).toEqual([OTHER + ':reachBottom'])
+    // a short page of results arrives: the end moves by less than the trigger distance
+    content = 3040
+    scrollTo(2210)
+    expect(calls).toEqual([OTHER + ':reachBottom', OTHER + ':reachBottom'])
+    // more scrolling at the same end announces nothing more
+    scrollTo(2240)
+    expect(calls).toHaveLength(2)
+  })
 })
 
 describe('the back key', () => {

@@ -201,9 +201,46 @@ describe('address form page', () => {
     expect(find('address-tag-仓库').className).not.toContain('is-on')
     expect((await receivedBy('Get62d50f5c97f73')).map((r) => r.body.name)).toEqual(['仓库'])
   })
+
+  it('a double tap on the custom tag\'s "添加" sends one request', async () => {
+    await openForm()
+    await tap('address-tag-add')
+    await type('address-tag-input', '仓库')
+    await scriptBackend('Get62d50f5c97f73', { mode: 'delay', delayMs: 200, times: 1 })
+    find('address-tag-submit').click()
+    find('address-tag-submit').click()
+    await until(() => query('address-tag-仓库'))
+    expect(await receivedBy('Get62d50f5c97f73')).toHaveLength(1)
+  })
+
+  it('"保存", then back while the request runs: the late answer does not pop the page below', async () => {
+    // two pages below, so a pop too many would show
+    await openForm()
+    await navigateTo({ url: FORM })
+    await navigateTo({ url: FORM + '?address_id=501' })
+    await until(() => getCurrentPages().length === 3 && (find('address-name') as HTMLInputElement).value === '李女士')
+    await scriptBackend(SAVE, { mode: 'delay', delayMs: 250, times: 1 })
+    await tap('address-save')
+    await navigateBack()
+    await receivedN(SAVE, 1)
+    // the answer (250 ms) and its "back 300 ms later" have had their time
+    await new Promise((r) => setTimeout(r, 800))
+    expect(getCurrentPages().map((p) => p.route)).toEqual([FORM, FORM])
+  })
 })
 
 describe('address book', () => {
+  it('a double tap on a card\'s default mark sends one request', async () => {
+    await open(BOOK)
+    await until(() => query('address-default-1'))
+    await scriptBackend('Get5ff5902086b3a', { mode: 'delay', delayMs: 200, times: 1 })
+    find('address-default-1').click()
+    find('address-default-1').click()
+    await receivedN('Get5ff5902086b3a', 1)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await receivedBy('Get5ff5902086b3a')).toHaveLength(1)
+  })
+
   it('every card tap raises CHANGEADDRESS with its record; one going back 300 ms later', async () => {
     const picked: Array<{ address_id: number }> = []
     $on('CHANGEADDRESS', (a: { address_id: number }) => picked.push(a))

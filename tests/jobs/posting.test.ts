@@ -5,8 +5,10 @@ import { listenerCount } from '@/platform/bus'
 import { defaultAddress } from '@/features/address/address'
 import { bookTimeOf, jobFields, postingCheck, slotOptions, type PostingState } from '@/pages/tabBar/Issue/posting'
 import { bookableDays } from '../../mock-server/routes/jobs'
-import { flush, receivedBy, resetBackend, scriptBackend, until } from '../helpers'
-import { control, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from './kit'
+import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../helpers'
+import { control, device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from './kit'
+import { currentServices } from '@/platform/services'
+import type { LocalFile } from '@/platform'
 
 const ISSUE = '/pages/tabBar/Issue/Issue'
 const JOB = 'Get637ddd1573bda'
@@ -143,6 +145,39 @@ describe('slots', () => {
     expect(bookTimeOf(e)).toBe(expected)
   })
 
+  it('reopens on the booked day and slot, or the first slot of that day once the booked one is gone', async () => {
+    const days = bookableDays()
+    await open(ISSUE)
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length > 0))
+    await flush()
+    const wheelItem = (col: number, i: number) => document.querySelectorAll('.w-picker .van-picker-column')[col]?.querySelectorAll<HTMLElement>('.van-picker-column__item')[i]
+    const confirm = async () => {
+      document.querySelector<HTMLElement>('[data-testid="w-picker-confirm"]')!.click()
+      await flush()
+      return (find('issue-time-input') as HTMLInputElement).value
+    }
+    await tap('issue-time')
+    await until(() => wheelItem(0, 2))
+    wheelItem(0, 2)!.click()
+    await flush()
+    wheelItem(1, 1)!.click()
+    await flush()
+    const booked = `${days[2].date} ${days[2].timeArr[1].start_time}-${days[2].timeArr[1].end_time}`
+    expect(await confirm()).toBe(booked)
+    // opened again and confirmed untouched, the booked time stays
+    await tap('issue-time')
+    expect(await confirm()).toBe(booked)
+    // the next load no longer offers that slot: the wheels start on the day's first slot
+    const left = days.map((d, i) => (i === 2 ? { ...d, timeArr: [d.timeArr[0]] } : d))
+    await scriptBackend('Get637edf0a48f3c', { mode: 'answer', code: 1, data: left })
+    await navigateTo({ url: '/pages/wode/success/success' })
+    await navigateBack()
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length >= 2))
+    await flush()
+    await tap('issue-time')
+    expect(await confirm()).toBe(`${days[2].date} ${days[2].timeArr[0].start_time}-${days[2].timeArr[0].end_time}`)
+  })
+
   it('an empty slot answer leaves the picker empty and the job stops at the booked time', async () => {
     await control('slots', { empty: true })
     await open(ISSUE)
@@ -152,6 +187,27 @@ describe('slots', () => {
     await flush()
     await tap('issue-submit')
     expect(await toastShown()).toBe('请选择服务时间')
+  })
+})
+
+describe('photos', () => {
+  it('"添加图片" stands with the add tile while there is room, and goes with it at three photos', async () => {
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (c) => c.charCodeAt(0))
+    const photo = (): LocalFile => {
+      const blob = new Blob([png], { type: 'image/png' })
+      return { path: 'blob:photo', blob, name: 'photo.png', size: blob.size, type: 'image/png' }
+    }
+    device({ image: { ...currentServices().image, choose: async (o) => Array.from({ length: o.count }, photo).slice(0, 2) } })
+    await open(ISSUE)
+    expect(textOf('issue-photo-text')).toBe('添加图片')
+    await tap('issue-photo-add')
+    await until(() => query('issue-photo-1'))
+    // 2 photos, room for one more: the text still stands beside the add tile
+    expect(find('issue-photo-add').parentElement).toBe(find('issue-photo-text').parentElement)
+    await tap('issue-photo-add')
+    await until(() => query('issue-photo-2'))
+    await flush()
+    expect([query('issue-photo-add'), query('issue-photo-text')]).toEqual([null, null])
   })
 })
 
@@ -192,6 +248,32 @@ describe('the chosen address', () => {
     expect(topRoute()).toBe(ISSUE)
     expect(textOf('issue-address')).toContain('请添加服务地址')
     expect(textOf('message-num')).toBe('···')
+  })
+
+  it('a show for another session than the last load reloads the default address, without LOGINSUCCESS', async () => {
+    // 13800000004 has no address; the sign-in on a page above is by password or SMS, which raise nothing
+    await open(ISSUE, undefined, '13800000004')
+    await until(() => receivedBy('Get62c677e63449e').then((r) => r.length === 1))
+    let heard = 0
+    $on('LOGINSUCCESS', () => heard++)
+    await navigateTo({ url: '/pages/wode/success/success' })
+    await signInAs('13800000001')
+    await navigateBack()
+    await until(() => query('issue-address-chosen'))
+    expect(textOf('issue-address-chosen')).toContain('世纪大道100号')
+    // a plain show of the same session asks nothing more
+    await navigateTo({ url: '/pages/wode/success/success' })
+    await navigateBack()
+    await flush()
+    expect(await receivedBy('Get62c677e63449e')).toHaveLength(2)
+    // another account on the next show: the first account's address does not stay
+    await navigateTo({ url: '/pages/wode/success/success' })
+    await signInAs('13800000004')
+    await navigateBack()
+    await until(() => receivedBy('Get62c677e63449e').then((r) => r.length === 3))
+    await flush()
+    expect(textOf('issue-address')).toContain('请添加服务地址')
+    expect(heard).toBe(0)
   })
 
   it('unloading removes only its own listeners', async () => {

@@ -95,13 +95,46 @@ describe('loading', () => {
     expect((await receivedBy(SERVICE_LIST)).map((r) => r.body.page)).toEqual(['1', '2', '3', '1'])
   })
 
-  it('a refused list shows nothing, leaves the footer "loading" and shows the empty state over an empty list', async () => {
+  it('a refused list says its msg, leaves the footer "loading" and shows the empty state over an empty list', async () => {
     await scriptBackend(SERVICE_LIST, { mode: 'refuse', msg: '系统繁忙' })
     await open(ORDERS)
     await until(() => has('qo-empty-ui'))
     expect(has('load-more')).toBe(false)
-    await flush()
-    expect(document.querySelector('.tovana-toast')?.textContent ?? '').toBe('')
+    expect(await toastShown()).toBe('系统繁忙')
+  })
+
+  // the first page of the new pane is refused or gets no answer: no card of the old pane may stay
+  it.each<[string, (key: string) => Promise<void>, string]>([
+    ['refused', async (key) => void (await scriptBackend(key, { mode: 'refuse', msg: '系统繁忙' })), '系统繁忙'],
+    ['without an answer', async (key) => {
+      const real = currentServices().http
+      const path = apiUrls[key as keyof typeof apiUrls]
+      setServices({ ...currentServices(), http: { ...real, request: (r) => (r.url.endsWith(path) ? new Promise((_, reject) => setTimeout(() => reject(new PlatformError('network')), 100)) : real.request(r)) } })
+    }, '网络异常，请稍后重试'],
+  ])('a switch whose first page is %s clears the old pane\'s cards at once and tells why', async (_label, fail, toast) => {
+    const original = currentServices()
+    try {
+      await openTab()
+      await fail(GOODS_LIST)
+      await tap('kind-2')
+      // at once, before any answer: the service cards are gone and the loading overlay shows
+      expect(cards('service')).toHaveLength(0)
+      expect(has('qo-loading')).toBe(true)
+      expect(await toastShown()).toBe(toast)
+      await flush()
+      expect([cards('service').length, cards('goods').length]).toEqual([0, 0])
+    } finally {
+      setServices(original)
+    }
+  })
+
+  it('a status filter switch clears the held cards at once too', async () => {
+    await openTab()
+    await scriptBackend(SERVICE_LIST, { mode: 'delay', delayMs: 300, times: 1 })
+    await tap('server-tab-2')
+    expect(cards('service')).toHaveLength(0)
+    expect(has('qo-loading')).toBe(true)
+    await until(() => cards('service').length > 0)
   })
 
   it.each([
@@ -463,7 +496,8 @@ describe('refusals, no answer and repeated taps', () => {
     el.click()
     el.click()
     await bodies(key)
-    await new Promise((r) => setTimeout(r, 500))
+    // the delayed answer and a "move on 300 ms later" it starts both run out before the next case
+    await new Promise((r) => setTimeout(r, 800))
     expect(await receivedBy(key)).toHaveLength(1)
   })
 })

@@ -250,6 +250,32 @@ describe('service after-sales', () => {
       find('after-submit').click()
       await new Promise((r) => setTimeout(r, 100))
       expect(await receivedBy('Get63818f5d79b8e')).toHaveLength(1)
+      // let its 300 ms return run before the next test
+      await new Promise((r) => setTimeout(r, 300))
+    } finally {
+      restore()
+    }
+  })
+
+  it('"提交", then back while the filing runs: the late answer does not pop the page below', async () => {
+    const restore = album(1)
+    try {
+      // two pages below, so a pop too many would show
+      await open(DETAIL, { order_id: 'FW100120250006' })
+      await navigateTo(DETAIL + '?order_id=FW100120250007')
+      await navigateTo(AFTER + '?order_id=FW100120250006')
+      await until(() => topRoute() === AFTER)
+      await chooseReason()
+      await type('after-content', '支架松动')
+      await tap('after-image-add')
+      await until(() => find('after-images').querySelectorAll('.tile-img').length === 1)
+      await scriptBackend('Get63818f5d79b8e', { mode: 'delay', delayMs: 250, times: 1 })
+      await tap('after-submit')
+      await navigateBack()
+      await bodies('Get63818f5d79b8e')
+      // the answer (250 ms) and its "back 300 ms later" have had their time
+      await new Promise((r) => setTimeout(r, 800))
+      expect(getCurrentPages().map((p) => p.route)).toEqual([DETAIL, DETAIL])
     } finally {
       restore()
     }
