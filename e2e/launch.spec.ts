@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, test, toast, topPage } from './fixtures'
 
 test.describe('start-up', () => {
   test('first start shows the guide, plays a video item, and "跳过" leads home', async ({ page, backend }) => {
@@ -32,7 +32,7 @@ test.describe('start-up', () => {
     await page.route('**/api/m2138/62c7e3aba33c4', (route) => route.abort('connectionrefused'))
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue')
-    await expect(page.locator('.tovana-toast')).toHaveText('网络异常，请稍后重试')
+    await expect(toast(page)).toHaveText('网络异常，请稍后重试')
   })
 
   test('a first start with an error page for the guide list goes home', async ({ page, backend }) => {

@@ -129,7 +129,7 @@ test.describe('orders', () => {
     await topPage(page).getByTestId('btn-report').click()
     await expect(topPage(page).getByTestId('report-images').locator('img')).toHaveCount(4)
     await look(page, info, 'report')
-    await page.locator('.tovana-page:visible').last().getByTestId('nav-back').click()
+    await topPage(page).getByTestId('nav-back').click()
     await topPage(page).getByTestId('btn-finish').click()
     await topPage(page).getByTestId('finish-confirm').click()
     await expect(topPage(page).getByTestId('detail-banner')).toHaveText('订单已完成')

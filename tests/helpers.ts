@@ -1,6 +1,8 @@
 /**
- * Helpers for unit and page tests: the test backend's controls, a runtime
- * mounted in happy-dom, and waiting for the page stack to settle.
+ * Helpers for unit and page tests: the test backend's controls (reset, script,
+ * received, state, a direct call as another device), a runtime mounted in
+ * happy-dom, and waiting for the page stack to settle. Page tests drive pages
+ * through ./pageDriver.
  */
 import { resetSession } from '@/common/session'
 import { createApp, nextTick, type App } from 'vue'
@@ -10,6 +12,8 @@ import { settled } from '@/platform/runtime'
 import { initStorage } from '@/platform/storage'
 import { device } from '@/platform/services'
 import { installGlobals } from '@/common/pageMixin'
+import { apiUrls } from '@/common/apiUrls'
+import { SERIAL } from '@/common/settings'
 
 export const BACKEND = `http://127.0.0.1:${process.env.TOVANA_TEST_PORT ?? 18631}`
 
@@ -33,6 +37,18 @@ export interface ReceivedRequest {
   files: Array<{ field: string; filename: string; mimetype: string; size: number }>
 }
 export const receivedBy = (key: string) => backend<ReceivedRequest[]>('/__test__/received?key=' + key)
+export const control = (path: string, body: unknown) => backend('/__test__/' + path, body)
+export const state = <T>() => backend<T>('/__test__/state')
+
+/** Calls a backend endpoint directly, as another device of the same user would. */
+export async function call<T = any>(key: keyof typeof apiUrls, fields: Record<string, string>, token: string): Promise<{ code: number | string; msg: string; data: T }> {
+  const res = await fetch(BACKEND + '/api' + apiUrls[key], {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'user-token': token, 'Accept-Serial': SERIAL },
+    body: new URLSearchParams(fields),
+  })
+  return res.json()
+}
 
 /** Signs a seeded account in by issuing it a token and saving it as the app does. */
 export async function signInAs(mobile: string): Promise<string> {

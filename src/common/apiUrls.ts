@@ -33,6 +33,7 @@ const base = {
   Get5caeeba9866aa: v + '5caeeba9866aa',
   /** one article (agreement, notice) by its aid */
   Get62c393b950315: v + '62c393b950315',
+  /** the newest app version and its package */
   publicUpdateAPP: v + '5f3de8d284639',
   /** the unread message counts */
   Get62d1071033336: v + '62d1071033336',
@@ -78,7 +79,7 @@ const base = {
   Get62ce8041c088b: v + '62ce8041c088b',
   /** the details of one service order */
   Get638087d9d127a: v + '638087d9d127a',
-  // the site settings: contact and about
+  /** the site settings: contact and about */
   Get60e561cd51d26: v + '60e561cd51d26',
   /** file an after-sales request on a finished service order */
   Get63818f5d79b8e: v + '63818f5d79b8e',
@@ -98,105 +99,133 @@ const base = {
   Get62d50ce5e3cc4: v + '62d50ce5e3cc4',
   /** adds an address tag of the user's own */
   Get62d50f5c97f73: v + '62d50f5c97f73',
-  // the signed-in user's profile
+  /** the signed-in user's profile */
   Get5c78c4772da97: v + '5c78c4772da97',
+  /** collected goods, paged */
   Get62c64b4fc50e7: v + '62c64b4fc50e7',
+  /** remove goods from the collection */
   Get62d12f51b13d6: v + '62d12f51b13d6',
-  // the mall home: banners and category icons
+  /** the mall home: banners and category icons */
   Get62dfd6b7e5006: v + '62dfd6b7e5006',
+  /** goods category tree */
   Get62c3b236b9e99: v + '62c3b236b9e99',
-  // a page of goods: the feed, a search, a category
+  /** a page of goods: the feed, a search, a category */
   Get62b9118254ebf: v + '62b9118254ebf',
-  // one goods with its specifications and SKUs
+  /** one goods with its specifications and SKUs */
   Get62b91c846995e: v + '62b91c846995e',
-  // collects a goods or takes it out of the favourites
+  /** collects a goods or takes it out of the favourites */
   Get62d12cbd2408c: v + '62d12cbd2408c',
+  /** hot search words */
   Get63881f088f780: v + '63881f088f780',
+  /** hot-search goods ranking, paged */
   Get63881bc20588c: v + '63881bc20588c',
-  // adds a goods (and SKU) to the signed-in user's cart
+  /** adds a goods (and SKU) to the signed-in user's cart */
   Get62b996b0120bf: v + '62b996b0120bf',
+  /** reviews of one goods, paged, by star filter */
   Get62b91dceaf7d6: v + '62b91dceaf7d6',
+  /** one review by aid */
   Get62b91e261e320: v + '62b91e261e320',
+  /** review filter chips with their counts */
   Get62d0de91e7739: v + '62d0de91e7739',
-  // the account's bound mobile number
+  /** the account's bound mobile number */
   Get5f69ee219127f: v + '5f69ee219127f',
-  // creates a goods order from its order_goods
+  /** creates a goods order from its order_goods */
   Get62c803a711123: v + '62c803a711123',
-  // the signed-in user's cart lines
+  /** the signed-in user's cart lines */
   Get62b981f24a040: v + '62b981f24a040',
-  // deletes cart lines by their ids
+  /** deletes cart lines by their ids */
   Get62b9854aa2c4e: v + '62b9854aa2c4e',
-  // sets a cart line's quantity
+  /** sets a cart line's quantity */
   Get62cf8cc5678f0: v + '62cf8cc5678f0',
-  // moves a cart line to another SKU
+  /** moves a cart line to another SKU */
   Get62cf89c460a19: v + '62cf89c460a19',
-  // settles the chosen cart lines (the quantities to order)
+  /** settles the chosen cart lines (the quantities to order) */
   Get62ba581c43bf9: v + '62ba581c43bf9',
-  // a page of goods recommended under the cart
+  /** a page of goods recommended under the cart */
   Get6391b361ed1d9: v + '6391b361ed1d9',
-  // one goods order with its lines
+  /** one goods order with its lines */
   Get62b9213784a80: v + '62b9213784a80',
+  /** submit the reviews of a goods order */
   Get62d236aca4ef6: v + '62d236aca4ef6',
+  /** request an invoice for a goods order */
   Get638abbb00af1a: v + '638abbb00af1a',
+  /** the invoice of a goods order */
   Get638ac51fcdb9c: v + '638ac51fcdb9c',
+  /** preview of an after-sales request on one goods line */
   Get62ce7a00935f8: v + '62ce7a00935f8',
+  /** file an after-sales request on a goods line */
   Get62c6b9642d3f9: v + '62c6b9642d3f9',
+  /** edit an after-sales request */
   Get638b17f378ff3: v + '638b17f378ff3',
+  /** after-sales request details by aid */
   Get62ce8551841b8: v + '62ce8551841b8',
+  /** withdraw an after-sales request under review */
   Get62ce7235a780c: v + '62ce7235a780c',
+  /** logistics companies for a return */
   Get62cf695b8d83b: v + '62cf695b8d83b',
+  /** send the return shipment of an after-sales request */
   Get62ce899de231b: v + '62ce899de231b',
+  /** return shipment of an after-sales request */
   Get638b0abd8517c: v + '638b0abd8517c',
-  // starts paying a goods order: the provider's order data
+  /** starts paying a goods order: the provider's order data */
   Get62db44ee17a48: v + '62db44ee17a48',
-  // the feedback types
+  /** the feedback types */
   Get634d00fd6be48: v + '62b90766cb14b',
-  // send one feedback
+  /** send one feedback */
   Get5cc3f28296cf0: v + '5cc3f28296cf0',
-  // the user's feedback history (paged, by GET)
+  /** the user's feedback history (paged, by GET) */
   Get5cb97ad30ea88: v + '5cb97ad30ea88',
-  // change the password (by the old one, or by a checked SMS code)
+  /** change the password (by the old one, or by a checked SMS code) */
   Get5da9ab4c4c7af: v + '5da9ab4c4c7af',
-  // bind a new phone number to the account
+  /** bind a new phone number to the account */
   Get5f6c915d69d1f: v + '5f6c915d69d1f',
-  // check an SMS code sent to the bound number
+  /** check an SMS code sent to the bound number */
   Get5f6db4db8abcf: v + '5f6db4db8abcf',
-  // the user's account-cancellation state
+  /** the user's account-cancellation state */
   Get60fa2181a3e84: v + '60fa2181a3e84',
-  // the account-cancellation reasons
+  /** the account-cancellation reasons */
   cancelAccount: v + '61e53ff1f2406',
-  // file an account-cancellation application
+  /** file an account-cancellation application */
   Get60fa21d76a8f1: v + '60fa21d76a8f1',
-  // the help questions
+  /** the help questions */
   Get638db952d54f9: v + '638db952d54f9',
-  // one help question's answer
+  /** one help question's answer */
   Get638dba3d57c6c: v + '638dba3d57c6c',
-  // message categories with their latest message and unread count
+  /** message categories with their latest message and unread count */
   Get62d1059626e48: v + '62d1059626e48',
-  // order messages, paged
+  /** order messages, paged */
   Get62d27b7c624ae: v + '62d27b7c624ae',
-  // platform notices, paged
+  /** platform notices, paged */
   Get62df872935d07: v + '62df872935d07',
-  // one platform notice
+  /** one platform notice */
   Get62df87507f625: v + '62df87507f625',
-  // save the profile (avatar, nickname, sex, birthday)
+  /** save the profile (avatar, nickname, sex, birthday) */
   Get5cb54af125f1c: v + '5cb54af125f1c',
-  // the user's invite data (QR picture, uuid, group)
+  /** the user's invite data (QR picture, uuid, group) */
   Get6364c8a190779: v + '6364c8a190779',
+  /** not called by any screen; kept as the backend publishes it */
   postRecommentGoods: v + '5fd9a32379116',
+  /** not called by any screen; kept as the backend publishes it */
   Get5e489e502aa4e: v + '5e489e502aa4e',
+  /** not called by any screen; kept as the backend publishes it */
   Get5f69e0271835d: v + '5f69e0271835d',
+  /** not called by any screen; kept as the backend publishes it */
   Get5fa2520e05528: v + '5fa2520e05528',
+  /** not called by any screen; kept as the backend publishes it */
   Get5f69dfd20a8c5: v + '5f69dfd20a8c5',
+  /** not called by any screen; kept as the backend publishes it */
   Get5f69e1b6a9b68: v + '5f69e1b6a9b68',
+  /** not called by any screen; kept as the backend publishes it */
   Get62d50fbb8fb08: v + '62d50fbb8fb08',
-  // The backend publishes this path with a TAB before the id; kept as published.
+  /** not called by any screen; the backend publishes this path with a TAB before the id, kept as published */
   Get62ce69b3bda95: v + '\t62ce69b3bda95',
 } as const
 
 /** Extra endpoint modules: fixed version segment "v1". */
 const extraModules = [
+  /** not called by any screen (the phone authorisation uses Get5e497dd94fcaf) */
   { postMiniparamMobile: '/v1/5e497dd94fcaf' },
+  /** not called by any screen; kept as the backend publishes it */
   { postOperationGetAds: '/v1/5c94aa1a043e7' },
 ] as const
 

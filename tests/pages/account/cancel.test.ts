@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { navigateBack } from '@/platform'
 import { resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, count, find, open, query, routes, tap, toastShown, topRoute, type } from './kit'
+import { all, bodies, count, find, query, routesOnStack, tap, toastShown, topRoute, type, openStack } from '../../pageDriver'
 
 const SUBMIT = 'Get60fa21d76a8f1'
 // the settings hub is another issue's page: account and security stands below the road here
@@ -25,7 +25,7 @@ describe('the entry page leads by the application state', () => {
     ['no state yet', { mode: 'delay', delayMs: 600, times: 1 }, ROUTES.logOutReason, null],
   ])('%s', async (_label, script, next, toast) => {
     if (script) await scriptBackend('Get60fa2181a3e84', script)
-    await open(ROAD)
+    await openStack(ROAD)
     await count('Get60fa2181a3e84')
     if (toast) expect(await toastShown()).toBe(toast)
     else if (next === ROUTES.logOutSubmit) await new Promise((r) => setTimeout(r, 100))
@@ -33,7 +33,7 @@ describe('the entry page leads by the application state', () => {
     find('apply').click()
     await until(() => topRoute() === next)
     // the submitted page takes the entry page's place; the reason page goes on top of it
-    expect(routes()).toEqual(next === ROUTES.logOutSubmit ? [BASE, next] : [...ROAD, next])
+    expect(routesOnStack()).toEqual(next === ROUTES.logOutSubmit ? [BASE, next] : [...ROAD, next])
     // a late answer must not move the user on either
     if (script?.mode === 'delay') await new Promise((r) => setTimeout(r, 700))
     expect(topRoute()).toBe(next)
@@ -42,7 +42,7 @@ describe('the entry page leads by the application state', () => {
 
 describe('reason, risk and submission', () => {
   async function toRisk(text: string, pick?: number): Promise<void> {
-    await open(ROAD)
+    await openStack(ROAD)
     await tap('apply')
     await until(() => all('reason').length === 3)
     expect(chosen()).toEqual([true, false, false])
@@ -53,7 +53,7 @@ describe('reason, risk and submission', () => {
   }
 
   it('only an empty text is refused; the text stops at 240 characters', async () => {
-    await open(ROAD)
+    await openStack(ROAD)
     await tap('apply')
     await until(() => all('reason').length === 3)
     await tap('next')
@@ -63,7 +63,7 @@ describe('reason, risk and submission', () => {
     await type('reason-text', '   ')
     await tap('next')
     await until(() => topRoute() === ROUTES.logOutRisk)
-    expect(routes()).toEqual([...ROAD, ROUTES.logOutRisk])
+    expect(routesOnStack()).toEqual([...ROAD, ROUTES.logOutRisk])
   })
 
   it('the second reason and a text with "&", "=", "#" and a line break arrive intact; a refusal keeps the popup', async () => {
@@ -84,13 +84,13 @@ describe('reason, risk and submission', () => {
       { title: '账号存在安全风险', reason: 'a&b=c#d\n第二行 100%' },
     ])
     // back on the entry page, which now knows the application is on file
-    expect(routes()).toEqual([...ROAD, ROUTES.logOutSubmit])
+    expect(routesOnStack()).toEqual([...ROAD, ROUTES.logOutSubmit])
     await navigateBack({ delta: 1 })
     await until(async () => (await count('Get60fa2181a3e84')) === 2)
     await new Promise((r) => setTimeout(r, 100))
     await tap('apply')
     await until(() => topRoute() === ROUTES.logOutSubmit)
-    expect(routes()).toEqual([BASE, ROUTES.logOutSubmit])
+    expect(routesOnStack()).toEqual([BASE, ROUTES.logOutSubmit])
   })
 
   it('with the choice taken off, or no reasons listed, the title is sent empty', async () => {
@@ -101,7 +101,7 @@ describe('reason, risk and submission', () => {
 
     await resetBackend()
     await scriptBackend('cancelAccount', { mode: 'answer', code: 1, data: [] })
-    await open(ROAD)
+    await openStack(ROAD)
     await tap('apply')
     await type('reason-text', '不用了')
     await tap('next')
@@ -122,6 +122,6 @@ describe('reason, risk and submission', () => {
     await until(() => topRoute() === ROUTES.logOutSubmit)
     await tap('logout')
     await until(() => topRoute() === ROUTES.passwordLogin)
-    expect(routes()).toEqual([...ROAD, ROUTES.logOutSubmit, ROUTES.passwordLogin])
+    expect(routesOnStack()).toEqual([...ROAD, ROUTES.logOutSubmit, ROUTES.passwordLogin])
   })
 })

@@ -5,7 +5,8 @@ import { pullDownOf } from '@/platform/runtime'
 import { ROUTES } from '@/common/routes'
 import { globalData } from '@/common/globals'
 import { BACKEND, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, count, device, find, open, query, reachBottom, routes, sleep, tap, textOf, toastShown, topRoute, type } from './kit'
+import { all, bodies, count, device, find, open, query, routesOnStack, tap, textOf, toastShown, topRoute, type, openStack } from '../../pageDriver'
+import { reachBottom, sleep } from './kit'
 
 const SEND = 'Get5cc3f28296cf0'
 const HISTORY = 'Get5cb97ad30ea88'
@@ -50,7 +51,7 @@ describe('help', () => {
 
 describe('feedback form', () => {
   async function openForm(): Promise<void> {
-    await open([ROUTES.helpAndFeedback, ROUTES.feedback])
+    await openStack([ROUTES.helpAndFeedback, ROUTES.feedback])
     await until(() => all('type').length === 4)
   }
 
@@ -80,7 +81,7 @@ describe('feedback form', () => {
       { operationsuggestionstype_id: '2', body: '   ', thumb: '' },
       { operationsuggestionstype_id: '2', body: '   ', thumb: '' },
     ])
-    expect(routes()).toEqual([ROUTES.helpAndFeedback])
+    expect(routesOnStack()).toEqual([ROUTES.helpAndFeedback])
   })
 
   it('the text stops at 300 and counts; pictures go joined, and the form waits for an upload under way', async () => {
@@ -159,7 +160,7 @@ describe('feedback history', () => {
 
   it('a refused page shows no toast; an empty history shows the empty state and no footer', async () => {
     await scriptBackend(HISTORY, { mode: 'refuse', msg: '请稍后再试', times: 1 })
-    await open(ROUTES.feedBackDetail, '13800000002')
+    await open(ROUTES.feedBackDetail, undefined, '13800000002')
     await until(() => !!query('qo-empty-ui'))
     expect(await toastShown(200).catch(() => 'none')).toBe('none')
     pullDownOf()!.start()

@@ -6,7 +6,8 @@ import { globalData } from '@/common/globals'
 import { session } from '@/common/session'
 import { useAppStore } from '@/store'
 import { resetBackend, scriptBackend, until } from '../../helpers'
-import { bodies, count, cutOff, find, lastSms, ME, open, routes, sleep, tap, textOf, toastShown, topRoute, type, url } from './kit'
+import { bodies, count, find, routesOnStack, tap, textOf, toastShown, topRoute, type, openStack } from '../../pageDriver'
+import { cutOff, lastSms, ME, sleep, url } from './kit'
 
 const CHANGE = 'Get5da9ab4c4c7af'
 const CHECK = 'Get5f6db4db8abcf'
@@ -27,7 +28,7 @@ async function fillOld(oldPwd: string, newPwd: string, qrPwd: string): Promise<v
 /** The app has signed out and the sign-in page is the only page. */
 async function endedSignedOut(): Promise<void> {
   await until(() => topRoute() === ROUTES.passwordLogin, 3000)
-  expect(routes()).toEqual([ROUTES.passwordLogin])
+  expect(routesOnStack()).toEqual([ROUTES.passwordLogin])
   expect([session.token, useAppStore().userInfo, globalData.userInfo]).toEqual(['', null, undefined])
 }
 
@@ -41,7 +42,7 @@ describe('old-password road', () => {
     [['abc12345', 'new12345', 'new'], '请输入确认密码（6~12位字母+数字）'],
     [['abc12345', 'abc12345', 'abc12346'], '两次输入密码不一致'],
   ])('%j → %s, nothing sent', async (fields, toast) => {
-    await open(OLD_ROAD)
+    await openStack(OLD_ROAD)
     await fillOld(...(fields as [string, string, string]))
     await tap('submit')
     expect(await toastShown()).toBe(toast)
@@ -49,7 +50,7 @@ describe('old-password road', () => {
   })
 
   it('fields take at most 12 characters; a wrong old password keeps the form and can be sent again', async () => {
-    await open(OLD_ROAD)
+    await openStack(OLD_ROAD)
     expect(['old-pwd', 'new-pwd', 'qr-pwd'].map((id) => (find(id) as HTMLInputElement).maxLength)).toEqual([12, 12, 12])
     await fillOld('abc99999', 'new12345', 'new12345')
     await tap('submit')
@@ -61,7 +62,7 @@ describe('old-password road', () => {
   })
 
   it('a double tap sends once; success signs out after 300 ms, even when the page was left meanwhile', async () => {
-    await open(OLD_ROAD)
+    await openStack(OLD_ROAD)
     globalData.userInfo = { mobile: ME }
     await fillOld('abc12345', 'new12345', 'new12345')
     find('submit').click()
@@ -80,7 +81,7 @@ describe('old-password road', () => {
 describe('phone road', () => {
   it('the code goes to the bound number, not the one the profile copy shows; a wrong code keeps the digits', async () => {
     globalData.userInfo = { mobile: '13899998888' }
-    await open(PHONE_ROAD)
+    await openStack(PHONE_ROAD)
     await until(() => textOf('mobile-shown') === ME)
     await tap('send-code')
     expect((await bodies('GetVerifyCode'))[0]).toMatchObject({ mobile: ME, type: '2' })
@@ -98,7 +99,7 @@ describe('phone road', () => {
     ['', '请输入验证码'],
     ['12345', '请输入6位验证码'],
   ])('code %j → %s, nothing sent', async (code, toast) => {
-    await open(PHONE_ROAD)
+    await openStack(PHONE_ROAD)
     await type('code-input', code)
     await tap('next')
     expect(await toastShown()).toBe(toast)
@@ -107,13 +108,13 @@ describe('phone road', () => {
 
   it('without a bound number nothing is sent; a check without an answer shows only the network toast', async () => {
     await scriptBackend('Get5f69ee219127f', { mode: 'refuse', msg: '系统繁忙', times: 1 })
-    await open(PHONE_ROAD)
+    await openStack(PHONE_ROAD)
     await type('code-input', '123456')
     await tap('next')
     expect(await toastShown()).toBe('未获取到绑定手机号，请稍后重试')
     expect(await count(CHECK)).toBe(0)
 
-    await open(PHONE_ROAD)
+    await openStack(PHONE_ROAD)
     await until(() => textOf('mobile-shown') === ME)
     cutOff(apiUrls.Get5f6db4db8abcf)
     await type('code-input', '123456')
@@ -124,7 +125,7 @@ describe('phone road', () => {
   })
 
   it('the passed code reaches the new-password page in memory only, and the change sends it; 800 ms later signed out', async () => {
-    await open(PHONE_ROAD)
+    await openStack(PHONE_ROAD)
     await until(() => textOf('mobile-shown') === ME)
     await tap('send-code')
     const code = await lastSms(ME)
@@ -135,7 +136,7 @@ describe('phone road', () => {
     await until(() => topRoute() === ROUTES.changePwdPhone)
     expect(await count(CHECK)).toBe(1)
     // back lands on the chooser; no page address carries the code
-    expect(routes()).toEqual([ROUTES.cardAndSafe, ROUTES.changePwd, ROUTES.changePwdPhone])
+    expect(routesOnStack()).toEqual([ROUTES.cardAndSafe, ROUTES.changePwd, ROUTES.changePwdPhone])
     expect(getCurrentPages().some((p) => p.fullPath.includes(code))).toBe(false)
     await type('new-pwd', 'abc12345')
     await type('qr-pwd', 'abc12346')
@@ -151,10 +152,10 @@ describe('phone road', () => {
   })
 
   it('the new-password page opened without a passed check, whatever its address says, gives way to the phone check', async () => {
-    await open([ROUTES.cardAndSafe, ROUTES.changePwd, url(ROUTES.changePwdPhone, { mobile: ME, code: '123456' })])
+    await openStack([ROUTES.cardAndSafe, ROUTES.changePwd, url(ROUTES.changePwdPhone, { mobile: ME, code: '123456' })])
     expect(await toastShown()).toBe('请先验证手机号')
     await until(() => topRoute() === ROUTES.mobileVerificat)
-    expect(routes()).toEqual([ROUTES.cardAndSafe, ROUTES.changePwd, ROUTES.mobileVerificat])
+    expect(routesOnStack()).toEqual([ROUTES.cardAndSafe, ROUTES.changePwd, ROUTES.mobileVerificat])
     expect(await count(CHANGE)).toBe(0)
   })
 })

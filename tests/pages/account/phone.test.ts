@@ -3,7 +3,8 @@ import { ROUTES } from '@/common/routes'
 import { globalData } from '@/common/globals'
 import { session } from '@/common/session'
 import { backend, resetBackend, until } from '../../helpers'
-import { bodies, count, find, lastSms, ME, open, routes, sleep, tap, textOf, toastShown, topRoute, type } from './kit'
+import { bodies, count, find, routesOnStack, tap, textOf, toastShown, topRoute, type, openStack } from '../../pageDriver'
+import { lastSms, ME, sleep } from './kit'
 
 const BIND = 'Get5f6c915d69d1f'
 const NEW = '13912345678'
@@ -27,14 +28,14 @@ async function passOldPhone(): Promise<void> {
 
 describe('bound-phone change', () => {
   it('the new-phone page cannot be opened without the old phone\'s check', async () => {
-    await open([ROUTES.cardAndSafe, ROUTES.inputNewPhone])
+    await openStack([ROUTES.cardAndSafe, ROUTES.inputNewPhone])
     expect(await toastShown()).toBe('请先验证原手机号')
     await until(() => topRoute() === ROUTES.changeBingDingPhone)
-    expect(routes()).toEqual(ROAD)
+    expect(routesOnStack()).toEqual(ROAD)
   })
 
   it('checks the new number and its code in order, before anything is sent', async () => {
-    await open(ROAD)
+    await openStack(ROAD)
     await passOldPhone()
     expect([(find('mobile') as HTMLInputElement).maxLength, (find('code') as HTMLInputElement).maxLength]).toEqual([11, 6])
     for (const [mobile, code, toast] of [
@@ -53,9 +54,9 @@ describe('bound-phone change', () => {
   })
 
   it('moves the account to the new number: back leads to account and security, success ends signed out', async () => {
-    await open(ROAD)
+    await openStack(ROAD)
     await passOldPhone()
-    expect(routes()).toEqual([ROUTES.cardAndSafe, ROUTES.inputNewPhone])
+    expect(routesOnStack()).toEqual([ROUTES.cardAndSafe, ROUTES.inputNewPhone])
     await type('mobile', NEW)
     await tap('send-code')
     expect((await bodies('GetVerifyCode', 2))[1]).toMatchObject({ mobile: NEW, type: '5' })
@@ -74,7 +75,7 @@ describe('bound-phone change', () => {
     await sleep(400)
     expect(session.token).not.toBe('')
     await until(() => topRoute() === ROUTES.passwordLogin)
-    expect([routes(), session.token]).toEqual([[ROUTES.passwordLogin], ''])
+    expect([routesOnStack(), session.token]).toEqual([[ROUTES.passwordLogin], ''])
     expect(await backend('/__test__/account?mobile=' + NEW)).toMatchObject({ id: 1001 })
   })
 })

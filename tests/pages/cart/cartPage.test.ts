@@ -7,7 +7,8 @@ import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { BACKEND, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, bodies, count, find, has, open, sleep, tap, text, toastShown, topRoute } from './kit'
+import { all, bodies, count, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { sleep } from './kit'
 
 // the mall's popup, as its contract states it: inputs, open/close, updatesku/updatenumber/cartlist
 const opened = ref('')

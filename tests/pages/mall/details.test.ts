@@ -7,7 +7,9 @@ import { ROUTES } from '@/common/routes'
 import { useAppStore } from '@/store'
 import type { CheckoutHandoffMessage } from '@/features/goods/types'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, CUSTOMER, DETAILS, find, GOODS, has, MALL, open, PAID_MASTER, popupOpen, raise, receivedExactly, tap, text, toastShown, topRoute, UNPAID_MASTER } from './kit'
+import { all, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { popupOpen } from '../orders/kit'
+import { CUSTOMER, DETAILS, GOODS, MALL, PAID_MASTER, raise, receivedExactly, UNPAID_MASTER } from './kit'
 
 beforeEach(async () => {
   await resetBackend()

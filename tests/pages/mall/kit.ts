@@ -1,15 +1,15 @@
 /**
- * Driving the mall pages in the runtime against the test backend.
+ * What only the mall pages need on top of the page driver: their routes,
+ * accounts and endpoint keys, raising the page's own events by hand, and an
+ * exact count of what the backend received.
  */
-import { getCurrentPages } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { receivedBy, until } from '../../helpers'
+import { CUSTOMER, top } from '../../pageDriver'
 
-export * from '../../orders/kit'
-
+export { CUSTOMER }
 export const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
 export const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
-export const CUSTOMER = '13800000001'
 export const PAID_MASTER = '13800000002'
 export const UNPAID_MASTER = '13800000003'
 
@@ -17,7 +17,7 @@ export const FEED = 'Get62b9118254ebf'
 export const GOODS = 'Get62b91c846995e'
 
 /** happy-dom lays nothing out, so the page's own events are raised by hand */
-export const raise = (hook: 'reachBottom' | 'pullDownRefresh' | 'show') => callHook(getCurrentPages().at(-1)!, hook)
+export const raise = (hook: 'reachBottom' | 'pullDownRefresh' | 'show') => callHook(top()!, hook)
 
 /** Waits until `key` has been received n times (and no more than that a moment later). */
 export async function receivedExactly(key: string, n: number): Promise<Array<Record<string, string>>> {

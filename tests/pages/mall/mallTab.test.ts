@@ -5,7 +5,8 @@ import { setPageLoader } from '@/platform/runtime'
 import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, CUSTOMER, FEED, find, has, MALL, open, PAID_MASTER, raise, receivedExactly, tap, text, toastShown, topRoute } from './kit'
+import { all, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { CUSTOMER, FEED, MALL, PAID_MASTER, raise, receivedExactly } from './kit'
 
 beforeEach(async () => {
   await resetBackend()

@@ -4,7 +4,7 @@ import { globalData } from '@/common/globals'
 import { clearSession } from '@/common/session'
 import { ROUTES } from '@/common/routes'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { find, has, open, tap, text, topRoute } from '../../orders/kit'
+import { find, has, open, tap, text, topRoute } from '../../pageDriver'
 
 const PROFILE = 'Get5c78c4772da97'
 const UNREAD = 'Get62d1071033336'

@@ -4,7 +4,7 @@ import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { ROUTES } from '@/common/routes'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, find, has, open, tap, text, toastShown, topRoute } from '../../orders/kit'
+import { all, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 
 const CATEGORIES = 'Get62d1059626e48'
 const ORDERS = 'Get62d27b7c624ae'

@@ -4,7 +4,7 @@ import { initServices } from '@/platform/services'
 import { ROUTES } from '@/common/routes'
 import { EVENTS } from '@/common/events'
 import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { find, open, tap, toastShown, topRoute, type } from '../../orders/kit'
+import { find, open, tap, toastShown, topRoute, type } from '../../pageDriver'
 
 const SAVE = 'Get5cb54af125f1c'
 const PROFILE = 'Get5c78c4772da97'

@@ -9,7 +9,8 @@ import { session } from '@/common/session'
 import { ROUTES } from '@/common/routes'
 import { packageSettings } from '@/pages.config'
 import { backend, flush, receivedBy, resetBackend, until } from '../../helpers'
-import { all, find, open, popupOpen, tap, text, toastShown, topRoute } from '../../orders/kit'
+import { all, find, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { popupOpen } from '../orders/kit'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))

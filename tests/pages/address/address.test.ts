@@ -1,0 +1,233 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { $on, getCurrentPages, navigateBack, navigateTo, PlatformError, type PickedLocation } from '@/platform'
+import { SIM_PLACES } from '@/platform/services/simulated'
+import { pickLocation } from '@/features/location/location-picker'
+import { backend, flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
+import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+
+const BOOK = '/pages/wode/addressManagement/addressManagement'
+const FORM = '/pages/wode/addAddress/addAddress'
+const SAVE = 'Get62d51684b3a65'
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+describe('address form page', () => {
+  const hangzhou = SIM_PLACES[2]
+
+  async function openForm(q?: Record<string, string>): Promise<void> {
+    await open(FORM, q)
+    await until(() => query('address-tag-家'))
+  }
+
+  it('a map pick fills region and detail from the geocoding; a failed one changes nothing, coordinates included', async () => {
+    let next: PickedLocation | 'cancel' = hangzhou
+    device({ location: { pick: async () => { if (next === 'cancel') throw new PlatformError('cancel'); return next } } })
+    await openForm()
+    await navigateTo({ url: FORM })
+    await until(() => query('address-tag-家'))
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    expect((find('address-region-text') as HTMLInputElement).value).toBe('浙江省杭州市拱墅区')
+    expect((find('address-detail') as HTMLTextAreaElement).value).toBe('中山北路西湖文化广场')
+
+    await control('amap', { mode: 'error' })
+    next = SIM_PLACES[3]
+    await tap('address-region')
+    await until(async () => (await backend<{ requests: number }>('/__test__/amap')).requests === 2)
+    await flush()
+    next = 'cancel'
+    await tap('address-region')
+    await type('address-name', '张三')
+    await type('address-mobile', '13912345678')
+    await tap('address-save')
+    const [req] = await receivedN(SAVE, 1)
+    expect(req.body).toMatchObject({ province: '浙江省', city: '杭州市', district: '拱墅区', address: '中山北路西湖文化广场', lat: String(hangzhou.latitude), lng: String(hangzhou.longitude), label_name: '家', sex: '1', is_default: '0' })
+    expect('address_id' in req.body).toBe(false)
+    expect(await toastShown()).toBe('保存成功')
+    // back to the page below, once
+    await until(() => getCurrentPages().length === 1)
+    expect(topRoute()).toBe(FORM)
+  })
+
+  it('a save whose connection fails leaves "保存" usable; a double tap sends one request', async () => {
+    const real = (await import('@/platform/services')).currentServices().http
+    let failNext = true
+    device({ http: { ...real, request: (r) => (failNext && r.url.includes('62d51684b3a65') ? ((failNext = false), Promise.reject(new PlatformError('network'))) : real.request(r)) } })
+    await openForm({ address_id: '501' })
+    await until(() => (find('address-name') as HTMLInputElement).value === '李女士')
+    expect(find('address-sex-2').querySelector('img')?.getAttribute('data-on')).toBe('1')
+    await tap('address-save')
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    await scriptBackend(SAVE, { mode: 'delay', delayMs: 300, times: 1 })
+    find('address-save').click()
+    find('address-save').click()
+    const [req] = await receivedN(SAVE, 1)
+    expect(req.body.address_id).toBe('501')
+    expect(await toastShown()).toBe('保存成功')
+    expect(await receivedBy(SAVE)).toHaveLength(1)
+    // let its 300 ms return run before the next test
+    await new Promise((r) => setTimeout(r, 350))
+  })
+
+  it('a city without districts: the empty district list is empty text, and the address saves', async () => {
+    device({ location: { pick: async () => ({ latitude: 23.020536, longitude: 113.751765, name: '东莞市民服务中心', address: '广东省东莞市鸿福路97号' }) } })
+    await openForm()
+    await type('address-name', '张三')
+    await type('address-mobile', '13912345678')
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    expect((find('address-region-text') as HTMLInputElement).value).toBe('广东省东莞市')
+    expect((find('address-detail') as HTMLTextAreaElement).value).toBe('鸿福路97号东莞市民服务中心')
+    await tap('address-save')
+    expect(await toastShown()).toBe('保存成功')
+    expect((await receivedBy(SAVE))[0].body).toMatchObject({ province: '广东省', city: '东莞市', district: '' })
+    await new Promise((r) => setTimeout(r, 350))
+  })
+
+  it('a refused save shows its msg and keeps the form', async () => {
+    device({ location: { pick: async () => hangzhou } })
+    await openForm()
+    await type('address-name', '张三')
+    await type('address-mobile', '13912345678')
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    await scriptBackend(SAVE, { mode: 'refuse', msg: '最多保存20个地址', times: 1 })
+    await tap('address-save')
+    expect(await toastShown()).toBe('最多保存20个地址')
+    expect(topRoute()).toBe(FORM)
+    expect((find('address-name') as HTMLInputElement).value).toBe('张三')
+  })
+
+  it('the web map picker closes as cancelled when the form under it is left, and hands a place only to its own page', async () => {
+    const sheet = () => document.querySelector('[data-testid="location-picker"]')
+    let picked: Promise<PickedLocation> | undefined
+    device({ location: { pick: (o) => (picked = pickLocation(o)) } })
+    await open(BOOK)
+    await navigateTo({ url: FORM })
+    await until(() => topRoute() === FORM && query('address-tag-家'))
+    // start near the Hangzhou place, as an edited address would
+    picked = pickLocation({ latitude: hangzhou.latitude, longitude: hangzhou.longitude })
+    await until(() => document.querySelector('[data-testid="location-picker-item-0"]'))
+    // the back key pops the form while the sheet is up
+    await navigateBack()
+    await expect(picked).rejects.toMatchObject({ code: 'cancel' })
+    expect(sheet()).toBeNull()
+    expect(topRoute()).toBe(BOOK)
+
+    // a new form has no place to start from and no device position here: search, then "确定"
+    await navigateTo({ url: FORM })
+    await until(() => topRoute() === FORM && query('address-tag-家'))
+    await tap('address-region')
+    const search = (await until(() => document.querySelector<HTMLInputElement>('[data-testid="location-picker-search"]')))!
+    search.value = '西湖'
+    search.dispatchEvent(new Event('input'))
+    await until(() => document.querySelector('[data-testid="location-picker-item-0"]')?.textContent?.includes('西湖文化广场'))
+    ;(document.querySelector('[data-testid="location-picker-ok"]') as HTMLElement).click()
+    await until(() => (find('address-region-text') as HTMLInputElement).value === '浙江省杭州市拱墅区')
+    expect(sheet()).toBeNull()
+  })
+
+  it('custom tags: trimmed, refused when known, added without being chosen', async () => {
+    await openForm()
+    await tap('address-tag-add')
+    await type('address-tag-input', '  公司 ')
+    await tap('address-tag-submit')
+    expect(await toastShown()).toBe('标签已存在')
+    await type('address-tag-input', ' 仓库 ')
+    await tap('address-tag-submit')
+    await until(() => query('address-tag-仓库'))
+    expect(find('address-tag-家').className).toContain('is-on')
+    expect(find('address-tag-仓库').className).not.toContain('is-on')
+    expect((await receivedBy('Get62d50f5c97f73')).map((r) => r.body.name)).toEqual(['仓库'])
+  })
+
+  it('a double tap on the custom tag\'s "添加" sends one request', async () => {
+    await openForm()
+    await tap('address-tag-add')
+    await type('address-tag-input', '仓库')
+    await scriptBackend('Get62d50f5c97f73', { mode: 'delay', delayMs: 200, times: 1 })
+    find('address-tag-submit').click()
+    find('address-tag-submit').click()
+    await until(() => query('address-tag-仓库'))
+    expect(await receivedBy('Get62d50f5c97f73')).toHaveLength(1)
+  })
+
+  it('"保存", then back while the request runs: the late answer does not pop the page below', async () => {
+    // two pages below, so a pop too many would show
+    await openForm()
+    await navigateTo({ url: FORM })
+    await navigateTo({ url: FORM + '?address_id=501' })
+    await until(() => getCurrentPages().length === 3 && (find('address-name') as HTMLInputElement).value === '李女士')
+    await scriptBackend(SAVE, { mode: 'delay', delayMs: 250, times: 1 })
+    await tap('address-save')
+    await navigateBack()
+    await receivedN(SAVE, 1)
+    // the answer (250 ms) and its "back 300 ms later" have had their time
+    await new Promise((r) => setTimeout(r, 800))
+    expect(getCurrentPages().map((p) => p.route)).toEqual([FORM, FORM])
+  })
+})
+
+describe('address book', () => {
+  it('a double tap on a card\'s default mark sends one request', async () => {
+    await open(BOOK)
+    await until(() => query('address-default-1'))
+    await scriptBackend('Get5ff5902086b3a', { mode: 'delay', delayMs: 200, times: 1 })
+    find('address-default-1').click()
+    find('address-default-1').click()
+    await receivedN('Get5ff5902086b3a', 1)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await receivedBy('Get5ff5902086b3a')).toHaveLength(1)
+  })
+
+  it('every card tap raises CHANGEADDRESS with its record; one going back 300 ms later', async () => {
+    const picked: Array<{ address_id: number }> = []
+    $on('CHANGEADDRESS', (a: { address_id: number }) => picked.push(a))
+    await open('/pages/wode/success/success')
+    const { navigateTo } = await import('@/platform')
+    await navigateTo({ url: BOOK })
+    await until(() => query('address-card-1'))
+    find('address-card-0').click()
+    find('address-card-1').click()
+    expect(picked.map((a) => a.address_id)).toEqual([501, 502])
+    expect(topRoute()).toBe(BOOK)
+    await until(() => topRoute() === '/pages/wode/success/success')
+    await new Promise((r) => setTimeout(r, 400))
+    expect(topRoute()).toBe('/pages/wode/success/success')
+  })
+
+  it('the default, delete and edit controls raise no CHANGEADDRESS; delete removes the card and shows the empty state', async () => {
+    const picked: unknown[] = []
+    $on('CHANGEADDRESS', (a: unknown) => picked.push(a))
+    await open(BOOK)
+    await until(() => query('address-card-1'))
+    await tap('address-default-1')
+    await until(() => find('address-default-0').querySelector('img')?.getAttribute('data-on') === '1' && textOf('address-card-0').includes('文三路'))
+    await tap('address-del-0')
+    await tap('address-del-confirm')
+    expect(await toastShown()).toBe('删除成功')
+    await tap('address-del-0')
+    await tap('address-del-confirm')
+    expect(await toastShown()).toBe('删除成功')
+    await until(() => query('qo-empty-ui'))
+    expect(picked).toEqual([])
+    expect((await receivedBy('Get62c677e63449e')).length).toBe(2)
+    expect((await backend<{ addresses: Array<{ user_id: number }> }>('/__test__/state')).addresses.filter((a) => a.user_id === 1001)).toEqual([])
+  })
+
+  it('one user never sees another user\'s addresses', async () => {
+    await open(BOOK, undefined, '13800000002')
+    await until(() => query('address-card-0'))
+    expect(query('address-card-1')).toBeNull()
+    expect(textOf('address-card-0')).toContain('王师傅')
+    // another user's address id: the detail is refused, the form stays empty and loads no tags
+    await open(FORM, { address_id: '501' }, '13800000002')
+    await receivedN('Get5cadc769e4f16', 1)
+    await flush()
+    expect((find('address-name') as HTMLInputElement).value).toBe('')
+    expect(textOf('address-region').includes('上海')).toBe(false)
+    expect(await receivedBy('Get62d50ce5e3cc4')).toHaveLength(0)
+  })
+})

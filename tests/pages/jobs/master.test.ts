@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { navigateTo, PlatformError, type LocalFile } from '@/platform'
+import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
+import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack } from '../../pageDriver'
+
+const MASTER = '/pages/wode/becomeMaster/becomeMaster'
+const SUBMIT = 'Get637b3b9b54709'
+const ME = '13800000004'
+
+// a 1×1 PNG
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (c) => c.charCodeAt(0))
+const photo = (): LocalFile => {
+  const blob = new Blob([PNG], { type: 'image/png' })
+  return { path: 'blob:photo', blob, name: 'photo.png', size: blob.size, type: 'image/png' }
+}
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+describe('review states', () => {
+  it.each<[string, number | null, string, boolean]>([
+    ['no application (code -1): empty form with the submit bar, no banner', null, '', true],
+    ['under review', 0, '当前状态：平台审核中', false],
+    ['approved', 1, '当前状态：审核成功', false],
+    ['refused, with its reason', 2, '当前状态：审核失败证件照片不清晰', true],
+  ])('%s', async (_label, status, banner, submittable) => {
+    if (status !== null) await control('master', { mobile: ME, status, reason: '证件照片不清晰' })
+    await open(MASTER, undefined, ME)
+    await receivedN('Get637b358a421b8', 1)
+    await until(() => (submittable ? query('master-bar') : query('master-banner')))
+    expect(query('master-banner')?.textContent?.trim() ?? '').toBe(banner)
+    expect(!!query('master-hint')).toBe(submittable)
+    // the hint's second and third lines keep their three leading tabs
+    if (submittable) expect([...find('master-hint').querySelectorAll('.hint-line')].map((el) => el.textContent)).toEqual(['\t\t\t光线:白天充足，柔和的自然光下效果最好,避免', '\t\t\t背光、偏暗、曝光。'])
+    expect((find('master-name') as HTMLInputElement).value).toBe(status === null ? '' : '陈建国')
+  })
+
+  it('another answer shows no state and offers no submit', async () => {
+    await scriptBackend('Get637b358a421b8', { mode: 'refuse', msg: '服务繁忙', times: 1 })
+    await open(MASTER, undefined, ME)
+    await receivedN('Get637b358a421b8', 1)
+    await flush()
+    expect([query('master-banner'), query('master-bar'), query('master-hint')]).toEqual([null, null, null])
+  })
+})
+
+describe('applying', () => {
+  it('uploads the photos one at a time, submits the seven fields and replaces itself with the success page', async () => {
+    const chosen: number[] = []
+    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async (o) => (chosen.push(o.count), [photo()]) } })
+    await open('/pages/wode/success/success', undefined, ME)
+    await navigateTo({ url: MASTER })
+    await until(() => query('master-bar'))
+    await type('master-name', '陈建国')
+    await type('master-mobile', '13912345678')
+    await type('master-address', '杭州市西湖区文三路90号')
+    await type('master-idcard', '11010519491231002X')
+    await tap('master-submit')
+    expect(await toastShown()).toBe('请上传身份证国徽面')
+    await tap('master-id-front')
+    await until(() => find('master-id-front').querySelector('img')?.getAttribute('data-filled') === '1')
+    await tap('master-id-back')
+    await until(() => find('master-id-back').querySelector('img')?.getAttribute('data-filled') === '1')
+    await tap('master-submit')
+    expect(await toastShown()).toBe('请同意入驻协议')
+    await tap('master-tick')
+    await tap('master-submit')
+    expect(await toastShown()).toBe('提交成功，请等待平台审核')
+    // replaced, not pushed: going back skips the application
+    await until(() => routesOnStack().join() === '/pages/wode/success/success,/pages/wode/success/success')
+    const [req] = await receivedBy(SUBMIT)
+    expect(Object.keys(req.body).sort()).toEqual(['address', 'cert_img', 'id_back', 'id_card', 'id_front', 'mobile', 'name'])
+    expect(req.body.cert_img).toBe('')
+    expect(req.body.id_front).toMatch(/\/upload\/images\/.+\.png$/)
+    expect(chosen).toEqual([1, 1])
+  })
+
+  it('a refused upload keeps the tile, and the next tap works again; a refused submission keeps the form', async () => {
+    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
+    await control('master', { mobile: ME, status: 2, reason: '照片模糊' })
+    await open(MASTER, undefined, ME)
+    await until(() => query('master-bar'))
+    const before = find('master-id-front').querySelector('img')?.getAttribute('src')
+    await scriptBackend('UPLOAD_IMAGE_URL', { mode: 'refuse', msg: '图片过大', times: 1 })
+    await tap('master-id-front')
+    expect(await toastShown()).toBe('图片上传失败，请重试')
+    expect(find('master-id-front').querySelector('img')?.getAttribute('src')).toBe(before)
+    await tap('master-id-front')
+    await until(() => find('master-id-front').querySelector('img')?.getAttribute('src') !== before)
+    await tap('master-tick')
+    await scriptBackend(SUBMIT, { mode: 'refuse', msg: '身份证号码有误，请核对后重新输入', times: 1 })
+    await tap('master-submit')
+    expect(await toastShown()).toBe('身份证号码有误，请核对后重新输入')
+    expect(topRoute()).toBe(MASTER)
+    expect((find('master-name') as HTMLInputElement).value).toBe('陈建国')
+    expect(textOf('master-banner')).toContain('照片模糊')
+  })
+
+  it('a cancelled chooser changes nothing', async () => {
+    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => { throw new PlatformError('cancel') } } })
+    await open(MASTER, undefined, ME)
+    await until(() => query('master-bar'))
+    await tap('master-cert')
+    await flush()
+    expect(find('master-cert').querySelector('img')?.getAttribute('data-filled')).toBe('0')
+    expect(await receivedBy('UPLOAD_IMAGE_URL')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { $on, navigateTo, PlatformError, type PayProvider } from '@/platform'
+import { bookableDays } from '../../../mock-server/routes/jobs'
+import { backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until, call } from '../../helpers'
+import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, routesOnStack } from '../../pageDriver'
+import { currentToast } from '@/platform/ui'
+
+const PAY = '/pages/shoppingMall/service/service'
+const DONE = '/pages/shoppingMall/paymentSucceeded/paymentSucceeded'
+
+interface Order {
+  order_sn: string
+  status: number
+  user_id: number
+}
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+/** Posts a job for the signed-in customer straight to the backend; returns its order_sn and the token. */
+async function postJob(price = '380.50'): Promise<{ sn: string; token: string }> {
+  const token = await signInAs('13800000001')
+  const [day] = bookableDays()
+  const res = await call<{ order_sn: string }>('Get637ddd1573bda', { book_time: `${day.date} 08:00-10:00`, order_money: price, content: '遮阳篷', reamrks: '', images: '', address_id: '501' }, token)
+  return { sn: res.data.order_sn, token }
+}
+
+const orderOf = async (sn: string) => (await backend<{ serviceOrders: Order[] }>('/__test__/state')).serviceOrders.find((o) => o.order_sn === sn)
+
+/** A platform payment that ends as told and, when paid, notifies the backend as the provider would. */
+function provider(outcome: 'success' | 'cancel' | 'fail' | (() => Promise<void>)) {
+  const calls: Array<{ provider: PayProvider; orderInfo: unknown }> = []
+  device({
+    payment: {
+      async pay(p, orderInfo) {
+        calls.push({ provider: p, orderInfo })
+        if (typeof outcome === 'function') return outcome()
+        if (outcome === 'cancel') throw new PlatformError('cancel')
+        if (outcome === 'fail') throw new PlatformError('fail')
+        await fetch((orderInfo as { notify_url: string }).notify_url ?? new URLSearchParams(String(orderInfo)).get('notify_url'), { method: 'POST' })
+      },
+    },
+  })
+  return calls
+}
+
+/** Opens the payment page over the home tab, as the posting page does. */
+async function openPay(q: Record<string, string>): Promise<void> {
+  await open('/pages/wode/success/success')
+  const { buildUrl } = await import('@/platform')
+  await navigateTo({ url: buildUrl(PAY, q) })
+  await flush()
+}
+
+describe('paying a posted job', () => {
+  it('shows the amount, pays with wxpay preselected, raises PAYSUCCESS at once and shows the success page 300 ms later', async () => {
+    const { sn } = await postJob()
+    const calls = provider('success')
+    const events: number[] = []
+    $on('PAYSUCCESS', (...args: unknown[]) => events.push(args.length))
+    await openPay({ order_sn: sn })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    expect(textOf('pay-sub')).toBe('支付安装服务费')
+    expect(find('pay-method-wxpay').querySelector('.pay-mark')?.getAttribute('data-on')).toBe('1')
+    await tap('pay-submit')
+    await until(() => events.length === 1)
+    expect(topRoute()).toBe(PAY)
+    const [req] = await receivedBy('Get637f0c8a3ca89')
+    expect(req.body).toEqual({ order_sn: sn, pay_type: 'wxpay' })
+    expect(calls[0].provider).toBe('wxpay')
+    expect((calls[0].orderInfo as { prepayid: string }).prepayid).toMatch(/^wx/)
+    await until(() => topRoute() === DONE)
+    expect(routesOnStack()).toEqual(['/pages/wode/success/success', DONE])
+    expect((await orderOf(sn))?.status).toBe(1)
+  })
+
+  it('alipay chosen in the list is the provider and the pay_type; the order string goes through unchanged', async () => {
+    const { sn } = await postJob()
+    const calls = provider('success')
+    await openPay({ order_sn: sn })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-method-alipay')
+    expect(find('pay-method-wxpay').querySelector('.pay-mark')?.getAttribute('data-on')).toBe('0')
+    await tap('pay-submit')
+    await until(() => topRoute() === DONE)
+    expect((await receivedBy('Get637f0c8a3ca89'))[0].body.pay_type).toBe('alipay')
+    expect(calls[0].provider).toBe('alipay')
+    expect(String(calls[0].orderInfo)).toMatch(/^app_id=.*&sign=/)
+  })
+
+  it.each(['cancel', 'fail'] as const)('a payment that ends in %s shows nothing, stays, and may be tried again', async (outcome) => {
+    const { sn } = await postJob()
+    provider(outcome)
+    await openPay({ order_sn: sn })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await receivedN('Get637f0c8a3ca89', 1)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(topRoute()).toBe(PAY)
+    expect(currentToast()).toBe('')
+    expect((await orderOf(sn))?.status).toBe(0)
+    provider('success')
+    await tap('pay-submit')
+    await until(() => topRoute() === DONE)
+    expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(2)
+  })
+
+  it('a refused pay request shows its msg; another user\'s order is refused', async () => {
+    const { sn } = await postJob()
+    provider('success')
+    await open(PAY, { order_sn: sn }, '13800000004')
+    await receivedN('Get638087d9d127a', 1)
+    await flush()
+    await tap('pay-submit')
+    expect(await toastShown()).toBe('订单不存在')
+    expect(textOf('pay-amount')).toBe('￥0.00')
+  })
+
+  it('ignores taps while the amount loads, the pay request runs or the platform pays', async () => {
+    const { sn } = await postJob()
+    let release!: () => void
+    const calls = provider(() => new Promise<void>((r) => (release = r)))
+    await scriptBackend('Get638087d9d127a', { mode: 'delay', delayMs: 300, times: 1 })
+    await openPay({ order_sn: sn })
+    await tap('pay-submit')
+    expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(0)
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await until(() => calls.length === 1)
+    await tap('pay-submit')
+    release()
+    await until(() => topRoute() === DONE)
+    expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(1)
+    expect(calls).toHaveLength(1)
+  })
+})
+
+describe('paying an add-on price', () => {
+  async function paidJobWithAddOn(): Promise<{ sn: string; premium_sn: string; price: string }> {
+    const { sn, token } = await postJob('100')
+    const pay = await call<{ notify_url: string }>('Get637f0c8a3ca89', { order_sn: sn, pay_type: 'wxpay' }, token)
+    await fetch(pay.data.notify_url, { method: 'POST' })
+    const addOn = await call<{ premium_sn: string; price: string }>('Get6381c0e7bdc57', { order_sn: sn, price: '20.5' }, token)
+    return { sn, ...addOn.data }
+  }
+
+  it('shows the query price without loading, pays by premium_sn and goes back 300 ms later', async () => {
+    const { sn, premium_sn, price } = await paidJobWithAddOn()
+    const calls = provider('success')
+    const events: number[] = []
+    $on('PAYSUCCESS', () => events.push(1))
+    await openPay({ premium_sn, price, type: '3' })
+    expect(textOf('pay-amount')).toBe('￥20.50')
+    expect(query('pay-sub')).toBeNull()
+    await tap('pay-submit')
+    await until(() => events.length === 1)
+    expect((await receivedBy('Get6381cd36b760f'))[0].body).toEqual({ premium_sn, pay_type: 'wxpay' })
+    expect(calls).toHaveLength(1)
+    await until(() => topRoute() === '/pages/wode/success/success')
+    expect(await receivedBy('Get638087d9d127a')).toHaveLength(0)
+    expect(price).toBe('20.50')
+    const order = (await backend<{ serviceOrders: Array<Order & { price: string }> }>('/__test__/state')).serviceOrders.find((o) => o.order_sn === sn)
+    expect(order?.price).toBe('120.50')
+  })
+
+  it('a refused add-on payment shows its msg', async () => {
+    const { premium_sn } = await paidJobWithAddOn()
+    provider('success')
+    await scriptBackend('Get6381cd36b760f', { mode: 'refuse', msg: '该补价已支付，请勿重复支付', times: 1 })
+    await openPay({ premium_sn, price: '20.5', type: '3' })
+    await tap('pay-submit')
+    expect(await toastShown()).toBe('该补价已支付，请勿重复支付')
+    expect(topRoute()).toBe(PAY)
+  })
+})

@@ -1,0 +1,154 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import {
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from '@/platform'
+import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow } from '@/platform/runtime'
+import { flush, mountShell } from '../../helpers'
+import { routesOnStack } from '../../pageDriver'
+import { routes as routeTable } from '@/pages.config'
+
+const builtPages = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')))
+const unbuiltRoute = routeTable.map((r) => r.path).find((p) => !builtPages.has('/src' + p + '.vue'))
+
+const log: string[] = []
+
+function logged(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () => h('div', { class: 'p-' + name }, name)
+    },
+  })
+}
+
+const A = '/pages/wode/addAddress/addAddress'
+const B = '/pages/wode/editAddress/editAddress'
+const C = '/pages/wode/success/success'
+const HOME = '/pages/tabBar/Issue/Issue'
+const ORDERS = '/pages/tabBar/order/order'
+
+beforeEach(async () => {
+  log.length = 0
+  setPageLoader(A, logged('A'))
+  setPageLoader(B, logged('B'))
+  setPageLoader(C, logged('C'))
+  setPageLoader(HOME, logged('home'))
+  setPageLoader(ORDERS, logged('orders'))
+  await mountShell()
+})
+
+
+describe('page stack', () => {
+  it('runs the app hooks, then the entry page load and show, in order', async () => {
+    onAppHook('launch', () => log.push('app:launch'))
+    onAppHook('show', () => log.push('app:show'))
+    await launch('pages/wode/addAddress/addAddress')
+    await flush()
+    expect(log).toEqual(['app:launch', 'app:show', 'A:load:{}', 'A:show', 'A:ready'])
+  })
+
+  it('pushes, hides the page below, pops with unload and shows the uncovered page', async () => {
+    await reLaunch(A)
+    await navigateTo({ url: B + '?x=1' })
+    expect(routesOnStack()).toEqual([A, B])
+    await navigateBack()
+    await flush()
+    expect(routesOnStack()).toEqual([A])
+    expect(log.slice(3)).toEqual(['A:hide', 'B:load:{"x":"1"}', 'B:show', 'B:ready', 'B:unload', 'A:show'])
+  })
+
+  it('a page pushes one page at a time: taps during a push open nothing more', async () => {
+    await reLaunch(A)
+    const results = await Promise.all([navigateTo(B), navigateTo(B), navigateTo(C)])
+    expect(results.map((r) => r.ok)).toEqual([true, false, false])
+    expect(routesOnStack()).toEqual([A, B])
+    // once the push has settled, the page on top pushes again, and so does the one below after a back
+    await navigateTo(C)
+    expect(routesOnStack()).toEqual([A, B, C])
+    await navigateBack({ delta: 2 })
+    await flush()
+    await navigateTo(B)
+    expect(routesOnStack()).toEqual([A, B])
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    await redirectTo(C)
+    expect(routesOnStack()).toEqual([A, C])
+    expect(log).toContain('B:unload')
+  })
+
+  it('navigateBack with a delta pops that many pages, never the last', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    await navigateTo(C)
+    await navigateBack({ delta: 5 })
+    expect(routesOnStack()).toEqual([A])
+    expect((await navigateBack()).ok).toBe(false)
+    expect(routesOnStack()).toEqual([A])
+  })
+
+  it.each([
+    ['a path that is no route', '/pages/nowhere/nowhere/nowhere'],
+    ['a tab page by navigateTo', HOME],
+    // any route of the table whose page file is not there yet
+    ...(unbuiltRoute ? [['a route whose page is not built', unbuiltRoute]] : []),
+  ])('%s opens nothing and leaves the stack', async (_label, url) => {
+    await reLaunch(A)
+    const res = await navigateTo(url)
+    expect(res.ok).toBe(false)
+    expect(routesOnStack()).toEqual([A])
+    expect((await redirectTo(url)).ok).toBe(false)
+    expect(routesOnStack()).toEqual([A])
+  })
+
+  it('switchTab closes the pushed pages and keeps tab pages once created', async () => {
+    await reLaunch(HOME)
+    await navigateTo(A)
+    await switchTab(ORDERS)
+    expect(routesOnStack()).toEqual([ORDERS])
+    expect(log).toContain('A:unload')
+    await switchTab(HOME)
+    // the home tab was kept: shown again, not loaded again
+    expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(1)
+    expect(log.at(-1)).toBe('home:show')
+    expect([...tabPages.keys()].sort()).toEqual([HOME, ORDERS].sort())
+    expect((await switchTab(A)).ok).toBe(false)
+  })
+
+  it('a tab page without a built page still switches', async () => {
+    await reLaunch(HOME)
+    const res = await switchTab('/pages/tabBar/my/my')
+    expect(res.ok).toBe(true)
+    expect(routesOnStack()).toEqual(['/pages/tabBar/my/my'])
+  })
+
+  it('the app going to the background hides the top page and shows it on return', async () => {
+    await reLaunch(A)
+    log.length = 0
+    appHide()
+    appShow()
+    expect(log).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('decodes the query once and passes a malformed escape on raw', async () => {
+    await reLaunch(A)
+    await navigateTo(B + '?name=%E5%BC%A0&bad=%E0%A4%A&url=' + encodeURIComponent('https://x.cn/a?b=1&c=2'))
+    expect(log.find((l) => l.startsWith('B:load'))).toBe('B:load:' + JSON.stringify({ name: '张', bad: '%E0%A4%A', url: 'https://x.cn/a?b=1&c=2' }))
+  })
+})
