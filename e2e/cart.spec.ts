@@ -1,32 +1,50 @@
 import type { Page, TestInfo } from '@playwright/test'
 import { expect, prepare, test, toast, topPage } from './fixtures'
 
+const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
+const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
 const CART = '/pages/Cart/shoppingCart/shoppingCart'
 const SETTLE = '/pages/Cart/shoppingCartSettlement/shoppingCartSettlement'
 const PAY = '/pages/Cart/payImmediately/payImmediately'
 const RESULT = '/pages/Cart/paymentResults/paymentResults'
 const ORDERS = '/pages/tabBar/order/order'
 const CUSTOMER = '13800000001'
-const SERIAL = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
-
-type SimWindow = Window & { __tovanaSim: { navigate(url: string): Promise<boolean> } }
 
 async function look(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(name + '.png'), animations: 'disabled' })
 }
 
-/** Signed in, one SKU of the awning in the cart, on the cart page. */
-async function openCart(page: Page, token: string, baseURL: string): Promise<void> {
-  const res = await fetch(`${baseURL}/api/m2138/62b996b0120bf`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': SERIAL, 'user-token': token },
-    body: 'goods_id=101&num=1&sku_id=1012',
-  })
-  expect((await res.json()).code).toBe(1)
+/** Signed in, on the awning's details page, opened from the mall tab's feed. */
+async function openAwning(page: Page, token: string): Promise<void> {
   await prepare(page, { token })
   await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue')
-  expect(await page.evaluate((u) => (window as unknown as SimWindow).__tovanaSim.navigate(u), CART)).toBe(true)
+  await page.locator('.tovana-tabbar').getByText('商城').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', MALL)
+  await topPage(page).getByTestId('goods-card').filter({ hasText: '户外电动伸缩遮阳篷' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAILS)
+  await expect(topPage(page).getByTestId('shop-name')).toHaveText('户外电动伸缩遮阳篷 铝合金曲臂款')
+}
+
+/** Picks 米白色 4米×2.5米 in the open popup and confirms. */
+async function pickAwningSku(page: Page): Promise<void> {
+  const popup = topPage(page).getByTestId('specs-popup')
+  await expect(popup).toBeVisible()
+  await popup.getByTestId('spec-value').filter({ hasText: '米白色' }).click()
+  await popup.getByTestId('spec-value').filter({ hasText: '4米×2.5米' }).click()
+  await expect(popup.getByTestId('specs-chosen')).toHaveText('已选择: 米白色 4米×2.5米')
+  await expect(popup.getByTestId('specs-price')).toContainText('1599')
+  await popup.getByTestId('specs-confirm').click()
+}
+
+/** One SKU of the awning added from its details page, then on to the cart page. */
+async function openCart(page: Page, token: string): Promise<void> {
+  await openAwning(page, token)
+  const details = topPage(page)
+  await details.getByTestId('shop-add-cart').click()
+  await pickAwningSku(page)
+  await expect(toast(page)).toHaveText('加入购物车成功')
+  await expect(details.getByTestId('specs-popup')).toBeHidden()
+  await details.getByTestId('shop-cart').click()
   await expect(topPage(page)).toHaveAttribute('data-route', CART)
 }
 
@@ -36,7 +54,7 @@ async function checkout(page: Page, info: TestInfo): Promise<string> {
   const line = cart.locator('.cart-line').first()
   await expect(line).toContainText('米白色 4米×2.5米')
   await line.getByTestId('cart-tick').click()
-  const plus = line.locator('.van-stepper__plus')
+  const plus = line.getByTestId('number-plus')
   await plus.click()
   await plus.click()
   await cart.getByTestId('cart-settle').click()
@@ -68,8 +86,8 @@ async function checkout(page: Page, info: TestInfo): Promise<string> {
 }
 
 test.describe('cart to a paid goods order', () => {
-  test('the cart quantity, address 502, the backend amount, Alipay in the simulated sheet, then 待发货 in the orders tab', async ({ page, backend, baseURL }, info) => {
-    await openCart(page, await backend.token(CUSTOMER), baseURL!)
+  test('the cart quantity, address 502, the backend amount, Alipay in the simulated sheet, then 待发货 in the orders tab', async ({ page, backend }, info) => {
+    await openCart(page, await backend.token(CUSTOMER))
     await look(page, info, 'cart')
     await checkout(page, info)
     const pay = topPage(page)
@@ -92,17 +110,36 @@ test.describe('cart to a paid goods order', () => {
     await expect(topPage(page).locator(`[data-sn="${mine.order_sn}"]`)).toBeVisible()
   })
 
-  test('a payment cancelled in the sheet leaves the order 待付款; it is paid later from the orders tab', async ({ page, backend, baseURL }, info) => {
-    await openCart(page, await backend.token(CUSTOMER), baseURL!)
-    await checkout(page, info)
+  test('buy-now, the payment cancelled in the sheet: the order waits as 待付款 and is paid later from the orders tab', async ({ page, backend }, info) => {
+    await openAwning(page, await backend.token(CUSTOMER))
+    const details = topPage(page)
+    // the default address 501 is chosen on show
+    await expect(details.getByTestId('shop-address')).toContainText('世纪大道100号')
+    await details.getByTestId('shop-buy').click()
+    await pickAwningSku(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', SETTLE)
+    const settle = topPage(page)
+    await expect(settle.getByTestId('settle-address')).toContainText('世纪大道100号')
+    await expect(settle.getByTestId('settle-line')).toContainText('米白色 4米×2.5米')
+    await expect(settle.getByTestId('settle-line')).toContainText('x1')
+    await expect(settle.getByTestId('settle-total')).toContainText('1599.00')
+    await look(page, info, 'buy-now-settlement')
+    await settle.getByTestId('settle-submit').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', PAY)
+    await expect(topPage(page).getByTestId('pay-amount')).toHaveText('￥1599.00')
     await topPage(page).getByTestId('pay-submit').click()
     await page.getByTestId('sim-pay-cancel').click()
     await expect(topPage(page)).toHaveAttribute('data-route', PAY)
-    const [order] = (await backend.state<{ goodsOrders: Array<{ order_sn: string; status: number }> }>()).goodsOrders
-    expect(order.status).toBe(0)
+    const [order] = (await backend.state<{ goodsOrders: Array<{ order_sn: string; status: number; charges: number; goods: Array<{ goods_id: number; sku_id: number; num: number }> }> }>()).goodsOrders
+    expect(order).toMatchObject({ status: 0, charges: 0, goods: [{ goods_id: 101, num: 1 }] })
+
+    // settlement replaced itself, so back from the payment page is the details page
     await topPage(page).getByTestId('nav-back').click()
-    await expect(topPage(page)).toHaveAttribute('data-route', CART)
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAILS)
+    // the popup stays open under a buy-now, as it was left
+    await topPage(page).getByTestId('specs-close').click()
     await topPage(page).getByTestId('nav-back').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', MALL)
     await page.locator('.tovana-tabbar').getByText('订单').click()
     await expect(topPage(page)).toHaveAttribute('data-route', ORDERS)
     await topPage(page).getByTestId('kind-2').click()
@@ -110,6 +147,7 @@ test.describe('cart to a paid goods order', () => {
     const card = topPage(page).locator(`[data-sn="${order.order_sn}"]`)
     await card.getByTestId('btn-pay').click()
     await expect(topPage(page)).toHaveAttribute('data-route', PAY)
+    await expect(topPage(page).getByTestId('pay-amount')).toHaveText('￥1599.00')
     await topPage(page).getByTestId('pay-submit').click()
     await page.getByTestId('sim-pay-confirm').click()
     await expect(topPage(page)).toHaveAttribute('data-route', RESULT)

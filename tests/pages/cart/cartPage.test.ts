@@ -36,7 +36,7 @@ const ZHANG = '13800000004'
 const LI = '13800000001'
 
 const lineEl = (aid: number) => find('cart-line-' + aid)
-const plus = (aid: number) => tap(lineEl(aid).querySelector<HTMLElement>('.van-stepper__plus')!)
+const plus = (aid: number) => tap(lineEl(aid).querySelector<HTMLElement>('[data-testid="number-plus"]')!)
 
 async function addToCart(mobile: string, goods_id: number, num: number, sku_id: number | '' = '') {
   const token = await signInAs(mobile)

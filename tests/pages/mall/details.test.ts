@@ -46,6 +46,18 @@ describe('the goods section', () => {
     expect(text(find('shop-counter'))).toBe('1/4')
   })
 
+  it('a turn of the gallery pauses the video and moves the counter; a picture previews the pictures at its own index', async () => {
+    const preview = vi.spyOn(device.image, 'preview').mockImplementation(() => undefined)
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    await openGoods('101')
+    const swipe = (find('shop-video').closest('.van-swipe') as unknown as { __vueParentComponent: { proxy: { swipeTo(i: number): void } } }).__vueParentComponent
+    swipe.proxy.swipeTo(2)
+    await until(() => text(find('shop-counter')) === '3/4')
+    expect(pause).toHaveBeenCalled()
+    await tap(all('shop-image')[1])
+    expect(preview).toHaveBeenCalledWith({ urls: [expect.stringMatching(/goods-101-1\.png$/), expect.stringMatching(/goods-101-2\.png$/), expect.stringMatching(/goods-101-3\.png$/)], current: 1 })
+  })
+
   it('a goods without a video shows its pictures only', async () => {
     await openGoods('102')
     expect(has('shop-video')).toBe(false)

@@ -8,7 +8,7 @@ import { nextTick } from 'vue'
 import { resetSession } from '@/common/session'
 import { currentToast, hideToast } from '@/platform/ui'
 import TavoShopCart from '@/components/tavo-shop-cart/tavo-shop-cart.vue'
-import CartStepper from '@/components/tavo-shop-cart/CartStepper.vue'
+import TavoNumberBox from '@/components/tavo-number-box/tavo-number-box.vue'
 import type { CartLine } from '@/features/cart/types'
 
 const openSettlement = vi.fn(async (_h: unknown) => ({ ok: true, errMsg: 'ok' }))
@@ -29,7 +29,7 @@ function make(lines: CartLine[], props: Record<string, unknown> = {}) {
   return w
 }
 
-const steppers = () => w.findAllComponents(CartStepper)
+const steppers = () => w.findAllComponents(TavoNumberBox)
 const stepTo = async (i: number, v: number) => {
   steppers()[i].vm.$emit('change', v)
   await nextTick()
@@ -124,6 +124,30 @@ describe('quantity changes', () => {
     expect(openSettlement.mock.calls[0][0]).toMatchObject({ type: 2, cart_ids: '1', goodsNum: 3, totalPrice: 59.7, details: [{ aid: 1, num: 3, checked: true }] })
     vi.advanceTimersByTime(1000)
     expect(changes()).toHaveLength(1)
+  })
+
+  it.each([
+    // [line, button tapped, toast, quantity shown after]
+    [{ num: 1, stock: 9 }, 'minus', '不能再少了呦~', '1'],
+    [{ num: 5, stock: 3 }, 'plus', '该商品最多能购买3件', '5'],
+    [{ num: 1, stock: 0 }, 'plus', '该商品已售馨', '1'],
+    [{ num: 2, stock: 9, is_valid: 2 }, 'plus', '', '2'],
+  ])('the box of %j: %s answers "%s" and changes nothing', async (over, button, msg, shown) => {
+    make([line(1, over as Partial<CartLine>)])
+    const box = w.find('[data-testid="cart-line-1"]')
+    expect((box.find('[data-testid="number-input"]').element as HTMLInputElement).value).toBe(shown)
+    await box.find(`[data-testid="number-${button}"]`).trigger('click')
+    expect(toast()).toBe(msg)
+    vi.advanceTimersByTime(500)
+    expect(changes()).toEqual([])
+    expect((box.find('[data-testid="number-input"]').element as HTMLInputElement).value).toBe(shown)
+  })
+
+  it('a server quantity above the stock can be stepped down: the box sends the lower number', async () => {
+    make([line(1, { num: 5, stock: 3 })])
+    await w.find('[data-testid="cart-line-1"] [data-testid="number-minus"]').trigger('click')
+    vi.advanceTimersByTime(500)
+    expect(changes()).toEqual([{ num: 4, aid: 1 }])
   })
 
   it('a refused save stops checkout', async () => {
