@@ -111,7 +111,6 @@ for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 async function buildEmpty(dir, outDir, image) {
   writeEmptyApp(dir, { appRoot: root, image })
   // the app's own config: same plugins, compile hint, CSS handling and target for both
-  // its one page only: the app's config also lists the app's own web entries, which the empty app has not
   await build({ root: dir, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, rolldownOptions: { input: path.join(dir, 'index.html') } } })
 }
 

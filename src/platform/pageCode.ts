@@ -10,11 +10,41 @@ import { pagePathOf } from './query'
 export type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-const modules = import.meta.glob<PageModule>('../pages/**/*.vue')
+// the pages a start opens (the launch router, the home tab, the two web pages of shared links): their
+// loaders come with the app's own code; every other loader is in the page table, fetched on first need
+const startPages = import.meta.glob<PageModule>([
+  '../pages/tabBar/advert/ad/index.vue',
+  '../pages/tabBar/Issue/Issue.vue',
+  '../pages/shoppingMall/link/link.vue',
+  '../pages/shoppingMall/download/download.vue',
+])
+// ../pages/tabBar/Issue/Issue.vue -> /pages/tabBar/Issue/Issue
+const routeOf = (file: string): string => file.slice(2).replace(/\.vue$/, '')
+
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(modules)) {
-  // ../pages/tabBar/Issue/Issue.vue -> /pages/tabBar/Issue/Issue
-  loaders.set(file.slice(2).replace(/\.vue$/, ''), load)
+for (const [file, load] of Object.entries(startPages)) loaders.set(routeOf(file), load)
+// stand-ins set by tests win over the table
+const overrides = new Map<string, Loader | null>()
+
+let table: Promise<void> | null = null
+function loadTable(): Promise<void> {
+  table ??= import('./pageTable').then(
+    (m) => {
+      for (const [file, load] of Object.entries(m.pageModules)) if (!loaders.has(routeOf(file))) loaders.set(routeOf(file), load)
+    },
+    (e) => {
+      // tried again on the next opening
+      table = null
+      throw e
+    },
+  )
+  return table
+}
+
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  if (overrides.has(path)) return overrides.get(path) ?? undefined
+  if (!loaders.has(path)) await loadTable()
+  return loaders.get(path)
 }
 
 const warmed = new Map<string, Promise<PageModule>>()
@@ -22,20 +52,15 @@ const warmed = new Map<string, Promise<PageModule>>()
 /** Tests put stand-in components behind routes. */
 export function setPageLoader(path: string, component: Component | null): void {
   warmed.delete(path)
-  if (component) loaders.set(path, async () => ({ default: component }))
-  else loaders.delete(path)
-}
-
-/** Whether a page file exists for the route (pages are added issue by issue). */
-export function hasPage(path: string): boolean {
-  return loaders.has(path)
+  overrides.set(path, component ? async () => ({ default: component }) : null)
 }
 
 /** The page's code, from a preload under way when there is one; undefined when no file exists. */
-export function loadPageCode(path: string): Promise<PageModule> | undefined {
-  const loader = loaders.get(path)
-  if (!loader) return undefined
-  return warmed.get(path) ?? loader()
+export async function loadPageCode(path: string): Promise<PageModule | undefined> {
+  const w = overrides.has(path) ? undefined : warmed.get(path)
+  if (w) return w
+  const loader = await loaderOf(path)
+  return loader ? loader() : undefined
 }
 
 /**
@@ -44,11 +69,17 @@ export function loadPageCode(path: string): Promise<PageModule> | undefined {
  */
 export function preloadPage(url: string): Promise<unknown> {
   const path = pagePathOf(url)
-  const loader = loaders.get(path)
-  if (!loader || !routeByPath.has(path)) return Promise.resolve()
+  if (!routeByPath.has(path)) return Promise.resolve()
   let p = warmed.get(path)
   if (!p) {
-    p = loader()
+    // the start pages' loaders are at hand: their code is asked for at once, not after a table
+    const ready = !overrides.has(path) && loaders.get(path)
+    p = ready
+      ? ready()
+      : loaderOf(path).then((load) => {
+          if (!load) throw new Error('no page file for ' + path)
+          return load()
+        })
     warmed.set(path, p)
     // a failed load is tried again when the page is opened
     p.catch(() => warmed.delete(path))
@@ -68,7 +99,7 @@ const whenIdle = (fn: () => void): void => {
 export function preloadWhenIdle(url: string | undefined | null): void {
   if (!url) return
   const path = pagePathOf(url)
-  if (warmed.has(path) || !loaders.has(path) || !routeByPath.has(path) || idleQueue.includes(path)) return
+  if (warmed.has(path) || !routeByPath.has(path) || idleQueue.includes(path)) return
   idleQueue.push(path)
   if (idleRunning) return
   idleRunning = true

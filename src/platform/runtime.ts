@@ -9,11 +9,11 @@ import { EventChannel } from './bus'
 import { rooted, splitPageUrl, type Query } from './query'
 import { showToast } from './ui'
 import { closeTopOverlay, resetOverlays } from './overlays'
-import { loadPageCode, resetPageCode } from './pageCode'
+import { loadPageCode, resetPageCode, type PageModule } from './pageCode'
 
 // kept here for the callers that know them from the runtime
 export { onBackClose } from './overlays'
-export { hasPage, preloadPage, preloadWhenIdle, setPageLoader } from './pageCode'
+export { preloadPage, preloadWhenIdle, setPageLoader } from './pageCode'
 
 export type PageHook =
   | 'load'
@@ -145,15 +145,16 @@ async function createPage(path: string, query: Query, fullPath: string): Promise
   if (!entry) return null
   const isTab = tabPaths.has(path)
   let component: Component
-  const code = loadPageCode(path)
+  let code: PageModule | undefined
+  try {
+    // the code may already be on its way (preloaded)
+    code = await loadPageCode(path)
+  } catch (e) {
+    console.error(`[runtime] could not load ${path}`, e)
+    return null
+  }
   if (code) {
-    try {
-      // the code may already be on its way (preloaded)
-      component = (await code).default
-    } catch (e) {
-      console.error(`[runtime] could not load ${path}`, e)
-      return null
-    }
+    component = code.default
   } else if (isTab) {
     component = EmptyTab
   } else {

@@ -65,8 +65,10 @@ describe('after-sales request', () => {
     expect({ ...sent[0].body, refund_picture: undefined }).toEqual({ ...NEW, refund_type: '1', refund_reason: '不想要了', refund_content: '尺寸不合适', refund_money: '458.00', refund_picture: undefined })
     expect(sent[0].body.refund_picture.startsWith(`${BACKEND}/upload/images/`)).toBe(true)
     expect(events.n).toBe(1)
-    // the line has its request now
+    // the line has its request now, once the details shown again have reloaded
     await until(() => has('detail-banner'))
+    await until(async () => (await receivedBy('Get62b9213784a80')).length >= 2)
+    await until(() => !has('line-after-sales-0'))
     expect(has('line-after-sales-0')).toBe(false)
   })
 
