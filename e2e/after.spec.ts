@@ -205,4 +205,15 @@ test.describe('goods orders after purchase', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __tovanaNoteRan?: number }).__tovanaNoteRan)).toBeUndefined()
   })
+
+  test('an issued invoice whose image is gone shows a note, not a broken image; the amount on the banner reads white', async ({ page, backend }) => {
+    await start(page, await backend.token(CUSTOMER))
+    await go(page, INVOICE + '?order_sn=SP100120250004')
+    const inv = topPage(page)
+    await expect(inv.getByTestId('invoice-state')).toHaveText('已开票')
+    await expect(inv.getByTestId('invoice-img-broken')).toHaveText('发票图片加载失败')
+    await expect(inv.getByTestId('invoice-img')).toHaveCount(0)
+    await expect(inv.getByTestId('invoice-download')).toBeVisible()
+    await expect(inv.locator('.state .money-text')).toHaveCSS('color', 'rgb(255, 255, 255)')
+  })
 })
