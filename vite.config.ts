@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
       stampPlugin(),
       firstScreenPreload(FIRST_SCREEN),
       // COMPILE_HINT=0 builds without it (the benchmark compares both ways)
-      ...(process.env.COMPILE_HINT === '0' ? [] : [compileHint(FIRST_SCREEN)]),
+      ...(process.env.COMPILE_HINT === '0' ? [] : [compileHint([...FIRST_SCREEN, ...IDLE_TABS])]),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
@@ -49,6 +49,10 @@ function pickTovana(src: NodeJS.ProcessEnv): Record<string, string> {
 
 // The first screen: the launch router, the home tab, and the device layer the app starts with.
 const FIRST_SCREEN = ['src/pages/tabBar/advert/ad/index.vue', 'src/pages/tabBar/Issue/Issue.vue', 'src/platform/services/simulated.ts']
+
+// The other tabs, whose code loads while the app is idle after the first screen: compiled as they load,
+// so a first tap on one does not compile its functions one by one as they are first called.
+const IDLE_TABS = ['src/pages/tabBar/order/order.vue', 'src/pages/tabBar/shoppingMall/shoppingMall.vue', 'src/pages/tabBar/my/my.vue']
 
 function stampPlugin(): VitePlugin {
   return { name: 'tovana-stamp', transformIndexHtml: (html) => html }

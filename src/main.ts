@@ -3,10 +3,9 @@ import { createPinia } from 'pinia'
 import Shell from '@/platform/Shell.vue'
 import { appHide, appShow, handleBackButton, launch, preloadPage } from '@/platform/runtime'
 import { device, initServices } from '@/platform/services'
-import { initStorage } from '@/platform/storage'
+import { getStorageSync, initStorage } from '@/platform/storage'
 import { appConfig } from '@/pages.config'
 import { installRejectionGuard } from '@/common/request'
-import { registerTextTables, type TextTable } from '@/common/i18n'
 import { themeVariables } from '@/common/settings'
 import '@/styles/index.css'
 import { installGlobals } from '@/common/pageMixin'
@@ -14,11 +13,13 @@ import { registerApp } from '@/App'
 
 const HOME_TAB = '/' + appConfig.tabBar.list[0].pagePath
 
-// the text tables of every component and feature, collected here so common/ imports nothing above it
-registerTextTables({
-  ...import.meta.glob<{ default: TextTable }>('./components/*/lang.ts', { eager: true }),
-  ...import.meta.glob<{ default: TextTable }>('./features/**/lang.ts', { eager: true }),
-})
+// the text tables wait until the first screen is drawn and the app is idle
+function loadTextTables(): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  const load = () => void import('./textTables').catch((e) => console.error('[main] text tables failed to load', e))
+  if (ric) ric(load, { timeout: 2000 })
+  else setTimeout(load, 200)
+}
 
 async function boot(): Promise<void> {
   // the theme colours, once for every page
@@ -41,7 +42,9 @@ async function boot(): Promise<void> {
   device.app.onBackButton?.(() => {
     if (handleBackButton()) device.app.exit?.()
   })
-  await launch(appConfig.entryPagePath)
+  loadTextTables()
+  // the guide seen, the launch router would only switch to the home tab: open it at once, one page less to draw
+  await launch(getStorageSync('swipershow') === true ? HOME_TAB : appConfig.entryPagePath)
 }
 
 void boot().catch((e) => console.error('[main] start failed', e))

@@ -7,13 +7,8 @@ import { resetBus } from '@/platform/bus'
 import type { DeviceServices } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { resetSession } from '@/common/session'
-import { registerTextTables, type TextTable } from '@/common/i18n'
-
-// as main.ts does at start
-registerTextTables({
-  ...import.meta.glob<{ default: TextTable }>('../../src/components/*/lang.ts', { eager: true }),
-  ...import.meta.glob<{ default: TextTable }>('../../src/features/**/lang.ts', { eager: true }),
-})
+// the text tables, registered by the module the app loads after its first screen
+import '@/textTables'
 
 // the device as the file set it up (a file may install the simulated one once for all its tests)
 let deviceAtStart: DeviceServices

@@ -27,6 +27,10 @@ describe('the compile hint on the built app', () => {
     expect(firstLine(chunk(name))).toBe(COMPILE_HINT)
   })
 
+  it('is the first line of a tab chunk loaded while idle, so a first visit compiles nothing on the tap', () => {
+    expect(firstLine(chunk('order'))).toBe(COMPILE_HINT)
+  })
+
   it('stays off the code of pages opened later', () => {
     expect(firstLine(chunk('passwordLogin'))).not.toBe(COMPILE_HINT)
   })
