@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import Shell from '@/platform/Shell.vue'
 import { appHide, appShow, handleBackButton, launch, preloadPage } from '@/platform/runtime'
 import { device, initServices } from '@/platform/services'
-import { getStorageSync, initStorage } from '@/platform/storage'
+import { initStorage } from '@/platform/storage'
 import { appConfig } from '@/pages.config'
 import { installRejectionGuard } from '@/common/request'
 import { themeVariables } from '@/common/settings'
@@ -43,8 +43,7 @@ async function boot(): Promise<void> {
     if (handleBackButton()) device.app.exit?.()
   })
   loadTextTables()
-  // the guide seen, the launch router would only switch to the home tab: open it at once, one page less to draw
-  await launch(getStorageSync('swipershow') === true ? HOME_TAB : appConfig.entryPagePath)
+  await launch(appConfig.entryPagePath)
 }
 
 void boot().catch((e) => console.error('[main] start failed', e))
