@@ -79,6 +79,12 @@ describe('the share landing page', () => {
     expect(await popupOpen('link-freight-sheet')).toBe(false)
   })
 
+  it("each reviewer shows their own avatar; one without an avatar gets a blank, never another reviewer's", async () => {
+    await openLanding('android', '102')
+    await until(() => all('link-review').length === 2)
+    expect(all('link-review-avatar').map((a) => a.getAttribute('src'))).toEqual([`${BACKEND}/images/review-avatar1.png`, null])
+  })
+
   it('the goods load once: showing the page again sends nothing', async () => {
     await openLanding('android')
     await receivedExactly(GOODS, 1)
