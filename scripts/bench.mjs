@@ -111,7 +111,7 @@ for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 async function buildEmpty(dir, outDir, image) {
   writeEmptyApp(dir, { appRoot: root, image })
   // the app's own config: same plugins, compile hint, CSS handling and target for both
-  await build({ root: dir, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({ root: dir, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, rolldownOptions: { input: path.join(dir, 'index.html') } } })
 }
 
 function serve(port, staticDir, rasterDir) {
@@ -394,6 +394,56 @@ async function fling(base, token, figs) {
   }
 }
 
+/** Has the test backend answer `key` with `data` (every request until the next reset). */
+async function scriptAnswer(base, key, data) {
+  await fetch(base + '/__test__/script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, mode: 'answer', code: 1, msg: '', data }) })
+}
+
+const CATEGORIES = '/pages/shoppingMall/classification/classification'
+const RESULTS = '/pages/shoppingMall/searchResult/searchResult'
+const onTop = (route) => `document.querySelector('.tovana-page[data-route="${route}"]')`
+
+/**
+ * Finding goods: the categories' right pane flung over 30 × 12 categories (long tasks over 50 ms), and the
+ * search results' layout switch with 200 rows held (tap to the grid painted).
+ */
+async function finding(base, token, figs) {
+  const tree = Array.from({ length: 30 }, (_, i) => ({ name: '分类' + (i + 1), children: Array.from({ length: 12 }, (_, k) => ({ aid: 1000 + i * 12 + k, name: '子类' + (k + 1), thumb: `${base}/images/nav-${(k % 23) + 1}.png` })) }))
+  const goods = Array.from({ length: 200 }, (_, i) => ({ id: 5000 + i, thumb: `${base}/images/goods-${101 + (i % 25)}-1.png`, name: '遮阳篷 测试商品 ' + (i + 1), sales_sum: i, shop_price: '99.00', market_price: '129.00' }))
+  await scriptAnswer(base, 'Get62c3b236b9e99', tree)
+  await scriptAnswer(base, 'Get62b9118254ebf', { data: goods, total: goods.length })
+  const context = await newContext({ token })
+  try {
+    const s = await start(context, base + '/', KINDS.app)
+    const { page, cdp } = s
+    await quiet(s)
+    await page.evaluate((u) => window.__tovanaSim.navigate(u), CATEGORIES)
+    const pane = `${onTop(CATEGORIES)}?.querySelector('[data-testid="classify-right"]')`
+    await within(page.waitForFunction(`${onTop(CATEGORIES)}?.querySelectorAll('[data-section]').length === 30`, null, { timeout: 20000 }), 21000, 'the 30 categories did not show')
+    // the bands are measured 300 ms after the tree arrives
+    await sleep(600)
+    await quiet(s)
+    await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' }); window.__reached = 0; ${pane}.addEventListener('scroll', (e) => { window.__reached = Math.max(window.__reached, e.target.scrollTop) }, { passive: true }); undefined`)
+    const box = await page.evaluate(centreOf(pane))
+    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -8000, speed: 8000, gestureSourceType: 'mouse', repeatCount: 3, repeatDelayMs: 50 })
+    await sleep(500)
+    if (!(await page.evaluate(() => window.__reached))) throw new Error('the fling did not scroll the categories')
+    const long = await page.evaluate(() => window.__long)
+    ;(figs.classifyCount ??= []).push(long.filter((d) => d > 50).length)
+    ;(figs.classifyLongest ??= []).push(long.length ? Math.max(...long) : 0)
+
+    await page.evaluate((u) => window.__tovanaSim.navigate(u), RESULTS + '?keyword=')
+    await within(page.waitForFunction(`${onTop(RESULTS)}?.querySelectorAll('[data-testid="finder-row"]').length === 200`, null, { timeout: 20000 }), 21000, 'the 200 rows did not show')
+    await quiet(s)
+    await sample(figs, 'grid', () => tapUntil(page, `${onTop(RESULTS)}?.querySelector('[data-testid="layout-switch"]')`, `() => !!${onTop(RESULTS)}?.querySelector('.finder-list.is-grid [data-testid="finder-row"]')?.getClientRects().length`, 'layout switch'))
+  } catch (e) {
+    ;(figs.findErrors ??= []).push(String(e?.message ?? e).split('\n')[0])
+  } finally {
+    await context.close().catch(() => undefined)
+    await fetch(base + '/__test__/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }).catch(() => undefined)
+  }
+}
+
 async function signIn(base) {
   const r = await (await fetch(base + '/__test__/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001' }) })).json()
   if (!r.token) throw new Error('the test backend gave no session')
@@ -472,6 +522,14 @@ function table(app, empty) {
   const c = counts.length ? Math.max(...counts) : null
   rows.push([`fling, 500 rows: long tasks > 50 ms (worst of ${counts.length}) / longest`, c === null ? '—' : `${c} / ${Math.round(Math.max(...app.flingLongest))} ms`, '—', '—', '0', c === null ? '—' : c === 0 ? 'yes' : 'NO'])
   if (c) missed.push('fling')
+  const cats = app.classifyCount ?? []
+  if (!cats.length) missing.push(`fling of the categories: missing — ${app.findErrors?.[0] ?? 'not measured'}`)
+  const cc = cats.length ? Math.max(...cats) : null
+  rows.push([`fling, 30 × 12 categories: long tasks > 50 ms (worst of ${cats.length}) / longest`, cc === null ? '—' : `${cc} / ${Math.round(Math.max(...app.classifyLongest))} ms`, '—', '—', '0', cc === null ? '—' : cc === 0 ? 'yes' : 'NO'])
+  if (cc) missed.push('fling of the categories')
+  note('grid', 'list to grid, 200 rows', app.grid, 'app')
+  const grid = val(app.grid)
+  row('list to grid, 200 rows: tap to grid painted (ms; empty: a tap to a pushed page)', grid, pushEmpty, '≤ 50 ms', grid === null ? null : grid <= 50)
   for (const [name, label] of [['heap', 'JS heap after 10 push/pop (× baseline)'], ['nodes', 'DOM nodes after 10 push/pop (× baseline)']]) {
     const a = app[name]?.ratio ?? null
     const e = empty[name]?.ratio ?? null
@@ -545,6 +603,9 @@ async function main() {
     ;(app.flingErrors ??= []).push(String(e?.message ?? e))
   }
 
+  console.log(`finding goods: categories fling and list to grid ${FLINGS}× (${Math.round((Date.now() - t0) / 1000)} s) ...`)
+  for (let i = 0; i < FLINGS; i++) await finding(appBase, token, app)
+
   const { rows, missing, missed } = table(app, empty)
   console.log('')
   print(rows)
@@ -552,6 +613,7 @@ async function main() {
   console.log(`cold starts (ms): app ${app.cold?.values.map(Math.round).join(' ')} · empty ${empty.cold?.values.map(Math.round).join(' ')}`)
   console.log(`pushes (ms): app ${app.push?.values.map(Math.round).join(' ')} · empty ${empty.push?.values.map(Math.round).join(' ')}`)
   if (app.heap) console.log(`memory: app heap ${(app.heap.baseline / 1e6).toFixed(2)} → ${(app.heap.after / 1e6).toFixed(2)} MB, nodes ${app.nodes.baseline} → ${app.nodes.after}; empty heap ${empty.heap ? (empty.heap.baseline / 1e6).toFixed(2) + ' → ' + (empty.heap.after / 1e6).toFixed(2) + ' MB' : '—'}, nodes ${empty.nodes ? empty.nodes.baseline + ' → ' + empty.nodes.after : '—'}`)
+  if (app.classifyCount) console.log(`categories fling: long tasks > 50 ms ${app.classifyCount.join(' ')}, longest ${app.classifyLongest.map(Math.round).join(' ')} ms; list to grid ${app.grid?.values.map(Math.round).join(' ') ?? '—'} ms`)
   if (app.flingCount) console.log(`fling: long tasks > 50 ms per fling ${app.flingCount.join(' ')}, longest ${app.flingLongest.map(Math.round).join(' ')} ms, list ${app.flingHeight} px, reached ${Math.round(app.flingScrolled)} px`)
   console.log('first-screen scripts of the app (KB gzip):')
   for (const s of app.scripts ?? []) console.log(`  ${(s.gz / 1024).toFixed(1).padStart(6)}  ${new URL(s.url).pathname}`)
