@@ -9,7 +9,7 @@
  * a failed export rejects.
  */
 import type QRCodeLib from 'qrcode'
-import { wrapText, type DrawItem, type QrItem, type TextItem } from './poster'
+import { qrInside, wrapText, type DrawItem, type QrItem, type TextItem } from './poster'
 
 export interface PosterSize {
   width: number
@@ -177,7 +177,7 @@ export async function drawPoster(opts: DrawPosterOptions): Promise<PosterFile> {
     } else if (it.kind === 'text') {
       drawText(ctx, it)
     } else {
-      drawQr(ctx, it, QRCode)
+      drawQr(ctx, qrInside(it, size), QRCode)
     }
   }
   const blob = await exportPng(canvas)

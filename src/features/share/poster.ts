@@ -146,6 +146,17 @@ export function posterDrawList(w: number, data: PasterData): DrawItem[] {
 }
 
 /**
+ * The QR code moved inside the poster where it would run past an edge: at
+ * r = 1 the table's 620 + 60 ends 2 px below a 678 px background, and a
+ * code whose last row of modules is cut off may not scan.
+ */
+export function qrInside(q: QrItem, size: { width: number; height: number }): QrItem {
+  const x = Math.max(0, Math.min(q.x, size.width - q.size))
+  const y = Math.max(0, Math.min(q.y, size.height - q.size))
+  return x === q.x && y === q.y ? q : { ...q, x, y }
+}
+
+/**
  * Text cut into lines no wider than `width`, measured per character; past
  * `maxLines` the rest is dropped.
  */

@@ -4,11 +4,12 @@
  * the address), lead to the download page.
  *
  * One fallback at a time: taps during the wait point at the app again but
- * start no second timer, and a hide during the wait (the app came up)
- * drops the fallback, so no download page opens over the app.
+ * start no second timer, and a hide during the wait (the app came up, or
+ * the visitor already went on to the download page) drops the fallback, so
+ * no download page opens over the app or over another one.
  */
 import { onScopeDispose } from 'vue'
-import { device } from '@/platform'
+import { device, onHide } from '@/platform'
 import { appPlatformOf, documentHidden } from './userAgent'
 
 export const APP_URL = 'tovana://Tovana.app'
@@ -28,6 +29,8 @@ export function useOpenApp(openDownload: () => void) {
 
   document.addEventListener('visibilitychange', onVisibility)
   window.addEventListener('pagehide', drop)
+  // the landing page covered by a page above it, or the app sent to the back
+  onHide(drop)
   onScopeDispose(() => {
     drop()
     document.removeEventListener('visibilitychange', onVisibility)

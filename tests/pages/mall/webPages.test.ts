@@ -79,6 +79,12 @@ describe('the share landing page', () => {
     expect(await popupOpen('link-freight-sheet')).toBe(false)
   })
 
+  it("each reviewer shows their own avatar; one without an avatar gets a blank, never another reviewer's", async () => {
+    await openLanding('android', '102')
+    await until(() => all('link-review').length === 2)
+    expect(all('link-review-avatar').map((a) => a.getAttribute('src'))).toEqual([`${BACKEND}/images/review-avatar1.png`, null])
+  })
+
   it('the goods load once: showing the page again sends nothing', async () => {
     await openLanding('android')
     await receivedExactly(GOODS, 1)
@@ -103,6 +109,8 @@ describe('the share landing page', () => {
     expect(sent).toEqual({ aid: 'a&b#c' })
     expect(text(find('link-name'))).toBe('')
     expect(has('link-counter')).toBe(false)
+    // no amounts at all: a missing goods is not a free one
+    expect(text(find('link-prices'))).toBe('￥零售价￥销量件')
     await tap('link-download')
     expect(topRoute()).toBe(ROUTES.download)
   })
@@ -151,6 +159,22 @@ describe('the share landing page', () => {
       window.dispatchEvent(new Event('pagehide'))
     })
     expect(end).toBe(ROUTES.link)
+  })
+
+  it('"下载APP" tapped during the wait: the fallback opens no second download page over it', async () => {
+    await openLanding('android')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    find('link-open-app').click()
+    find('link-download').click()
+    // the visitor's own push ends well before the fallback would fire
+    for (let i = 0; i < 10 && topRoute() !== ROUTES.download; i++) await vi.advanceTimersByTimeAsync(50)
+    expect(topRoute()).toBe(ROUTES.download)
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+    await flush()
+    await flush()
+    const { getCurrentPages } = await import('@/platform')
+    expect(getCurrentPages().map((p) => p.route)).toEqual([ROUTES.link, ROUTES.download])
   })
 
   it('two quick taps point at the app twice but open one download page', async () => {

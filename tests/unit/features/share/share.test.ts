@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { goodsShareLink, goodsShareMenu, goodsWeChatShare, landingAddress } from '@/features/share/links'
-import { fillPasterData, initialPasterData, posterDrawList, posterIdentity, priceText, wrapText } from '@/features/share/poster'
+import { fillPasterData, initialPasterData, posterDrawList, posterIdentity, priceText, qrInside, wrapText } from '@/features/share/poster'
 import { appPlatformOf, documentHidden, inWeChat, inWeChatOrWeibo } from '@/features/share/userAgent'
 import { webEntryUrl } from '@/features/share/webEntry'
 
@@ -49,6 +49,18 @@ describe('the poster draw list', () => {
     [undefined, '0.00'],
   ])('price %j is drawn as %s', (amount, shown) => {
     expect(priceText(amount)).toBe(shown)
+  })
+})
+
+describe('the QR code stays whole inside the poster', () => {
+  it.each([
+    // background, where the table puts the code, where it is drawn
+    [{ width: 466, height: 678 }, [390, 620], [390, 618]],
+    [{ width: 932, height: 1356 }, [780, 1240], [780, 1240]],
+    [{ width: 40, height: 40 }, [33.5, 53.2], [0, 0]],
+  ])('on %j: %j is drawn at %j', (size, [x, y], drawn) => {
+    const q = qrInside({ kind: 'qrcode', key: 'el-8', text: 'L', x, y, size: 60 }, size)
+    expect([q.x, q.y, q.size]).toEqual([...drawn, 60])
   })
 })
 
