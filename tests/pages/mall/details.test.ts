@@ -104,6 +104,12 @@ describe('reviews and the bottom bar', () => {
     expect(getCurrentPages().at(-1)!.fullPath).toBe(`${ROUTES.commentDetails}?id=9001`)
   })
 
+  it("each reviewer shows their own avatar; one without an avatar gets a blank, never another reviewer's", async () => {
+    await openGoods('102')
+    await until(() => all('shop-review').length === 2)
+    expect(all('shop-review-avatar').map((a) => a.getAttribute('src'))).toEqual([`${BACKEND}/images/review-avatar1.png`, null])
+  })
+
   it('"客服" dials the service phone of the settings', async () => {
     const dial = vi.spyOn(device.phone, 'dial').mockResolvedValue(undefined)
     await openGoods('101')
