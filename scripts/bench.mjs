@@ -444,6 +444,196 @@ async function finding(base, token, figs) {
   }
 }
 
+// ---------- buying and sharing: the cart, the share landing page, the goods details' poster ----------
+
+const CART = '/pages/Cart/shoppingCart/shoppingCart'
+const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
+const LANDING = '/h5/share/index.html#/pages/shoppingMall/link/link?shop_id=101'
+const BUY_TAPS = 3
+
+// Resolves with performance.now() just after the first frame in which `ready()` holds was painted. Checks
+// every frame rather than on DOM mutations: a number box's new value is an input's property, no mutation.
+const EVERY_FRAME = `(ready) => new Promise((resolve) => {
+  const afterPaint = () => { const ch = new MessageChannel(); ch.port1.onmessage = () => { ch.port1.close(); resolve(performance.now()) }; ch.port2.postMessage(0) }
+  const check = () => (ready() ? afterPaint() : requestAnimationFrame(check))
+  requestAnimationFrame(check)
+})`
+
+/** As tapUntil, with `done` checked every frame. */
+async function tapUntilFrame(page, sel, done, what) {
+  const box = await page.evaluate(centreOf(sel))
+  if (!box) throw new Error(`${what}: nothing to tap`)
+  await page.evaluate(`window.__benchTap = null; document.addEventListener('touchstart', () => { window.__benchTap ??= performance.now() }, { capture: true, once: true }); window.__benchDone = (${EVERY_FRAME})(${done}); undefined`)
+  await page.touchscreen.tap(box.x, box.y)
+  const end = await within(page.evaluate(() => window.__benchDone), 10000, `${what}: not painted within 10 s of the tap`)
+  const tapAt = await page.evaluate(() => window.__benchTap)
+  if (tapAt === null) throw new Error(`${what}: the tap did not reach the page`)
+  return end - tapAt
+}
+
+/**
+ * The cart with 200 lines: "全选" and a line's "+" tapped in turn (tap to painted), then the list flung from
+ * top to bottom (long tasks over 50 ms).
+ */
+async function cart(base, figs) {
+  const cartPage = onTop(CART)
+  try {
+    const token = await signIn(base)
+    const made = await fetch(base + '/__test__/cart', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001', lines: 200 }) })
+    if (!made.ok) throw new Error('the test backend did not make the 200-line cart')
+    const context = await newContext({ token })
+    try {
+      const s = await start(context, base + '/', KINDS.app)
+      const { page, cdp } = s
+      await quiet(s)
+      await page.evaluate((u) => window.__tovanaSim.navigate(u), CART)
+      await within(page.waitForFunction(`${cartPage}?.querySelectorAll('.cart-line').length === 200`, null, { timeout: 20000 }), 21000, 'the 200 cart lines did not show')
+      await quiet(s)
+      const all = `${cartPage}?.querySelector('[data-testid="cart-all"]')`
+      const allOn = `${all}?.querySelector('.cart-mark')?.dataset.on`
+      for (let i = 0; i < BUY_TAPS; i++) {
+        const was = await page.evaluate(allOn)
+        await sample(figs, 'cartAll', () => tapUntilFrame(page, all, `() => ${allOn} !== ${JSON.stringify(was)}`, '全选'))
+        // a line on screen (above the bar) whose "+" is not at its limit; a new one each time
+        const picked = await page.evaluate(`(() => {
+          const lines = [...${cartPage}.querySelectorAll('.cart-line')].filter((l) => { const r = l.getBoundingClientRect(); const p = l.querySelector('[data-testid="number-plus"]'); return r.top > 60 && r.bottom < 700 && p && !p.classList.contains('is-limit') })
+          const l = lines[${i} % Math.max(1, lines.length)]
+          if (!l) return null
+          document.querySelectorAll('[data-bench-plus]').forEach((e) => e.removeAttribute('data-bench-plus'))
+          l.setAttribute('data-bench-plus', '1')
+          return l.querySelector('[data-testid="number-input"]').value
+        })()`)
+        if (picked === null) {
+          await sample(figs, 'cartPlus', () => Promise.reject(new Error('no line on screen could take one more')))
+          continue
+        }
+        const line = `document.querySelector('[data-bench-plus]')`
+        await sample(figs, 'cartPlus', () => tapUntilFrame(page, `${line}?.querySelector('[data-testid="number-plus"]')`, `() => ${line}?.querySelector('[data-testid="number-input"]')?.value !== ${JSON.stringify(picked)}`, '+'))
+        // the quantity's save (after its wait) is not part of the next tap
+        await sleep(700)
+        await quiet(s)
+      }
+      await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' }); window.__reached = 0; ${cartPage}.addEventListener('scroll', (e) => { window.__reached = Math.max(window.__reached, e.target.scrollTop) }, { passive: true, capture: true }); undefined`)
+      const box = await page.evaluate(centreOf(cartPage))
+      await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -8000, speed: 8000, gestureSourceType: 'mouse', repeatCount: 4, repeatDelayMs: 50 })
+      await sleep(500)
+      if (!(await page.evaluate(() => window.__reached))) throw new Error('the fling did not scroll the cart')
+      const long = await page.evaluate(() => window.__long)
+      ;(figs.cartCount ??= []).push(long.filter((d) => d > 50).length)
+      ;(figs.cartLongest ??= []).push(long.length ? Math.max(...long) : 0)
+    } finally {
+      await context.close().catch(() => undefined)
+    }
+  } catch (e) {
+    ;(figs.cartErrors ??= []).push(String(e?.message ?? e).split('\n')[0])
+  } finally {
+    await fetch(base + '/__test__/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }).catch(() => undefined)
+  }
+}
+
+/** The share landing page opened cold by a visitor, taking turns with the empty app's cold start. */
+async function landing(base, emptyBase, app, empty) {
+  // the price band painted with the goods' price, and the name row below it
+  const k = { first: `() => { const p = document.querySelector('[data-testid="link-prices"] .link-price'); return !!p && p.getBoundingClientRect().height > 0 && /\\d/.test(p.textContent) && !!document.querySelector('[data-testid="link-name"]')?.textContent.trim() }` }
+  const context = await newContext()
+  let loaded = null
+  try {
+    await sample(app, 'landing', async () => {
+      const l = await start(context, base + LANDING, k, { assets: true })
+      loaded = l.loaded
+      await l.page.close()
+      return l.at
+    })
+    await sample(app, 'landingKb', () => (loaded ? loaded.filter((a) => a.kind === 'js').reduce((n, a) => n + a.gz, 0) / 1024 : Promise.reject(new Error('the price band was not painted'))))
+  } finally {
+    await context.close().catch(() => undefined)
+  }
+  const other = await newContext()
+  try {
+    await sample(empty, 'landingTwin', async () => {
+      const e = await start(other, emptyBase + '/', KINDS.empty)
+      await e.page.close()
+      return e.at
+    })
+  } finally {
+    await other.close().catch(() => undefined)
+  }
+}
+
+/**
+ * The goods details, signed in: long tasks over 50 ms from the goods answer to the poster's file (the
+ * drawer exports a PNG blob and takes an object URL for it).
+ */
+async function poster(base, figs) {
+  try {
+    const token = await signIn(base)
+    const context = await newContext({ token })
+    await context.addInitScript(() => {
+      performance.setResourceTimingBufferSize(5000)
+      window.__long = []
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration])
+      }).observe({ type: 'longtask' })
+      window.__posterAt = null
+      const make = URL.createObjectURL
+      URL.createObjectURL = function (o) {
+        if (o instanceof Blob && o.type === 'image/png') window.__posterAt ??= performance.now()
+        return make.call(URL, o)
+      }
+    })
+    try {
+      const s = await start(context, base + '/', KINDS.app)
+      const { page } = s
+      await quiet(s)
+      const from = await page.evaluate(() => performance.now())
+      await page.evaluate((u) => window.__tovanaSim.navigate(u), DETAILS + '?shop_id=101')
+      await within(page.waitForFunction(() => window.__posterAt !== null, null, { timeout: 30000 }), 31000, 'no poster file within 30 s of the push')
+      const r = await page.evaluate(
+        (t0) => {
+          const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('62b91c846995e') && e.startTime >= t0)
+          return answer ? { answerAt: answer.responseEnd, posterAt: window.__posterAt, long: window.__long } : null
+        },
+        from,
+      )
+      if (!r) throw new Error('the goods answer was not seen')
+      const inside = r.long.filter(([at, d]) => at + d > r.answerAt && at < r.posterAt).map(([, d]) => d)
+      ;(figs.posterCount ??= []).push(inside.filter((d) => d > 50).length)
+      ;(figs.posterLongest ??= []).push(inside.length ? Math.max(...inside) : 0)
+      ;(figs.posterSpan ??= []).push(r.posterAt - r.answerAt)
+    } finally {
+      await context.close().catch(() => undefined)
+    }
+  } catch (e) {
+    ;(figs.posterErrors ??= []).push(String(e?.message ?? e).split('\n')[0])
+  }
+}
+
+/** The table's rows for the cart, the landing page and the poster. */
+function buyingRows({ rows, row, note, missing, missed }, app, empty, pushEmpty) {
+  for (const [name, label] of [['cartAll', 'cart, 200 lines: tap on "全选" to painted (ms; empty: a tap to a pushed page)'], ['cartPlus', 'cart, 200 lines: tap on "+" to painted (ms; empty: a tap to a pushed page)']]) {
+    note(name, label, app[name], 'app')
+    const a = val(app[name])
+    row(label, a, pushEmpty, '≤ 50 ms', a === null ? null : a <= 50)
+  }
+  const counts = app.cartCount ?? []
+  if (!counts.length) missing.push(`fling of the 200-line cart: missing — ${app.cartErrors?.[0] ?? 'not measured'}`)
+  const c = counts.length ? Math.max(...counts) : null
+  rows.push([`fling, 200-line cart: long tasks > 50 ms (worst of ${counts.length}) / longest`, c === null ? '—' : `${c} / ${Math.round(Math.max(...app.cartLongest))} ms`, '—', '—', '0', c === null ? '—' : c === 0 ? 'yes' : 'NO'])
+  if (c) missed.push('fling of the cart')
+  note('landing', 'share landing page, cold', app.landing, 'app')
+  note('landingTwin', 'share landing page, cold', empty.landingTwin, 'empty')
+  const r = pairedRatio(app.landing, empty.landingTwin)
+  row('share landing page, cold: price band painted (ms; empty: its cold start)', val(app.landing), val(empty.landingTwin), '≤ 1.5× empty', r === null ? null : r <= 1.5, 0, r)
+  note('landingKb', 'share landing page JavaScript', app.landingKb, 'app')
+  const kb = val(app.landingKb)
+  row('share landing page JavaScript (KB gzip)', kb, val(empty.jsKb), '≤ 100 KB', kb === null ? null : kb <= 100, 1)
+  const pc = app.posterCount ?? []
+  if (!pc.length) missing.push(`goods details to poster: missing — ${app.posterErrors?.[0] ?? 'not measured'}`)
+  const p = pc.length ? Math.max(...pc) : null
+  rows.push([`goods details, answer to poster file: long tasks > 50 ms (worst of ${pc.length}) / longest`, p === null ? '—' : `${p} / ${Math.round(Math.max(...app.posterLongest))} ms`, '—', '—', '0', p === null ? '—' : p === 0 ? 'yes' : 'NO'])
+  if (p) missed.push('goods details to poster')
+}
+
 async function signIn(base) {
   const r = await (await fetch(base + '/__test__/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001' }) })).json()
   if (!r.token) throw new Error('the test backend gave no session')
@@ -530,6 +720,7 @@ function table(app, empty) {
   note('grid', 'list to grid, 200 rows', app.grid, 'app')
   const grid = val(app.grid)
   row('list to grid, 200 rows: tap to grid painted (ms; empty: a tap to a pushed page)', grid, pushEmpty, '≤ 50 ms', grid === null ? null : grid <= 50)
+  buyingRows({ rows, row, note, missing, missed }, app, empty, pushEmpty)
   for (const [name, label] of [['heap', 'JS heap after 10 push/pop (× baseline)'], ['nodes', 'DOM nodes after 10 push/pop (× baseline)']]) {
     const a = app[name]?.ratio ?? null
     const e = empty[name]?.ratio ?? null
@@ -606,6 +797,11 @@ async function main() {
   console.log(`finding goods: categories fling and list to grid ${FLINGS}× (${Math.round((Date.now() - t0) / 1000)} s) ...`)
   for (let i = 0; i < FLINGS; i++) await finding(appBase, token, app)
 
+  console.log(`buying and sharing: the 200-line cart, the share landing page cold and the goods poster (${Math.round((Date.now() - t0) / 1000)} s) ...`)
+  for (let i = 0; i < FLINGS; i++) await cart(appBase, app)
+  for (let i = 0; i < RUNS; i++) await landing(appBase, emptyBase, app, empty)
+  for (let i = 0; i < FLINGS; i++) await poster(appBase, app)
+
   const { rows, missing, missed } = table(app, empty)
   console.log('')
   print(rows)
@@ -614,6 +810,7 @@ async function main() {
   console.log(`pushes (ms): app ${app.push?.values.map(Math.round).join(' ')} · empty ${empty.push?.values.map(Math.round).join(' ')}`)
   if (app.heap) console.log(`memory: app heap ${(app.heap.baseline / 1e6).toFixed(2)} → ${(app.heap.after / 1e6).toFixed(2)} MB, nodes ${app.nodes.baseline} → ${app.nodes.after}; empty heap ${empty.heap ? (empty.heap.baseline / 1e6).toFixed(2) + ' → ' + (empty.heap.after / 1e6).toFixed(2) + ' MB' : '—'}, nodes ${empty.nodes ? empty.nodes.baseline + ' → ' + empty.nodes.after : '—'}`)
   if (app.classifyCount) console.log(`categories fling: long tasks > 50 ms ${app.classifyCount.join(' ')}, longest ${app.classifyLongest.map(Math.round).join(' ')} ms; list to grid ${app.grid?.values.map(Math.round).join(' ') ?? '—'} ms`)
+  if (app.cartCount || app.landing || app.posterCount) console.log(`buying: 全选 ${app.cartAll?.values.map(Math.round).join(' ') ?? '—'} ms, + ${app.cartPlus?.values.map(Math.round).join(' ') ?? '—'} ms, cart fling long tasks ${app.cartCount?.join(' ') ?? '—'}; landing ${app.landing?.values.map(Math.round).join(' ') ?? '—'} / empty ${empty.landingTwin?.values.map(Math.round).join(' ') ?? '—'} ms; answer to poster ${app.posterSpan?.map(Math.round).join(' ') ?? '—'} ms, long tasks ${app.posterCount?.join(' ') ?? '—'}`)
   if (app.flingCount) console.log(`fling: long tasks > 50 ms per fling ${app.flingCount.join(' ')}, longest ${app.flingLongest.map(Math.round).join(' ')} ms, list ${app.flingHeight} px, reached ${Math.round(app.flingScrolled)} px`)
   console.log('first-screen scripts of the app (KB gzip):')
   for (const s of app.scripts ?? []) console.log(`  ${(s.gz / 1024).toFixed(1).padStart(6)}  ${new URL(s.url).pathname}`)
