@@ -3,6 +3,6 @@
  * It is code of its own, fetched once after the start: the first screen
  * carries only the loaders of the pages it opens (see pageCode.ts).
  */
-import type { PageModule } from './pageCode'
+import type { Component } from 'vue'
 
-export const pageModules = import.meta.glob<PageModule>('../pages/**/*.vue')
+export const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')

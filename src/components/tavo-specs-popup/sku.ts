@@ -1,5 +1,5 @@
 /**
- * Matching the values chosen in the specification groups to a SKU, and which
+ * Matching the values a shopper chose in each option group to a SKU, and which
  * values may still be chosen. A SKU names its values by `key`: the value ids
  * in group order joined by "_". A value may be chosen when some SKU in stock
  * has it together with the values chosen in the other groups, so a shopper
