@@ -5,7 +5,7 @@ import { fetchData } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import type { AddressRecord } from '@/features/address/address'
 import type { AdRecord } from '@/common/records'
-import type { CategoryNode, CommentRecord, CommentTypeCount, GoodsListItem, GoodsListQuery, GoodsRecord, HotWord, MallHome, UserProfile } from './types'
+import type { CategoryNode, CommentRecord, CommentTypeCount, GoodsListItem, GoodsListQuery, GoodsRecord, HotWord, MallHome } from './types'
 import type { PagedList } from '@/composables/usePagedList'
 
 /** The goods details; silent: a goods that is gone keeps the page as it was. */
@@ -13,10 +13,8 @@ export function fetchGoodsDetails(goodsId: string | number) {
   return fetchData<GoodsRecord>(apiUrls.Get62b91c846995e, { aid: goodsId }, { silent: true })
 }
 
-/** The signed-in user's profile (group and deposit state for the mall). */
-export function fetchProfile() {
-  return fetchData<UserProfile>(apiUrls.Get5c78c4772da97, undefined, { silent: true })
-}
+// the profile and the site settings are their own areas' calls
+export { fetchProfile } from '@/features/profile/api'
 
 /** One page of goods: the mall feed, a search, a category. */
 export function fetchGoodsList(page: number, query: GoodsListQuery = {}) {
@@ -43,10 +41,7 @@ export function fetchAddresses() {
   return fetchData<AddressRecord[]>(apiUrls.Get62c677e63449e, undefined, { silent: true })
 }
 
-/** The platform's contact settings (customer-service phone). */
-export function fetchSiteSettings() {
-  return fetchData<{ service_phone?: string }>(apiUrls.Get60e561cd51d26, undefined, { silent: true })
-}
+export { fetchSiteSettings } from '@/features/site/api'
 
 /** The unread-message total for the badge. */
 export function fetchUnreadSummary() {

@@ -86,10 +86,7 @@ export function fetchServiceAfterSales(order_sn: string): Promise<FetchResult<Se
   return fetchData<ServiceRefundRequest | null>(apiUrls.Get6381b6eb370cc, { order_sn }, silent)
 }
 
-/** The platform's contact and about settings (`service_phone`…); silent on a refusal. */
-export function fetchSiteSettings(): Promise<FetchResult<Record<string, unknown> | null>> {
-  return fetchData<Record<string, unknown> | null>(apiUrls.Get60e561cd51d26, undefined, silent)
-}
+export { fetchSiteSettings } from '@/features/site/api'
 
 // ---------- goods orders and after-sales requests ----------
 
