@@ -8,6 +8,7 @@
 //
 // --runs N    starts of each (7; fewer only to try the bench out: its medians are not figures to compare); --json writes the figures to FILE (default bench-results/…json);
 // --no-hint   builds both without the start-up compile hint; --keep keeps the builds.
+// --only starts,memory,fling,finding,cart,landing,poster   a trial of some parts only (the rest show as missing).
 // A figure that cannot be measured is reported as missing with its reason and the exit code is 1.
 // Missed targets are reported but do not fail the run: times vary from machine to machine.
 import { chromium } from '@playwright/test'
@@ -34,6 +35,11 @@ const FLINGS = 3
 const KEEP = flag('--keep')
 const HINT = !flag('--no-hint')
 const CPU_SLOWDOWN = 4
+const SECTIONS = ['starts', 'memory', 'fling', 'finding', 'cart', 'landing', 'poster']
+const only = arg('--only', null)
+const ONLY = only ? new Set(only.split(',')) : null
+for (const s of ONLY ?? []) if (!SECTIONS.includes(s)) throw new Error(`--only: no part "${s}" (${SECTIONS.join(', ')})`)
+const part = (name) => !ONLY || ONLY.has(name)
 const SMOKE_KB = 70
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
@@ -777,30 +783,32 @@ async function main() {
   console.log(`measuring ${RUNS} starts of each, taking turns, CPU slowed ${CPU_SLOWDOWN}×, 375×812 ...`)
   if (RUNS < 7) console.log('  (fewer than 7 starts: a trial, not figures to compare)')
   const t0 = Date.now()
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; part('starts') && i < RUNS; i++) {
     await runOnce('app', appBase, app, { token })
     await runOnce('empty', emptyBase, empty)
     const last = (f, o) => fmt(o[f]?.values.at(-1) ?? null)
     console.log(`  run ${i + 1}: cold ${last('cold', app)} / ${last('cold', empty)} ms, push ${last('push', app)} / ${last('push', empty)}, back ${last('back', app)} / ${last('back', empty)}, tab ${last('tab1', app)}+${last('tab2', app)} / ${last('tab1', empty)}+${last('tab2', empty)}, cold push ${last('coldPush', app)} / ${last('coldPush', empty)}, 商城 ${last('mall', app)}, warm ${last('warm', app)} / ${last('warm', empty)}, signed in ${last('signedIn', app)} (app / empty)`)
   }
   console.log(`measuring memory after 10 push/pop cycles (${Math.round((Date.now() - t0) / 1000)} s) ...`)
-  await memory('app', appBase, app)
-  await memory('empty', emptyBase, empty)
+  if (part('memory')) {
+    await memory('app', appBase, app)
+    await memory('empty', emptyBase, empty)
+  }
   console.log(`flinging a 500-row orders list ${FLINGS}× (${Math.round((Date.now() - t0) / 1000)} s) ...`)
   try {
-    await script500(appBase, token)
-    for (let i = 0; i < FLINGS; i++) await fling(appBase, token, app)
+    if (part('fling')) await script500(appBase, token)
+    for (let i = 0; part('fling') && i < FLINGS; i++) await fling(appBase, token, app)
   } catch (e) {
     ;(app.flingErrors ??= []).push(String(e?.message ?? e))
   }
 
   console.log(`finding goods: categories fling and list to grid ${FLINGS}× (${Math.round((Date.now() - t0) / 1000)} s) ...`)
-  for (let i = 0; i < FLINGS; i++) await finding(appBase, token, app)
+  for (let i = 0; part('finding') && i < FLINGS; i++) await finding(appBase, token, app)
 
   console.log(`buying and sharing: the 200-line cart, the share landing page cold and the goods poster (${Math.round((Date.now() - t0) / 1000)} s) ...`)
-  for (let i = 0; i < FLINGS; i++) await cart(appBase, app)
-  for (let i = 0; i < RUNS; i++) await landing(appBase, emptyBase, app, empty)
-  for (let i = 0; i < FLINGS; i++) await poster(appBase, app)
+  for (let i = 0; part('cart') && i < FLINGS; i++) await cart(appBase, app)
+  for (let i = 0; part('landing') && i < RUNS; i++) await landing(appBase, emptyBase, app, empty)
+  for (let i = 0; part('poster') && i < FLINGS; i++) await poster(appBase, app)
 
   const { rows, missing, missed } = table(app, empty)
   console.log('')
@@ -827,7 +835,8 @@ async function main() {
     writeFileSync(file, JSON.stringify({ commit: gitHead, at: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, compileHint: HINT, table: rows, missing, missed, app: strip(app), empty: strip(empty) }, null, 2))
     console.log(`figures written to ${path.relative(root, file)}`)
   }
-  return missing.length ? 1 : 0
+  // a trial of some parts: the others are missing by choice
+  return missing.length && !ONLY ? 1 : 0
 }
 
 let code = 1
