@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import Shell from '@/platform/Shell.vue'
-import { appHide, appShow, handleBackButton, launch, preloadPage } from '@/platform/runtime'
+import { appHide, appShow, handleBackButton, launch } from '@/platform/runtime'
+import { registerStartPages, type PageModule } from '@/platform/pageCode'
 import { device, initServices } from '@/platform/services'
 import { initStorage } from '@/platform/storage'
 import { appConfig } from '@/pages.config'
@@ -11,7 +12,9 @@ import '@/styles/index.css'
 import { installGlobals } from '@/common/pageMixin'
 import { registerApp } from '@/App'
 
-const HOME_TAB = '/' + appConfig.tabBar.list[0].pagePath
+// the launch router and the home tab are part of the app's own code: a start opens them without
+// waiting for a module of their own
+registerStartPages(import.meta.glob<PageModule>(['./pages/tabBar/advert/ad/index.vue', './pages/tabBar/Issue/Issue.vue'], { eager: true }))
 
 // the text tables wait until the first screen is drawn and the app is idle
 function loadTextTables(): void {
@@ -25,9 +28,6 @@ async function boot(): Promise<void> {
   // the theme colours, once for every page
   document.documentElement.style.cssText += ';' + themeVariables()
   installRejectionGuard()
-  // the launch router and the home tab load while the device layer starts
-  void preloadPage(appConfig.entryPagePath)
-  void preloadPage(HOME_TAB)
   await initServices()
   performance.mark?.('tovana:services')
   await initStorage(device.storage)

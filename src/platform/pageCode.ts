@@ -10,14 +10,10 @@ import { pagePathOf } from './query'
 export type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-// the pages a start opens (the launch router, the home tab, the two web pages of shared links): their
-// loaders come with the app's own code; every other loader is in the page table, fetched on first need
-const startPages = import.meta.glob<PageModule>([
-  '../pages/tabBar/advert/ad/index.vue',
-  '../pages/tabBar/Issue/Issue.vue',
-  '../pages/shoppingMall/link/link.vue',
-  '../pages/shoppingMall/download/download.vue',
-])
+// the pages a start opens: the app's launch router and home tab come with its entry (registerStartPages),
+// the two web pages of shared links have their loaders here; every other loader is in the page table,
+// fetched on first need
+const startPages = import.meta.glob<PageModule>(['../pages/shoppingMall/link/link.vue', '../pages/shoppingMall/download/download.vue'])
 // ../pages/tabBar/Issue/Issue.vue -> /pages/tabBar/Issue/Issue
 const routeOf = (file: string): string => file.slice(2).replace(/\.vue$/, '')
 
@@ -25,6 +21,16 @@ const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(startPages)) loaders.set(routeOf(file), load)
 // stand-ins set by tests win over the table
 const overrides = new Map<string, Loader | null>()
+/**
+ * Pages whose code an entry imports itself (keys as the page files' paths under src/pages, from
+ * import.meta.glob with eager): opening them waits for no download and no module of their own.
+ */
+export function registerStartPages(modules: Record<string, PageModule>): void {
+  for (const [file, mod] of Object.entries(modules)) {
+    const route = '/pages/' + file.split('/pages/')[1].replace(/\.vue$/, '')
+    loaders.set(route, () => Promise.resolve(mod))
+  }
+}
 
 let table: Promise<void> | null = null
 function loadTable(): Promise<void> {

@@ -5,6 +5,8 @@
 import { isNativeShell } from '../system'
 import { createWebServices } from './web'
 import type { DeviceServices } from './types'
+// the mock build's device, part of the start; the other builds drop it with its branch below
+import { createSimulatedServices } from './simulated'
 
 declare const __SIMULATED__: boolean
 
@@ -19,7 +21,6 @@ export const device: DeviceServices = new Proxy({} as DeviceServices, {
 
 export async function initServices(): Promise<DeviceServices> {
   if (typeof __SIMULATED__ !== 'undefined' && __SIMULATED__) {
-    const { createSimulatedServices } = await import('./simulated')
     current = createSimulatedServices()
   } else if (isNativeShell()) {
     try {

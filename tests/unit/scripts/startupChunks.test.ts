@@ -13,7 +13,14 @@ const chunk = (name: string) => 'assets/' + readdirSync(path.join(out, 'assets')
 describe('the compile hint on the built app', () => {
   beforeAll(async () => {
     out = mkdtempSync(path.join(tmpdir(), 'tovana-hint-'))
-    await build({ root, logLevel: 'silent', build: { outDir: out, emptyOutDir: true } })
+    // a build for a device, as shipped (the tests' own settings make the mock build)
+    const was = process.env.TOVANA_IS_DEV
+    process.env.TOVANA_IS_DEV = '0'
+    try {
+      await build({ root, logLevel: 'silent', build: { outDir: out, emptyOutDir: true } })
+    } finally {
+      process.env.TOVANA_IS_DEV = was
+    }
   }, 60000)
   afterAll(() => rmSync(out, { recursive: true, force: true }))
 
@@ -33,6 +40,12 @@ describe('the compile hint on the built app', () => {
 
   it('stays off the code of pages opened later', () => {
     expect(firstLine(chunk('passwordLogin'))).not.toBe(COMPILE_HINT)
+  })
+
+  // the mock build's device is imported by the start-up code itself: every other build must drop it
+  it('carries no simulated device outside the mock build', () => {
+    const code = readdirSync(path.join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(path.join(out, 'assets', f), 'utf8'))
+    expect(code.some((c) => c.includes('__tovanaSim'))).toBe(false)
   })
 })
 
