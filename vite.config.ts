@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx.ts'
-import { compileHint, firstScreenPreload } from './scripts/startup-chunks.ts'
+import { compileHint, firstScreenPreload, startChunk } from './scripts/startup-chunks.ts'
 
 // Pages are laid out in rpx (750 per window width); the build turns them into vw.
 export default defineConfig(({ mode }) => {
@@ -34,7 +34,15 @@ export default defineConfig(({ mode }) => {
       // natively; an older Safari fetches those modules as they are imported (slower there, never wrong)
       modulePreload: { polyfill: false },
       // the app, and the web pages that shared links open
-      rolldownOptions: { input: { main: 'index.html', share: 'h5/share/index.html' } },
+      rolldownOptions: {
+        input: { main: 'index.html', share: 'h5/share/index.html' },
+        // the app's own first-screen code in one chunk (see startChunk)
+        output: {
+          codeSplitting: {
+            groups: [{ debugName: 'start and core', includeDependenciesRecursively: false, name: startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), [fileURLToPath(new URL('./src/shareEntry.ts', import.meta.url))]) }],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

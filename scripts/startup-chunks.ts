@@ -94,3 +94,35 @@ export function compileHint(firstScreen: readonly string[]): VitePlugin {
     },
   }
 }
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/**
+ * Chunk naming for the bundler: the modules the app's own entry imports (statically) go into two chunks
+ * instead of one small chunk per shared module, so a start fetches and instantiates a few scripts instead
+ * of twenty: `core`, what the other entries (the web pages of shared links) import as well, and `start`,
+ * the rest. Everything loaded later is left to the bundler.
+ */
+export function startChunk(appEntry: string, otherEntries: readonly string[]): (id: string, ctx: ModuleGraph) => string | null {
+  let app: Set<string> | null = null
+  let others: Set<string> | null = null
+  const reach = (from: readonly string[], ctx: ModuleGraph): Set<string> => {
+    const seen = new Set<string>()
+    const todo = [...from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) todo.push(next)
+    }
+    return seen
+  }
+  return (id, ctx) => {
+    app ??= reach([appEntry], ctx)
+    others ??= reach(otherEntries, ctx)
+    if (!app.has(id) || id === appEntry) return null
+    return others.has(id) ? 'core' : 'start'
+  }
+}

@@ -3,7 +3,7 @@ import { build } from 'vite'
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { COMPILE_HINT, startupChunks } from '../../../scripts/startup-chunks'
+import { COMPILE_HINT, startChunk, startupChunks } from '../../../scripts/startup-chunks'
 
 const root = path.resolve(__dirname, '../../..')
 let out: string
@@ -30,7 +30,7 @@ describe('the compile hint on the built app', () => {
     expect(readFileSync(path.join(out, entry), 'utf8').split(COMPILE_HINT)).toHaveLength(2)
   })
 
-  it.each([['Issue'], ['ad']])('is the first line of the first-screen page chunk %s', (name) => {
+  it.each([['start'], ['core']])('is the first line of the start-up chunk %s', (name) => {
     expect(firstLine(chunk(name))).toBe(COMPILE_HINT)
   })
 
@@ -67,5 +67,30 @@ describe('which chunks the app starts with', () => {
     ['without the entries: only the first-screen pages and their imports', false, ['home.js', 'shared.js', 'vue.js']],
   ])('%s', (_label, withEntries, expected) => {
     expect([...startupChunks(bundle, ['src/pages/home.vue'], withEntries)].sort()).toEqual(expected)
+  })
+})
+
+describe('the chunks of the start-up code', () => {
+  // main imports home (a page) and vue; share imports vue and link; home imports card; later pages are dynamic only
+  const graph: Record<string, string[]> = {
+    '/app/main.ts': ['/app/home.vue', 'vue'],
+    '/app/home.vue': ['/app/card.vue', 'vue'],
+    '/app/card.vue': [],
+    vue: [],
+    '/app/share.ts': ['vue', '/app/link.vue'],
+    '/app/link.vue': [],
+    '/app/later.vue': ['/app/card.vue'],
+  }
+  const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) }
+  const name = startChunk('/app/main.ts', ['/app/share.ts'])
+  it.each<[string, string | null]>([
+    ['/app/home.vue', 'start'],
+    ['/app/card.vue', 'start'],
+    ['vue', 'core'],
+    ['/app/link.vue', null],
+    ['/app/later.vue', null],
+    ['/app/main.ts', null],
+  ])('%s goes to %s', (id, chunkName) => {
+    expect(name(id, ctx)).toBe(chunkName)
   })
 })
