@@ -167,6 +167,26 @@ describe('ticks, totals and edit mode', () => {
     expect(w.find('[data-testid="cart-settle"]').text()).toBe('去结算(3)')
   })
 
+  it('lines that arrive after the list is drawn: "全选", a line\'s tick, a reload and edit mode show on every mark', async () => {
+    const marks = () => w.findAll('[data-testid="cart-tick"] .cart-mark').map((m) => m.attributes('data-on'))
+    const allMark = () => w.find('[data-testid="cart-all"] .cart-mark').attributes('data-on')
+    make([])
+    await w.setProps({ cartList: [line(1), line(2, { is_valid: 1 }), line(3), line(4)] })
+    expect(marks()).toEqual(['0', '0', '0', '0'])
+    await w.find('[data-testid="cart-all"]').trigger('click')
+    expect(marks()).toEqual(['1', '0', '1', '1'])
+    expect(allMark()).toBe('1')
+    await tickLine(0)
+    expect(marks()).toEqual(['0', '0', '1', '1'])
+    expect(allMark()).toBe('0')
+    await w.setProps({ cartList: [line(3), line(4), line(1), line(5)] })
+    expect(marks()).toEqual(['1', '1', '0', '0'])
+    await w.setProps({ isEditor: true })
+    expect(marks()).toEqual(['1', '1', '1', '1'])
+    await tickLine(3)
+    expect(marks()).toEqual(['1', '1', '1', '0'])
+  })
+
   it.each([
     [{ is_valid: 2 }, '该商品已下架'],
     [{ is_valid: 1 }, '该商品已售完,正在采购中'],

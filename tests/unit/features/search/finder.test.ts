@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boundsOf, digitsOnly, indicatorPictures, tapSortIndicator, tapSortLabel, type SortState } from '@/features/search/finder'
+import { boundsOf, digitsOnly, indicatorPictures, runsOf, tapSortIndicator, tapSortLabel, type SortState } from '@/features/search/finder'
 
 const s = (sort_field: SortState['sort_field'], sort_type: SortState['sort_type']): SortState => ({ sort_field, sort_type })
 
@@ -41,4 +41,18 @@ describe('price bounds', () => {
     ['', ''],
     ['０８', ''],
   ])('the bound box keeps the digits of %j', (typed, kept) => expect(digitsOnly(typed)).toBe(kept))
+})
+
+describe('runs of goods', () => {
+  it.each([
+    [0, []],
+    [4, [4]],
+    [10, [10]],
+    [23, [10, 10, 3]],
+  ])('%i goods: runs of %j, in list order', (n, sizes) => {
+    const goods = Array.from({ length: n }, (_, i) => i)
+    const runs = runsOf(goods, 10)
+    expect(runs.map((r) => r.length)).toEqual(sizes)
+    expect(runs.flat()).toEqual(goods)
+  })
 })
