@@ -17,15 +17,24 @@ import { registerTextTables, type TextTable } from '@/common/i18n'
 import { themeVariables } from '@/common/settings'
 import { installGlobals } from '@/common/pageMixin'
 import { webEntryUrl } from '@/features/share/webEntry'
+import { askLandingGoodsEarly, earlyGoodsSettled } from '@/features/share/landingGoods'
+import { registerStartPages, type PageModule } from '@/platform/pageCode'
 import '@/styles/index.css'
 
 registerTextTables(import.meta.glob<{ default: TextTable }>('./components/*/lang.ts', { eager: true }))
+// the landing page comes with this entry: a shared link waits for no second download before its goods
+registerStartPages(import.meta.glob<PageModule>('./pages/shoppingMall/link/link.vue', { eager: true }))
+
+/** How long the shell waits for the early goods answer before it draws the page without it. */
+const GOODS_WAIT_MS = 100
 
 async function boot(): Promise<void> {
   document.documentElement.style.cssText += ';' + themeVariables()
   installRejectionGuard()
   const url = webEntryUrl(location.hash)
-  // the page's code comes while the device layer starts
+  // the goods travel while the device layer, the shell and the page start
+  askLandingGoodsEarly(url)
+  // the download page's code comes while the device layer starts
   void preloadPage(url)
   await initServices()
   await initStorage(device.storage)
@@ -34,6 +43,8 @@ async function boot(): Promise<void> {
   installGlobals(app)
   app.mount('#app')
   device.app.onStateChange((active) => (active ? appShow() : appHide()))
+  // a quick answer comes with the page's first screen; a slow one leaves the page to draw its empty band first
+  await earlyGoodsSettled(GOODS_WAIT_MS)
   // the runtime's own push: no sign-in guard stands between a visitor and these pages
   const res = await navigateTo({ url })
   if (!res.ok) console.error('[share] page failed to open', res.errMsg)

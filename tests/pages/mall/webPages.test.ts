@@ -3,6 +3,7 @@ import { device } from '@/platform'
 import { initServices } from '@/platform/services'
 import { simLog, type SimScript } from '@/platform/services/simulated'
 import { ROUTES } from '@/common/routes'
+import { askLandingGoodsEarly } from '@/features/share/landingGoods'
 import { BACKEND, flush, resetBackend, scriptBackend, until } from '../../helpers'
 import { all, find, has, open, tap, text, topRoute } from '../../pageDriver'
 import { popupOpen } from '../orders/kit'
@@ -83,6 +84,14 @@ describe('the share landing page', () => {
     await openLanding('android', '102')
     await until(() => all('link-review').length === 2)
     expect(all('link-review-avatar').map((a) => a.getAttribute('src'))).toEqual([`${BACKEND}/images/review-avatar1.png`, null])
+  })
+
+  it('the goods the share entry asked for early are the ones shown: the page sends no request of its own', async () => {
+    askLandingGoodsEarly(`${ROUTES.link}?shop_id=102`)
+    await openLanding('android', '102')
+    await until(() => all('link-review').length === 2)
+    const [sent] = await receivedExactly(GOODS, 1)
+    expect(sent).toEqual({ aid: '102' })
   })
 
   it('the goods load once: showing the page again sends nothing', async () => {
