@@ -101,7 +101,8 @@ describe('reviews and the bottom bar', () => {
     const preview = vi.spyOn(device.image, 'preview').mockImplementation(() => undefined)
     setPageLoader(ROUTES.commentDetails, stub)
     await openGoods('101')
-    const first = all('shop-review')[0]
+    // the reviews below the fold are drawn a frame after the goods' card
+    const first = await until(() => all('shop-review')[0])
     expect([...first.querySelectorAll('.shop-review-stars img')].map((i) => i.getAttribute('src')!.slice(-7))).toEqual(['138.png', '138.png', '138.png', '138.png', '138.png'])
     const second = all('shop-review')[1]
     expect([...second.querySelectorAll('.shop-review-stars img')].map((i) => i.getAttribute('src')!.slice(-7))).toEqual(['138.png', '138.png', '138.png', '138.png', '139.png'])
