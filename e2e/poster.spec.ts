@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-// The share-poster drawer in a real canvas (the gallery page of the test build hands it over).
+// The share-poster drawer in a real canvas (the gallery page of the test build hands it over). Chromium
+// draws in a worker on an OffscreenCanvas; without one (onPage) the drawer draws on the page, where the
+// texts and pictures it draws are seen.
 interface Drawn {
   ok: boolean
   error?: string
-  files: Array<{ url: string; width: number; height: number }>
+  /** digest: SHA-256 of the PNG file */
+  files: Array<{ url: string; width: number; height: number; digest: string }>
+  /** what was drawn on the page's canvases */
   texts: Array<{ t: string; x: number; y: number; w: number }>
   images: string[]
 }
@@ -17,9 +21,9 @@ interface Job {
   price: unknown
 }
 
-async function draw(page: Page, jobs: Job[], opts: { failExport?: boolean } = {}): Promise<Drawn> {
+async function draw(page: Page, jobs: Job[], opts: { failExport?: boolean; onPage?: boolean; density?: number } = {}): Promise<Drawn> {
   return page.evaluate(
-    async ({ jobs, failExport }) => {
+    async ({ jobs, failExport, onPage, density }) => {
       type P = {
         drawPoster(o: unknown): Promise<{ url: string; width: number; height: number }>
         loadImage(src: string): Promise<HTMLImageElement | null>
@@ -43,17 +47,22 @@ async function draw(page: Page, jobs: Job[], opts: { failExport?: boolean } = {}
         return (drawImage as (...x: unknown[]) => void).apply(this, a)
       } as typeof drawImage
       if (failExport) HTMLCanvasElement.prototype.toBlob = function (cb: BlobCallback) { cb(null) }
+      const w = window as unknown as { OffscreenCanvas: unknown }
+      const offscreen = w.OffscreenCanvas
+      if (onPage) w.OffscreenCanvas = undefined
       try {
         const made = await Promise.all(
           jobs.map((j) => {
             const data = P.fillPasterData(P.initialPasterData(), { avatar: j.avatar, nickname: '李女士' }, { thumb: j.thumb, name: j.name, shop_price: j.price }, location.origin + '/h5/share/index.html#/pages/shoppingMall/link/link?shop_id=12')
-            return P.drawPoster({ background: data['el-11'].value, drawList: (s: { width: number }) => P.posterDrawList(s.width, data) })
+            return P.drawPoster({ background: data['el-11'].value, drawList: (s: { width: number }) => P.posterDrawList(s.width, data), ...(density ? { density } : {}) })
           }),
         )
         const files = []
         for (const f of made) {
           const img = await P.loadImage(f.url)
-          files.push({ url: f.url, width: img?.naturalWidth ?? 0, height: img?.naturalHeight ?? 0 })
+          const bytes = await (await fetch(f.url)).arrayBuffer()
+          const digest = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('')
+          files.push({ url: f.url, width: img?.naturalWidth ?? 0, height: img?.naturalHeight ?? 0, digest })
         }
         return { ok: true, files, texts, images }
       } catch (e) {
@@ -62,21 +71,24 @@ async function draw(page: Page, jobs: Job[], opts: { failExport?: boolean } = {}
         proto.fillText = fillText
         proto.drawImage = drawImage
         HTMLCanvasElement.prototype.toBlob = toBlob
+        w.OffscreenCanvas = offscreen
       }
     },
-    { jobs, failExport: !!opts.failExport },
+    { jobs, failExport: !!opts.failExport, onPage: !!opts.onPage, density: opts.density ?? 0 },
   )
 }
 
-test.describe('share poster drawer', () => {
+const LONG_NAME = '户外电动伸缩遮阳篷铝合金曲臂款加厚防紫外线静音电机遥控墙控双控制适合阳台庭院店铺门头'.repeat(3)
+
+test.describe('share poster drawer, on the page', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/src/gallery/index.html?demo=poster')
     await expect(page.getByTestId('poster-demo')).toBeVisible()
   })
 
   test('draws the background at twice its pixels; a long name is cut after two lines of 418 px', async ({ page, baseURL }) => {
-    const name = '户外电动伸缩遮阳篷铝合金曲臂款加厚防紫外线静音电机遥控墙控双控制适合阳台庭院店铺门头'.repeat(3)
-    const r = await draw(page, [{ avatar: `${baseURL}/images/review-avatar1.png`, thumb: `${baseURL}/images/goods-101-1.png`, name, price: '1299.00' }])
+    const name = LONG_NAME
+    const r = await draw(page, [{ avatar: `${baseURL}/images/review-avatar1.png`, thumb: `${baseURL}/images/goods-101-1.png`, name, price: '1299.00' }], { onPage: true })
     expect(r.ok).toBe(true)
     expect(r.files[0]).toMatchObject({ width: 932, height: 1356 })
     // the background, the avatar and the goods picture, in that order
@@ -93,7 +105,7 @@ test.describe('share poster drawer', () => {
   test('pictures that fail to load or may not be read back leave blanks; the poster is still made', async ({ page, baseURL }) => {
     // the page's own origin needs no CORS: the no-CORS host is reached under another name
     const foreign = baseURL!.replace('127.0.0.1', 'localhost')
-    const r = await draw(page, [{ avatar: `${baseURL}/images/avatar-missing-1005.png`, thumb: `${foreign}/nocors/avatar-1003.png`, name: '遮阳篷', price: '' }])
+    const r = await draw(page, [{ avatar: `${baseURL}/images/avatar-missing-1005.png`, thumb: `${foreign}/nocors/avatar-1003.png`, name: '遮阳篷', price: '' }], { onPage: true })
     expect(r.ok).toBe(true)
     expect(r.files[0]).toMatchObject({ width: 932, height: 1356 })
     expect(r.images).toEqual([`${baseURL}/static/pic-banner.png`])
@@ -102,20 +114,68 @@ test.describe('share poster drawer', () => {
   })
 
   test('a failed export rejects', async ({ page, baseURL }) => {
-    const r = await draw(page, [{ avatar: '', thumb: `${baseURL}/images/goods-101-1.png`, name: '遮阳篷', price: 89.9 }], { failExport: true })
+    const r = await draw(page, [{ avatar: '', thumb: `${baseURL}/images/goods-101-1.png`, name: '遮阳篷', price: 89.9 }], { failExport: true, onPage: true })
     expect(r.ok).toBe(false)
     expect(r.error).toContain('no file')
   })
 
   test('two drawings at once each make their own file', async ({ page, baseURL }) => {
-    const r = await draw(page, [
-      { avatar: '', thumb: `${baseURL}/images/goods-101-1.png`, name: '第一张', price: '1.00' },
-      { avatar: '', thumb: `${baseURL}/images/goods-102-1.png`, name: '第二张', price: '2.00' },
-    ])
+    const r = await draw(
+      page,
+      [
+        { avatar: '', thumb: `${baseURL}/images/goods-101-1.png`, name: '第一张', price: '1.00' },
+        { avatar: '', thumb: `${baseURL}/images/goods-102-1.png`, name: '第二张', price: '2.00' },
+      ],
+      { onPage: true },
+    )
     expect(r.ok).toBe(true)
     expect(r.files).toHaveLength(2)
     expect(r.files[0].url).not.toBe(r.files[1].url)
     for (const f of r.files) expect(f).toMatchObject({ width: 932, height: 1356 })
     expect(r.texts.filter((t) => t.y === 567).map((t) => t.t).sort()).toEqual(['第一张', '第二张'])
+  })
+})
+
+test.describe('share poster drawer, in a worker', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/src/gallery/index.html?demo=poster')
+    await expect(page.getByTestId('poster-demo')).toBeVisible()
+  })
+
+  test('two posters at once: each the file the page makes, byte for byte, and nothing drawn on the page', async ({ page, baseURL }) => {
+    const logo = `${baseURL}/static/logo.png`
+    const foreign = baseURL!.replace('127.0.0.1', 'localhost')
+    const jobs = [
+      { avatar: logo, thumb: logo, name: LONG_NAME, price: '1299.00' },
+      // a failed picture and one from a host without CORS: blanks
+      { avatar: `${baseURL}/images/avatar-missing-1005.png`, thumb: `${foreign}/nocors/avatar-1003.png`, name: '遮阳篷', price: '' },
+    ]
+    const inWorker = await draw(page, jobs)
+    expect(inWorker.ok).toBe(true)
+    expect(inWorker.texts).toEqual([])
+    expect(inWorker.images).toEqual([])
+    const onPage = await draw(page, jobs, { onPage: true })
+    expect(onPage.ok).toBe(true)
+    // the page drew both pictures of the first poster, so the files below hold them
+    expect(onPage.images.filter((src) => src === logo)).toHaveLength(2)
+    for (const f of inWorker.files) expect(f).toMatchObject({ width: 932, height: 1356 })
+    expect(inWorker.files.map((f) => f.digest)).toEqual(onPage.files.map((f) => f.digest))
+    expect(inWorker.files[0].digest).not.toBe(inWorker.files[1].digest)
+  })
+
+  test('a picture the worker cannot decode (an SVG) has the whole poster drawn on the page', async ({ page }) => {
+    const svg = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100" height="100" fill="#7A5AF8"/></svg>')
+    const r = await draw(page, [{ avatar: '', thumb: svg, name: '遮阳篷', price: 89.9 }])
+    expect(r.ok).toBe(true)
+    expect(r.images.at(-1)).toBe(svg)
+    expect(r.texts.find((t) => t.x === 66 && t.y === 647)?.t).toBe('89.90')
+    expect(r.files[0]).toMatchObject({ width: 932, height: 1356 })
+  })
+
+  test('a poster too large to export rejects in the worker, without drawing on the page', async ({ page }) => {
+    const r = await draw(page, [{ avatar: '', thumb: '', name: '遮阳篷', price: 1 }], { density: 40 })
+    expect(r.ok).toBe(false)
+    expect(r.texts).toEqual([])
+    expect(r.images).toEqual([])
   })
 })

@@ -16,6 +16,15 @@ import { goodsShareLink, goodsShareMenu, goodsWeChatShare, landingAddress, type 
 import { fillPasterData, initialPasterData, posterDrawList, posterIdentity, type PasterData, type PosterGoods } from './poster'
 import type { PosterSize } from './drawer'
 
+// the drawer's code is its own, loaded while the page waits for its goods
+let drawerCode: Promise<typeof import('./drawer')> | null = null
+const loadDrawer = () =>
+  (drawerCode ??= import('./drawer').catch((e: unknown) => {
+    // a later poster asks again
+    drawerCode = null
+    throw e
+  }))
+
 export function useGoodsShare(shopId: Ref<string>, goods: Ref<(ShareGoods & PosterGoods) | null>) {
   const pasterData = ref<PasterData>(initialPasterData())
   const qrcode_url = landingAddress(WEB_HOST)
@@ -36,8 +45,7 @@ export function useGoodsShare(shopId: Ref<string>, goods: Ref<(ShareGoods & Post
   async function drawPosterNow(data: PasterData): Promise<void> {
     const mine = ++drawing
     try {
-      // the drawer and its QR code maker load with the first poster, off the page's own code
-      const { drawPoster } = await import('./drawer')
+      const { drawPoster } = await loadDrawer()
       const file = await drawPoster({
         background: data['el-11'].value,
         onSize: (s) => {
@@ -97,6 +105,8 @@ export function useGoodsShare(shopId: Ref<string>, goods: Ref<(ShareGoods & Post
   function shareMenu(): ShareMenuAnswer {
     return goodsShareMenu(shopId.value, goods.value)
   }
+
+  void loadDrawer().catch(() => undefined)
 
   onScopeDispose(() => {
     disposed = true

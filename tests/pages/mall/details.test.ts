@@ -58,6 +58,15 @@ describe('the goods section', () => {
     expect(preview).toHaveBeenCalledWith({ urls: [expect.stringMatching(/goods-101-1\.png$/), expect.stringMatching(/goods-101-2\.png$/), expect.stringMatching(/goods-101-3\.png$/)], current: 1 })
   })
 
+  it('the page drawn in parts ends whole: the video has its source and every one of its controls', async () => {
+    await openGoods('101')
+    const video = find('shop-video') as HTMLVideoElement
+    await until(() => video.getAttribute('src') !== null && video.hasAttribute('controls') && !/is-[a-z-]+-coming/.test(video.className))
+    expect(video.getAttribute('src')).toMatch(/\/media\/guide\.webm$/)
+    expect(text(find('shop-review-head'))).toContain('商品评价(27)')
+    expect(find('rich-text').innerHTML).toContain('铝合金曲臂电动遮阳篷')
+  })
+
   it('a goods without a video shows its pictures only', async () => {
     await openGoods('102')
     expect(has('shop-video')).toBe(false)
@@ -92,7 +101,8 @@ describe('reviews and the bottom bar', () => {
     const preview = vi.spyOn(device.image, 'preview').mockImplementation(() => undefined)
     setPageLoader(ROUTES.commentDetails, stub)
     await openGoods('101')
-    const first = all('shop-review')[0]
+    // the reviews below the fold are drawn a frame after the goods' card
+    const first = await until(() => all('shop-review')[0])
     expect([...first.querySelectorAll('.shop-review-stars img')].map((i) => i.getAttribute('src')!.slice(-7))).toEqual(['138.png', '138.png', '138.png', '138.png', '138.png'])
     const second = all('shop-review')[1]
     expect([...second.querySelectorAll('.shop-review-stars img')].map((i) => i.getAttribute('src')!.slice(-7))).toEqual(['138.png', '138.png', '138.png', '138.png', '139.png'])
