@@ -57,6 +57,14 @@ describe('the goods feed', () => {
     await receivedExactly(FEED, 1)
   })
 
+  it('every card shows its own picture once the page has painted, the cards below the first row too', async () => {
+    const list = items(0, 10).map((g) => ({ ...g, thumb: `/images/goods-${g.id}.png` }))
+    await scriptBackend(FEED, answer(list, 10))
+    await openMall()
+    await until(() => cards().length === 10 && cards().every((c) => c.querySelector('img.goods-card-thumb')))
+    expect(cards().map((c) => c.querySelector('img.goods-card-thumb')!.getAttribute('src'))).toEqual(list.map((g) => g.thumb))
+  })
+
   it('a short page while more are due: "more", and the next page is asked for at the bottom', async () => {
     await scriptBackend(FEED, answer(items(0, 6), 20))
     await openMall()
