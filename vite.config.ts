@@ -36,10 +36,10 @@ export default defineConfig(({ mode }) => {
       // the app, and the web pages that shared links open
       rolldownOptions: {
         input: { main: 'index.html', share: 'h5/share/index.html' },
-        // each entry's start-up code in a few chunks (see startChunk)
+        // the app's own first-screen code in one chunk (see startChunk)
         output: {
           codeSplitting: {
-            groups: [{ debugName: 'start and core', includeDependenciesRecursively: false, name: startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), { share: fileURLToPath(new URL('./src/shareEntry.ts', import.meta.url)) }) }],
+            groups: [{ debugName: 'start and core', includeDependenciesRecursively: false, name: startChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), [fileURLToPath(new URL('./src/shareEntry.ts', import.meta.url))]) }],
           },
         },
       },

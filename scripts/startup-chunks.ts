@@ -100,19 +100,17 @@ interface ModuleGraph {
 }
 
 /**
- * Chunk naming for the bundler: the modules an entry imports statically go into a few chunks instead of
- * one small chunk per shared module, so a start fetches and instantiates a few scripts instead of twenty:
- * `core`, what the app's entry and another entry (the web pages of shared links) both import; `start`,
- * the rest of the app's; and `<name>-start` for the project's own modules that only that other entry
- * imports. Everything loaded later is left to the bundler.
+ * Chunk naming for the bundler: the modules the app's own entry imports (statically) go into two chunks
+ * instead of one small chunk per shared module, so a start fetches and instantiates a few scripts instead
+ * of twenty: `core`, what the other entries (the web pages of shared links) import as well, and `start`,
+ * the rest. Everything loaded later is left to the bundler.
  */
-export function startChunk(appEntry: string, otherEntries: Readonly<Record<string, string>>): (id: string, ctx: ModuleGraph) => string | null {
+export function startChunk(appEntry: string, otherEntries: readonly string[]): (id: string, ctx: ModuleGraph) => string | null {
   let app: Set<string> | null = null
-  let others: Array<[string, Set<string>]> | null = null
-  const entries = new Set([appEntry, ...Object.values(otherEntries)])
-  const reach = (from: string, ctx: ModuleGraph): Set<string> => {
+  let others: Set<string> | null = null
+  const reach = (from: readonly string[], ctx: ModuleGraph): Set<string> => {
     const seen = new Set<string>()
-    const todo = [from]
+    const todo = [...from]
     while (todo.length) {
       const id = todo.pop()!
       if (seen.has(id)) continue
@@ -122,12 +120,9 @@ export function startChunk(appEntry: string, otherEntries: Readonly<Record<strin
     return seen
   }
   return (id, ctx) => {
-    app ??= reach(appEntry, ctx)
-    others ??= Object.entries(otherEntries).map(([name, entry]) => [name, reach(entry, ctx)])
-    if (entries.has(id)) return null
-    if (app.has(id)) return others.some(([, r]) => r.has(id)) ? 'core' : 'start'
-    // packages are left to the bundler there: following a package's index would take in all it re-exports
-    if (id.includes('/node_modules/')) return null
-    return others.find(([, r]) => r.has(id))?.[0].concat('-start') ?? null
+    app ??= reach([appEntry], ctx)
+    others ??= reach(otherEntries, ctx)
+    if (!app.has(id) || id === appEntry) return null
+    return others.has(id) ? 'core' : 'start'
   }
 }

@@ -82,13 +82,12 @@ describe('the chunks of the start-up code', () => {
     '/app/later.vue': ['/app/card.vue'],
   }
   const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) }
-  const name = startChunk('/app/main.ts', { share: '/app/share.ts' })
+  const name = startChunk('/app/main.ts', ['/app/share.ts'])
   it.each<[string, string | null]>([
     ['/app/home.vue', 'start'],
     ['/app/card.vue', 'start'],
     ['vue', 'core'],
-    ['/app/link.vue', 'share-start'],
-    ['/app/share.ts', null],
+    ['/app/link.vue', null],
     ['/app/later.vue', null],
     ['/app/main.ts', null],
   ])('%s goes to %s', (id, chunkName) => {
