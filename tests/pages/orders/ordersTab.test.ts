@@ -39,8 +39,10 @@ describe('panes and filters', () => {
     await tap('shop-tab-unreceive')
     await tap('shop-tab-refund')
     await tap('kind-1')
-    await until(async () => (await receivedBy(SERVICE_LIST)).length === 4)
-    const sent = [...(await receivedBy(SERVICE_LIST)), ...(await receivedBy(GOODS_LIST)), ...(await receivedBy(REFUND_LIST))].map((r) => r.body)
+    // the panes' requests run side by side: wait for every one of them
+    const all = async () => [...(await receivedBy(SERVICE_LIST)), ...(await receivedBy(GOODS_LIST)), ...(await receivedBy(REFUND_LIST))]
+    await until(async () => (await all()).length >= 7)
+    const sent = (await all()).map((r) => r.body)
     expect(sent).toEqual([
       { status: '0', keyword: '', page: '1', list_rows: '10' },
       { status: '0', keyword: '遮阳', page: '1', list_rows: '10' },

@@ -17,3 +17,12 @@ export function afterNextPaint(fn: () => void, fallbackMs = 1000): void {
   // the frame's callbacks run before it is painted; a task queued from them runs after
   requestAnimationFrame(() => setTimeout(run, 0))
 }
+
+/** As afterNextPaint, then once the browser has a moment to spare (at the latest `timeout` ms later). */
+export function afterPaintWhenIdle(fn: () => void, timeout = 1000): void {
+  afterNextPaint(() => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+    if (idle) idle(fn, { timeout })
+    else setTimeout(fn, 50)
+  })
+}

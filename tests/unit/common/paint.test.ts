@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint } from '@/features/goods/paint'
+import { afterNextPaint } from '@/common/paint'
 
 describe('afterNextPaint', () => {
   let frames: Array<() => void>
