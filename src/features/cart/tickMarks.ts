@@ -31,7 +31,7 @@ export function useTickMarks(lines: () => readonly CartLine[], editor: () => boo
     () => {
       const ed = editor()
       for (const l of lines()) {
-        // read for every line, drawn or not: a line whose mark comes later is still followed
+        // read for every line, drawn or not: with reactive lines, a line whose mark comes later is followed too
         const on = markedOn(l, ed)
         const el = marks.get(String(l.aid))
         if (el) draw(el, on)
