@@ -37,9 +37,18 @@ const only = process.env.TOVANA_TEST_ONLY
 results.e2e = only === 'unit' ? true : run('browser tests', 'npx', ['playwright', 'test'], { TOVANA_E2E_JSON: 'test-results/e2e.json' })
 results.smoke = only === 'unit' ? null : run('bench smoke', process.execPath, ['scripts/bench.mjs', '--smoke'])
 
+// the names of failed tests are repeated under the totals, so the end of a long log says what failed
+const failedNames = []
+
 function vitestCounts() {
   try {
     const j = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'))
+    for (const file of j.testResults ?? []) {
+      const failedHere = (file.assertionResults ?? []).filter((t) => t.status === 'failed')
+      for (const t of failedHere) failedNames.push(`vitest ${file.name.replace(process.cwd() + '/', '')} › ${t.fullName}`)
+      // a file that failed as a whole (an import or set-up error) has no failed test of its own
+      if (!failedHere.length && file.status === 'failed') failedNames.push(`vitest ${file.name.replace(process.cwd() + '/', '')}: ${String(file.message ?? '').split('\n')[0]}`)
+    }
     return { passed: j.numPassedTests ?? 0, failed: j.numFailedTests ?? 0, skipped: (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0) }
   } catch {
     return { passed: 0, failed: results.unit ? 0 : 1, skipped: 0 }
@@ -50,6 +59,15 @@ function e2eCounts() {
   try {
     const j = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'))
     const s = j.stats ?? {}
+    const walk = (suite, titles) => {
+      for (const spec of suite.specs ?? []) {
+        for (const t of spec.tests ?? []) {
+          if (t.status === 'unexpected' || t.status === 'flaky') failedNames.push(`e2e ${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}${t.status === 'flaky' ? ' (passed on retry)' : ''}`)
+        }
+      }
+      for (const child of suite.suites ?? []) walk(child, [...titles, child.title])
+    }
+    for (const suite of j.suites ?? []) walk(suite, [])
     return { passed: s.expected ?? 0, failed: (s.unexpected ?? 0) + (s.flaky ?? 0), skipped: s.skipped ?? 0 }
   } catch {
     return { passed: 0, failed: results.e2e ? 0 : 1, skipped: 0 }
@@ -67,5 +85,6 @@ const smoke = results.smoke === null ? { passed: 0, failed: 0 } : results.smoke 
 if (results.smoke !== null) console.log(`bench smoke: ${results.smoke ? 'passed' : 'failed'}`)
 const checksFailed = (results.typecheck ? 0 : 1) + (results.lint ? 0 : 1)
 const failed = v.failed + e.failed + smoke.failed + checksFailed
+for (const name of failedNames) console.log(`failed: ${name}`)
 console.log(`${v.passed + e.passed + smoke.passed} passed, ${failed} failed`)
 process.exit(failed === 0 && results.unit && results.e2e ? 0 : 1)

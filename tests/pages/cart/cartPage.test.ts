@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
+import { apiUrls } from '@/common/apiUrls'
 import { BACKEND, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
 import { all, bodies, count, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
@@ -111,9 +112,17 @@ describe('quantities', () => {
     await open(CART, undefined, ZHANG)
     await until(() => has('cart-line-4001'))
     await plus(4001)
-    await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
-    const sent = await until(async () => ((await count('Get62cf8cc5678f0')) === 1 ? Date.now() : 0), 300)
-    expect(sent).toBeTruthy()
+    // the request is watched as it leaves: how soon the backend takes it depends on the machine's load
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    try {
+      await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
+      // the hide settles the change itself; the box's own timer would wait 500 ms
+      await sleep(20)
+      expect(fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(apiUrls.Get62cf8cc5678f0))).toHaveLength(1)
+    } finally {
+      fetchSpy.mockRestore()
+    }
+    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
     expect(await bodies('Get62cf8cc5678f0')).toEqual([{ aid: '4001', num: '3' }])
   })
 })

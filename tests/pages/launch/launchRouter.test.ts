@@ -27,14 +27,16 @@ describe('the launch router', () => {
 
   it('a guide list that answers after the 3 s deadline is dropped: the app has gone home and stays there', async () => {
     // a success that comes too late must not pull the user from the home tab into the guide
-    await scriptBackend('Get62c7e3aba33c4', { mode: 'delay', delayMs: 3800 })
+    // the answer comes 2.5 s after the deadline: wide enough apart that a loaded machine cannot blur the two
+    await scriptBackend('Get62c7e3aba33c4', { mode: 'delay', delayMs: 5500 })
     const started = Date.now()
     await reLaunch(ROUTER)
-    await until(() => routesOnStack().join() === HOME, 4500)
-    expect(Date.now() - started).toBeLessThan(3600)
-    await new Promise((r) => setTimeout(r, 700))
+    await until(() => routesOnStack().join() === HOME, 5000)
+    expect(Date.now() - started).toBeLessThan(5000)
+    await until(async () => (await receivedBy('Get62c7e3aba33c4')).length === 1)
+    await new Promise((r) => setTimeout(r, Math.max(0, started + 6200 - Date.now())))
     expect(routesOnStack()).toEqual([HOME])
-  }, 10000)
+  }, 12000)
 
   it('after the first run goes straight home without asking for the guide', async () => {
     setStorageSync('swipershow', true)

@@ -39,11 +39,14 @@ describe('panes and filters', () => {
     await tap('shop-tab-unreceive')
     await tap('shop-tab-refund')
     await tap('kind-1')
-    // the panes' requests run side by side: wait for every one of them
+    // the panes' requests run side by side, so they may reach the backend in any order: wait for every
+    // one of them and compare them as a set (the second status-2 request can only come from the filter
+    // kept across the switch of pane)
     const all = async () => [...(await receivedBy(SERVICE_LIST)), ...(await receivedBy(GOODS_LIST)), ...(await receivedBy(REFUND_LIST))]
     await until(async () => (await all()).length >= 7)
-    const sent = (await all()).map((r) => r.body)
-    expect(sent).toEqual([
+    const byText = (bodies: object[]) => bodies.map((b) => JSON.stringify(b, Object.keys(b).sort())).sort()
+    const sent = byText((await all()).map((r) => r.body))
+    expect(sent).toEqual(byText([
       { status: '0', keyword: '', page: '1', list_rows: '10' },
       { status: '0', keyword: '遮阳', page: '1', list_rows: '10' },
       { status: '2', keyword: '遮阳', page: '1', list_rows: '10' },
@@ -51,7 +54,7 @@ describe('panes and filters', () => {
       { type: 'all', search_name: '遮阳', page: '1', list_rows: '10' },
       { type: 'unreceive', search_name: '遮阳', page: '1', list_rows: '10' },
       { keyword: '遮阳', page: '1', list_rows: '10' },
-    ])
+    ]))
   })
 
   it('tapping the current tab or filter sends nothing', async () => {
