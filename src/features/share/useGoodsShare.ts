@@ -8,6 +8,7 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { device, type WeChatShareOptions } from '@/platform'
 import { globalData } from '@/common/globals'
+import { loadOnce } from '@/common/loadOnce'
 import { message } from '@/common/message'
 import { session } from '@/common/session'
 import { SHARE_IMAGE, WEB_HOST } from '@/common/settings'
@@ -16,14 +17,8 @@ import { goodsShareLink, goodsShareMenu, goodsWeChatShare, landingAddress, type 
 import { fillPasterData, initialPasterData, posterDrawList, posterIdentity, type PasterData, type PosterGoods } from './poster'
 import type { PosterSize } from './drawer'
 
-// the drawer's code is its own, loaded while the page waits for its goods
-let drawerCode: Promise<typeof import('./drawer')> | null = null
-const loadDrawer = () =>
-  (drawerCode ??= import('./drawer').catch((e: unknown) => {
-    // a later poster asks again
-    drawerCode = null
-    throw e
-  }))
+// the drawer's code is its own, loaded while the page waits for its goods (a failed load: a later poster asks again)
+const loadDrawer = loadOnce(() => import('./drawer'))
 
 export function useGoodsShare(shopId: Ref<string>, goods: Ref<(ShareGoods & PosterGoods) | null>) {
   const pasterData = ref<PasterData>(initialPasterData())
