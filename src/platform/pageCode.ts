@@ -57,8 +57,13 @@ const warmed = new Map<string, Promise<PageModule>>()
 
 /** Tests put stand-in components behind routes. */
 export function setPageLoader(path: string, component: Component | null): void {
+  setPageCodeLoader(path, component ? async () => ({ default: component }) : null)
+}
+
+/** Tests put a loader of their own behind a route (one that never answers, say). */
+export function setPageCodeLoader(path: string, load: Loader | null): void {
   warmed.delete(path)
-  overrides.set(path, component ? async () => ({ default: component }) : null)
+  overrides.set(path, load)
 }
 
 /** The page's code, from a preload under way when there is one; undefined when no file exists. */
@@ -101,6 +106,12 @@ const whenIdle = (fn: () => void): void => {
   else setTimeout(fn, 200)
 }
 
+/**
+ * An idle preload that has not ended after this long no longer holds the
+ * pages queued behind it: it goes on loading, and the next one starts.
+ */
+export const IDLE_PRELOAD_WAIT_MS = 2000
+
 /** Preloads pages one at a time while the app has nothing else to do (links on the page shown). */
 export function preloadWhenIdle(url: string | undefined | null): void {
   if (!url) return
@@ -115,7 +126,18 @@ export function preloadWhenIdle(url: string | undefined | null): void {
       idleRunning = false
       return
     }
-    whenIdle(() => void preloadPage(path).finally(next))
+    whenIdle(() => {
+      // a stalled download (a poor network, one file the server is slow with) holds the queue only so long
+      let moved = false
+      const move = (): void => {
+        if (moved) return
+        moved = true
+        clearTimeout(timer)
+        next()
+      }
+      const timer = setTimeout(move, IDLE_PRELOAD_WAIT_MS)
+      void preloadPage(path).finally(move)
+    })
   }
   next()
 }
