@@ -143,6 +143,22 @@ describe('banners and icons', () => {
     expect(topRoute()).toBe(route)
   })
 
+  it.each([
+    ['with icons and a middle banner', { mode: 'delay', delayMs: 600, times: 1 }, { grid: true, middle: true }],
+    ['refused', { mode: 'refuse', msg: '系统维护中', times: 1 }, { grid: false, middle: false }],
+  ])('goods drawn before the first home answer keep the places of the icons and the middle banner until it comes: %s', async (_name, script, after) => {
+    await scriptBackend('Get62dfd6b7e5006', script)
+    await openMall()
+    await until(() => cards().length > 0)
+    if (script.mode === 'delay') {
+      expect([has('mall-grid-place'), has('mall-middle-place'), has('mall-grid')]).toEqual([true, true, false])
+    }
+    await receivedExactly('Get62dfd6b7e5006', 1)
+    await until(() => !has('mall-grid-place'))
+    expect(has('mall-middle-place')).toBe(false)
+    expect({ grid: has('mall-grid'), middle: has('mall-banner-middle') }).toEqual(after)
+  })
+
   it('a refused home answer keeps what the last show drew', async () => {
     await openMall()
     await until(() => all('mall-banner-top').length === 3)
