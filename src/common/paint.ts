@@ -26,3 +26,25 @@ export function afterPaintWhenIdle(fn: () => void, timeout = 1000): void {
     else setTimeout(fn, 50)
   })
 }
+
+/** Resolves in a task of its own, after what is queued now (a message to oneself, ahead of timers). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => {
+      ch.port1.close()
+      resolve()
+    }
+    ch.port2.postMessage(0)
+  })
+}
+
+/**
+ * Resolves just after the next frame is painted, in a task of its own: the
+ * promise form, for a page that draws its parts one frame each. A hidden page
+ * paints no frames: it resolves at the next task.
+ */
+export function nextPaint(): Promise<void> {
+  if (document.visibilityState === 'hidden') return nextTask()
+  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(nextTask)
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint } from '@/common/paint'
+import { afterNextPaint, nextPaint } from '@/common/paint'
 
 describe('afterNextPaint', () => {
   let frames: Array<() => void>
@@ -39,5 +39,31 @@ describe('afterNextPaint', () => {
     paintFrame()
     vi.advanceTimersByTime(0)
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('nextPaint', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('resolves after the next frame, in a task of its own; a hidden page resolves without a frame', async () => {
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    let done = false
+    void nextPaint().then(() => (done = true))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(done).toBe(false)
+    frames.splice(0).forEach((cb) => cb())
+    // the frame's own callbacks run before it is painted: the promise waits for the task after it
+    await Promise.resolve()
+    expect(done).toBe(false)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(done).toBe(true)
+
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    await nextPaint()
+    expect(frames).toHaveLength(0)
   })
 })
