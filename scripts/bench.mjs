@@ -180,10 +180,15 @@ async function start(context, url, k, { assets: watchAssets = false, hold = null
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const held = []
+  let heldSince = 0
   let released = !hold
   const go = (requestId) => cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined)
   if (hold) {
-    cdp.on('Fetch.requestPaused', (e) => (released ? go(e.requestId) : held.push(e.requestId)))
+    cdp.on('Fetch.requestPaused', (e) => {
+      if (released) return void go(e.requestId)
+      heldSince ||= Date.now()
+      held.push(e.requestId)
+    })
     await cdp.send('Fetch.enable', { patterns: [{ urlPattern: hold, requestStage: 'Request' }] })
   }
   const release = () => {
@@ -220,16 +225,24 @@ async function start(context, url, k, { assets: watchAssets = false, hold = null
   await sleep(300)
   const loaded = watchAssets ? (await Promise.all(assets)).filter((a) => a && a.at <= paintedAt) : []
   const vanIcons = await page.evaluate(`document.querySelectorAll('.van-icon').length`)
-  return { page, cdp, at, loaded, vanIcons, pending, release, holding: () => held.length }
+  return { page, cdp, at, loaded, vanIcons, pending, release, holding: () => held.length, heldSince: () => heldSince }
 }
 
-/** Waits until no request has been under way for 300 ms (at most 5 s): the idle preloads are done. */
+// the app's idle preloads move past a page whose code has not come after this long (src/platform/pageCode.ts)
+const IDLE_PRELOAD_WAIT_MS = 2000
+
+/**
+ * Waits until no request has been under way for 300 ms (at most 5 s): the idle preloads are done. A
+ * request the bench holds stalls the app's preload queue until it moves past it, so that time is waited
+ * out as well.
+ */
 async function quiet(s, held = () => 0) {
   const end = Date.now() + 5000
   let calm = 0
   while (Date.now() < end && calm < 300) {
     await sleep(50)
-    calm = s.pending.size - held() > 0 ? 0 : calm + 50
+    const stalled = held() > 0 && Date.now() < (s.heldSince?.() ?? 0) + IDLE_PRELOAD_WAIT_MS + 100
+    calm = s.pending.size - held() > 0 || stalled ? 0 : calm + 50
   }
 }
 
