@@ -423,6 +423,19 @@ const RESULTS = '/pages/shoppingMall/searchResult/searchResult'
 const onTop = (route) => `document.querySelector('.tovana-page[data-route="${route}"]')`
 
 /**
+ * Flings the element `sel` (an expression in the page) upwards `repeat` times and resolves with the
+ * durations of the long tasks meanwhile; `capture` follows scrolls of what lies inside it as well.
+ */
+async function flingLongTasks(page, cdp, sel, { repeat, what, capture = false }) {
+  await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' }); window.__reached = 0; ${sel}.addEventListener('scroll', (e) => { window.__reached = Math.max(window.__reached, e.target.scrollTop) }, { passive: true, capture: ${capture} }); undefined`)
+  const box = await page.evaluate(centreOf(sel))
+  await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -8000, speed: 8000, gestureSourceType: 'mouse', repeatCount: repeat, repeatDelayMs: 50 })
+  await sleep(500)
+  if (!(await page.evaluate(() => window.__reached))) throw new Error(`the fling did not scroll ${what}`)
+  return page.evaluate(() => window.__long)
+}
+
+/**
  * Finding goods: the categories' right pane flung over 30 × 12 categories (long tasks over 50 ms), and the
  * search results' layout switch with 200 rows held (tap to the grid painted).
  */
@@ -442,12 +455,7 @@ async function finding(base, token, figs) {
     // the bands are measured 300 ms after the tree arrives
     await sleep(600)
     await quiet(s)
-    await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' }); window.__reached = 0; ${pane}.addEventListener('scroll', (e) => { window.__reached = Math.max(window.__reached, e.target.scrollTop) }, { passive: true }); undefined`)
-    const box = await page.evaluate(centreOf(pane))
-    await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -8000, speed: 8000, gestureSourceType: 'mouse', repeatCount: 3, repeatDelayMs: 50 })
-    await sleep(500)
-    if (!(await page.evaluate(() => window.__reached))) throw new Error('the fling did not scroll the categories')
-    const long = await page.evaluate(() => window.__long)
+    const long = await flingLongTasks(page, cdp, pane, { repeat: 3, what: 'the categories' })
     ;(figs.classifyCount ??= []).push(long.filter((d) => d > 50).length)
     ;(figs.classifyLongest ??= []).push(long.length ? Math.max(...long) : 0)
 
@@ -532,12 +540,7 @@ async function cart(base, figs) {
         await sleep(700)
         await quiet(s)
       }
-      await page.evaluate(`window.__long = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) }).observe({ type: 'longtask' }); window.__reached = 0; ${cartPage}.addEventListener('scroll', (e) => { window.__reached = Math.max(window.__reached, e.target.scrollTop) }, { passive: true, capture: true }); undefined`)
-      const box = await page.evaluate(centreOf(cartPage))
-      await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x), y: Math.round(box.y), yDistance: -8000, speed: 8000, gestureSourceType: 'mouse', repeatCount: 4, repeatDelayMs: 50 })
-      await sleep(500)
-      if (!(await page.evaluate(() => window.__reached))) throw new Error('the fling did not scroll the cart')
-      const long = await page.evaluate(() => window.__long)
+      const long = await flingLongTasks(page, cdp, cartPage, { repeat: 4, what: 'the cart', capture: true })
       ;(figs.cartCount ??= []).push(long.filter((d) => d > 50).length)
       ;(figs.cartLongest ??= []).push(long.length ? Math.max(...long) : 0)
     } finally {
