@@ -69,7 +69,9 @@ describe('the share landing page', () => {
     expect(text(find('link-prices'))).toBe('￥1299.00零售价￥1699.00销量1286件')
     expect(text(find('link-collect'))).toBe('收藏')
     expect(text(find('link-shipping'))).toBe('包邮')
-    expect(all('link-review').length).toBeGreaterThan(0)
+    // the other slides and the reviews (below the first screen) follow the first paint
+    await until(() => all('link-review').length > 0)
+    expect(all('link-image')).toHaveLength(3)
     // the description comes with its own code, once there is a goods
     await until(() => text(find('link-body')).includes('铝合金曲臂电动遮阳篷'))
     const [sent] = await receivedExactly(GOODS, 1)
