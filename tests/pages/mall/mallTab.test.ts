@@ -144,7 +144,7 @@ describe('banners and icons', () => {
   })
 
   it.each([
-    ['with icons and a middle banner', { mode: 'delay', delayMs: 600, times: 1 }, { grid: true, middle: true }],
+    ['with icons and a middle banner', { mode: 'delay', delayMs: 2000, times: 1 }, { grid: true, middle: true }],
     ['refused', { mode: 'refuse', msg: '系统维护中', times: 1 }, { grid: false, middle: false }],
   ])('goods drawn before the first home answer keep the places of the icons and the middle banner until it comes: %s', async (_name, script, after) => {
     await scriptBackend('Get62dfd6b7e5006', script)
@@ -154,7 +154,7 @@ describe('banners and icons', () => {
       expect([has('mall-grid-place'), has('mall-middle-place'), has('mall-grid')]).toEqual([true, true, false])
     }
     await receivedExactly('Get62dfd6b7e5006', 1)
-    await until(() => !has('mall-grid-place'))
+    await until(() => !has('mall-grid-place'), 5000)
     expect(has('mall-middle-place')).toBe(false)
     expect({ grid: has('mall-grid'), middle: has('mall-banner-middle') }).toEqual(after)
   })

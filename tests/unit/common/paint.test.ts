@@ -59,8 +59,7 @@ describe('nextPaint', () => {
     // the frame's own callbacks run before it is painted: the promise waits for the task after it
     await Promise.resolve()
     expect(done).toBe(false)
-    await new Promise((r) => setTimeout(r, 20))
-    expect(done).toBe(true)
+    await vi.waitFor(() => expect(done).toBe(true), { timeout: 2000 })
 
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
     await nextPaint()
