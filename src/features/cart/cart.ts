@@ -105,16 +105,6 @@ export function markedOn(line: CartLine, editor: boolean): boolean {
   return !!(editor ? line.delChecked : line.checked)
 }
 
-/**
- * The lines in runs of `size`, in list order, the last run shorter. The list
- * draws each run as one block, laid out and painted only near the screen.
- */
-export function linesInRuns(lines: readonly CartLine[], size: number): CartLine[][] {
-  const runs: CartLine[][] = []
-  for (let i = 0; i < lines.length; i += size) runs.push(lines.slice(i, i + size))
-  return runs
-}
-
 /** The ids of the lines a flag picks, joined with ",", in list order. */
 export function joinedIds(lines: readonly CartLine[], flag: 'checked' | 'delChecked'): string {
   return lines

@@ -4,6 +4,7 @@
  */
 import { isRoute, isTabPath } from '@/platform'
 import { pathOf } from '@/common/navigation'
+import { chunksOf } from '@/common/chunks'
 import type { AdRecord } from '@/common/records'
 
 export interface BannerLink {
@@ -28,7 +29,5 @@ export function bannerLink(ad: Pick<AdRecord, 'href' | 'link_type'>): BannerLink
 
 /** The category icons cut, in order, into slides of 10. */
 export function slidesOf<T>(items: T[], size = 10): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size))
-  return out
+  return chunksOf(items, size)
 }

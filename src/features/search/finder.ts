@@ -94,16 +94,5 @@ export interface FinderLayout {
   grid: boolean
 }
 
-/**
- * The goods in runs of `size`, in list order, the last run shorter when the
- * goods do not fill it. The finder draws each run as one block that the
- * browser lays out and paints only near the screen.
- */
-export function runsOf<T>(items: readonly T[], size: number): T[][] {
-  const runs: T[][] = []
-  for (let i = 0; i < items.length; i += size) runs.push(items.slice(i, i + size))
-  return runs
-}
-
 /** The inactive 销量 indicator is the same on both pages. */
 export const INACTIVE_SALES = ['112.png', '113.png'] as const

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { boundsOf, digitsOnly, indicatorPictures, runsOf, tapSortIndicator, tapSortLabel, type SortState } from '@/features/search/finder'
+import { chunksOf as runsOf } from '@/common/chunks'
+import { boundsOf, digitsOnly, indicatorPictures, tapSortIndicator, tapSortLabel, type SortState } from '@/features/search/finder'
 
 const s = (sort_field: SortState['sort_field'], sort_type: SortState['sort_type']): SortState => ({ sort_field, sort_type })
 
