@@ -6,6 +6,7 @@
 import type { Component } from 'vue'
 import { routeByPath } from '@/pages.config'
 import { pagePathOf } from './query'
+import { settledOrAfter } from './settled'
 
 export type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
@@ -126,18 +127,8 @@ export function preloadWhenIdle(url: string | undefined | null): void {
       idleRunning = false
       return
     }
-    whenIdle(() => {
-      // a stalled download (a poor network, one file the server is slow with) holds the queue only so long
-      let moved = false
-      const move = (): void => {
-        if (moved) return
-        moved = true
-        clearTimeout(timer)
-        next()
-      }
-      const timer = setTimeout(move, IDLE_PRELOAD_WAIT_MS)
-      void preloadPage(path).finally(move)
-    })
+    // a stalled download (a poor network, one file the server is slow with) holds the queue only so long
+    whenIdle(() => void settledOrAfter(preloadPage(path), IDLE_PRELOAD_WAIT_MS).then(next))
   }
   next()
 }

@@ -9,6 +9,7 @@ import type { FetchResult } from '@/common/request'
 import { fetchGoodsDetails } from '@/features/goods/api'
 import type { GoodsRecord } from '@/features/goods/types'
 import { splitPageUrl } from '@/platform/query'
+import { settledOrAfter } from '@/platform/settled'
 
 type GoodsAnswer = Promise<FetchResult<GoodsRecord>>
 
@@ -33,15 +34,7 @@ export function askLandingGoodsEarly(url: string): void {
  */
 export function earlyGoodsSettled(ms: number): Promise<void> {
   const answer = early?.answer
-  if (!answer) return Promise.resolve()
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms)
-    const done = (): void => {
-      clearTimeout(timer)
-      resolve()
-    }
-    answer.then(done, done)
-  })
+  return answer ? settledOrAfter(answer, ms) : Promise.resolve()
 }
 
 /** The goods for one opening of the landing page: the early answer when it was for this goods, else a request of its own. */
