@@ -116,7 +116,7 @@ describe('the product list', () => {
     await open(ROUTES.productList, { aid: '201' }, CUSTOMER)
     await until(() => rows().length === 3)
     expect(await lastFeed()).toMatchObject({ cid: '201', keywords: '', page: '1' })
-    expect(has('finder-search')).toBe(false)
+    expect(has('finder-icon')).toBe(false)
     expect(find('finder-input').getAttribute('enterkeyhint')).toBe('search')
     await type('finder-input', 'Wi-Fi')
     find('finder-input').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
