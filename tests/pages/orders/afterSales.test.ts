@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, device, getCurrentPages, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, find, has, open, tap, text, textOf, toastShown, topRoute, type } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -227,7 +227,7 @@ describe('return shipment', () => {
     expect(value('company-field')).toBe('韵达快递')
   })
 
-  it('a refused company list shows no rows; back keeps the choice', async () => {
+  it('a refused company list shows no rows, only the usual empty state; back keeps the choice', async () => {
     await openForm()
     await chooseCompany(3)
     await scriptBackend('Get62cf695b8d83b', { mode: 'refuse', msg: '系统繁忙' })
@@ -236,6 +236,7 @@ describe('return shipment', () => {
     await bodies('Get62cf695b8d83b', 2)
     await flush()
     expect(all('company-item')).toHaveLength(0)
+    expect(textOf('qo-empty-ui')).toBe('暂无数据')
     const { navigateBack } = await import('@/platform')
     await navigateBack()
     expect(value('company-field')).toBe('圆通速递')
