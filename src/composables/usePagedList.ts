@@ -74,6 +74,8 @@ export interface PagedListState<T> {
   load: (overlay?: boolean) => Promise<void>
   /** starts over from page 1 (the empty state waits for the answer) */
   refresh: (overlay?: boolean) => Promise<void>
+  /** starts over from page 1 (with the overlay unless told not to), keeping the rows and the empty state until the answer */
+  reset: (overlay?: boolean) => Promise<void>
   /** the pull-down: from page 1 (without the overlay unless asked), keeping the empty state as it is */
   pullDown: (overlay?: boolean) => Promise<void>
 }
@@ -176,17 +178,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     return load(overlay)
   }
 
+  function reset(overlay = true): Promise<void> {
+    startOver()
+    return load(overlay)
+  }
+
   function pullDown(overlay = false): Promise<void> {
     if (!enabled()) {
       stopPullDown()
       return Promise.resolve()
     }
-    startOver()
-    return load(overlay)
+    return reset(overlay)
   }
 
   const footerFrom = opts.footerFrom ?? 9
   const showFooter = computed(() => list.value.length >= footerFrom)
 
-  return { list, page, status, isInit, isShowLoading, showFooter, load, refresh, pullDown }
+  return { list, page, status, isInit, isShowLoading, showFooter, load, refresh, reset, pullDown }
 }

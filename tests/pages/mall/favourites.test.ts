@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { navigateBack, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { all, find, has, open, tap, text, toastShown } from '../../pageDriver'
@@ -140,6 +141,21 @@ describe('favourites', () => {
   ]
 
   it.each(cases)('%s', async (_name, run) => run())
+
+  it('an empty list keeps its empty state while the reload of a later show is under way', async () => {
+    await open(ROUTES.myCollection, undefined, '13800000002')
+    await until(() => has('qo-empty-ui'))
+    await navigateTo({ url: ROUTES.aboutUs })
+    await until(() => !has('qo-empty-ui'))
+    await scriptBackend(LIST, { mode: 'delay', delayMs: 800, times: 1 })
+    const before = (await receivedBy(LIST)).length
+    await navigateBack()
+    await until(async () => (await receivedBy(LIST)).length === before + 1)
+    await flush()
+    expect([has('qo-loading'), has('qo-empty-ui'), rows().length]).toEqual([true, true, 0])
+    await until(() => !has('qo-loading'))
+    expect(has('qo-empty-ui')).toBe(true)
+  })
 
   it('a refused removal removes nothing and keeps the marks', async () => {
     await openFavourites()

@@ -115,6 +115,19 @@ describe('failures', () => {
     expect([l.isShowLoading.value, l.stops.count, l.status.value, l.isInit.value]).toEqual([false, 1, 'loading', false])
   })
 
+  it('a reload on show keeps an empty list\'s empty state through no answer; a new search takes it down until its answer', async () => {
+    const l = setup()
+    void l.load(true)
+    await calls[0].answer(page(0, 0, 0))
+    expect(l.isInit.value).toBe(true)
+    void l.reset()
+    expect([calls[1].fields.page, l.isShowLoading.value, l.isInit.value]).toEqual([1, true, true])
+    await calls[1].noAnswer()
+    expect([l.isShowLoading.value, l.isInit.value]).toEqual([false, true])
+    void l.refresh(false)
+    expect(l.isInit.value).toBe(false)
+  })
+
   it('the overlay shows for a first page only, and only when asked', async () => {
     const l = setup()
     void l.refresh(false)
