@@ -47,6 +47,14 @@ describe('me tab', () => {
     expect(await receivedBy(PROFILE)).toHaveLength(2)
   })
 
+  it('an avatar that fails to load leaves the circle empty instead of a broken picture', async () => {
+    await open(ROUTES.me, undefined, '13800000006')
+    await until(() => has('me-avatar'))
+    find('me-avatar').dispatchEvent(new Event('error'))
+    await flush()
+    expect([has('me-avatar'), nickname()]).toEqual([false, '陈小姐'])
+  })
+
   it.each([
     [0, ''],
     [99, '99'],

@@ -83,6 +83,14 @@ describe('profile page', () => {
     await navigateBack({ delta: 1 })
   })
 
+  it('an avatar that fails to load shows the logo in its place', async () => {
+    await openProfile('13800000006')
+    expect(find('profile-avatar').getAttribute('src')).toMatch(/\/images\/avatar-1006\.png$/)
+    find('profile-avatar').dispatchEvent(new Event('error'))
+    await flush()
+    expect(find('profile-avatar').getAttribute('src')).toMatch(/\/images\/logo\.png$/)
+  })
+
   it('with an avatar: "修改头像" re-cuts the remote address without choosing a picture', async () => {
     ;(globalThis as { __TOVANA_SIM__?: unknown }).__TOVANA_SIM__ = { images: [] }
     await openProfile('13800000006')

@@ -1,0 +1,17 @@
+import { reactive } from 'vue'
+
+/**
+ * Remembers the addresses of pictures that failed to load, so a page can draw its
+ * fallback in their place instead of the browser's broken-image mark. Kept by
+ * address: a new picture (a changed avatar) is tried again.
+ */
+export function useBrokenImages(): { isBroken: (src: unknown) => boolean; markBroken: (e: Event) => void } {
+  const broken = reactive(new Set<string>())
+  return {
+    isBroken: (src) => broken.has(String(src ?? '')),
+    markBroken: (e) => {
+      const src = (e.target as HTMLImageElement | null)?.getAttribute('src')
+      if (src) broken.add(src)
+    },
+  }
+}
