@@ -130,3 +130,20 @@ test('the profile pickers spread their header across the sheet: "取消" left, t
     await expect(ok).toBeHidden()
   }
 })
+
+test('short pages fit the screen: no scroll that slides their content under the bar', async ({ page, backend }) => {
+  await prepare(page, { token: await backend.token('13800000001') })
+  await page.goto('/')
+  // the me tab, above the tab bar
+  await tab(page, ME).click()
+  await expect(topPage(page).getByTestId('me-nickname')).toHaveText('李女士')
+  await expect.poll(() => overflow(page)).toBe(0)
+  for (const path of [HUB, PROFILE, '/pages/wode/inviteFriends/inviteFriends', '/pages/xtsz/contactUs/contactUs']) {
+    expect(await page.evaluate((u) => (window as unknown as { __tovanaSim: { navigate(u: string): Promise<boolean> } }).__tovanaSim.navigate(u), path)).toBe(true)
+    await expect(topPage(page)).toHaveAttribute('data-route', path)
+    await expect.poll(() => overflow(page), { message: path }).toBe(0)
+  }
+})
+
+/** How far the page on top can scroll. */
+const overflow = (page: Page) => topPage(page).evaluate((el: HTMLElement) => el.scrollHeight - el.clientHeight)
