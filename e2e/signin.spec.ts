@@ -46,6 +46,12 @@ test.describe('sign-in', () => {
     // the password field takes twelve characters at most
     await field(page, 'password').pressSequentially('abc123456789x')
     await expect(field(page, 'password')).toHaveValue('abc123456789')
+    // a long toast takes the width it is allowed (70 % of the screen), not half the screen
+    await topPage(page).getByTestId('submit').click()
+    await expect(toast(page)).toHaveText('请阅读并勾选用户注册协议和隐私协议')
+    const box = (await toast(page).boundingBox())!
+    expect(box.width).toBeGreaterThan(page.viewportSize()!.width * 0.6)
+    expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2)
     await topPage(page).getByTestId('agreement-tick').click()
     await topPage(page).getByTestId('submit').click()
     await expect(toast(page)).toHaveText('账号或密码错误')

@@ -20,7 +20,7 @@ function ensureStyle(): void {
   const s = document.createElement('style')
   s.id = 'tovana-ui-style'
   s.textContent = `
-.tovana-toast{position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:70vw;padding:10px 16px;border-radius:8px;
+.tovana-toast{position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);width:max-content;max-width:70vw;box-sizing:border-box;padding:10px 16px;border-radius:8px;
 background:rgba(0,0,0,.75);color:#fff;font-size:14px;line-height:20px;text-align:center;z-index:30000;word-break:break-all;pointer-events:none}
 .tovana-loading-mask{position:fixed;inset:0;z-index:29999;display:flex;align-items:center;justify-content:center;background:transparent}
 .tovana-loading{min-width:96px;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;text-align:center}
