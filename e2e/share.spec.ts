@@ -104,3 +104,13 @@ test('a hash naming neither page opens the download page; in WeChat its layer ta
   await look(page, info, 'download-in-wechat')
   await ctx.close()
 })
+
+test('over a goods video the gallery counter stands at the top, clear of the player\'s controls', async ({ page }) => {
+  await page.goto(`/h5/share/index.html#${LINK}?shop_id=101`)
+  const shown = topPage(page)
+  await expect(shown.getByTestId('link-counter')).toHaveText('1/4')
+  const video = (await shown.getByTestId('link-video').boundingBox())!
+  const counter = (await shown.getByTestId('link-counter').boundingBox())!
+  expect(counter.y + counter.height).toBeLessThan(video.y + video.height / 2)
+  expect(counter.x + counter.width).toBeLessThanOrEqual(video.x + video.width)
+})
