@@ -134,6 +134,14 @@ test.describe('goods orders after purchase', () => {
     await expect(after.getByTestId('refund-banner')).toContainText('请等待商家退款')
     await expect(after.getByTestId('refund-btn-logistics')).toHaveText('查看物流')
     await expect(after.getByTestId('refund-waybill')).toContainText('物流单号YD4300012345678')
+    // each step's mark stands under its own name, the first and the last included
+    const steps = after.locator('[data-testid^="refund-step-"]')
+    expect(await steps.count()).toBeGreaterThan(2)
+    for (const step of await steps.all()) {
+      const name = (await step.locator('.step-name').boundingBox())!
+      const mark = (await step.locator('.step-mark, .step-dot, .step-blank').boundingBox())!
+      expect(Math.abs(mark.x + mark.width / 2 - (name.x + name.width / 2))).toBeLessThan(2)
+    }
     await look(page, info, 'refund-details')
   })
 
