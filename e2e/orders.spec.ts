@@ -181,6 +181,11 @@ test.describe('orders', () => {
     await openOrders(page, await backend.token(CUSTOMER))
     await topPage(page).getByTestId('kind-2').click()
     await expect(card(page, 'SP100120250003')).toBeVisible()
+    // an order to receive holds four buttons, all on one row
+    const buttons = card(page, 'SP100120250003').locator('.order-card-btn')
+    await expect(buttons).toHaveCount(4)
+    const tops = await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top))
+    expect(new Set(tops).size).toBe(1)
     await look(page, info, 'orders-goods')
     await card(page, 'SP100120250003').getByTestId('btn-logistics').click()
     await expect(topPage(page).getByTestId('logistics-popup')).toContainText('中通快递')
