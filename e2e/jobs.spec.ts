@@ -111,6 +111,19 @@ test.describe('the installation job road', () => {
     await expect(by(page, 'issue-tick')).toHaveAttribute('aria-checked', 'true')
   })
 
+  test('a long installation content scrolls above its counter, never under it', async ({ page }) => {
+    await prepare(page)
+    await page.goto('/')
+    await by(page, 'issue-content').fill('阳台电动遮阳篷安装，'.repeat(20))
+    await expect(topPage(page).locator('.issue-count')).toHaveText('200/240')
+    const [textEnd, countTop] = await topPage(page).evaluate((root) => {
+      const box = root.querySelector('.issue-textarea')!
+      const r = box.getBoundingClientRect()
+      return [r.bottom - parseFloat(getComputedStyle(box).paddingBottom), root.querySelector('.issue-count')!.getBoundingClientRect().top]
+    })
+    expect(countTop).toBeGreaterThanOrEqual(textEnd)
+  })
+
   test('a cancelled payment leaves the job unpaid and the page as it was; paying again works', async ({ page, backend }) => {
     await prepare(page, { token: await backend.token('13800000001') })
     await page.goto('/')
