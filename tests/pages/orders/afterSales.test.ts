@@ -227,6 +227,17 @@ describe('return shipment', () => {
     expect(value('company-field')).toBe('韵达快递')
   })
 
+  it('a refused record leaves the goods card empty: a grey square, no count; the form still fills', async () => {
+    await scriptBackend('Get62ce8551841b8', { mode: 'refuse', msg: '售后单不存在', times: 1 })
+    await open(ROUTES.returnInformation, { aid: '502' })
+    await bodies('Get62ce8551841b8', 1)
+    await flush()
+    const card = find('return-goods')
+    expect([card.querySelector('img'), text(card)]).toEqual([null, '￥0.00'])
+    await type('return-waybill', 'YD1')
+    expect(value('return-waybill')).toBe('YD1')
+  })
+
   it('a refused company list shows no rows, only the usual empty state; back keeps the choice', async () => {
     await openForm()
     await chooseCompany(3)
