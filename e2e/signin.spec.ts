@@ -199,6 +199,8 @@ test.describe('the way out of sign-in on iOS (no back key)', () => {
       await topPage(page).getByTestId('nav-back').click()
       await expect(topPage(page)).toHaveAttribute('data-route', PASSWORD_PAGE)
     }
+    // a back tapped right after a back is taken for the second tap of a double tap
+    await page.waitForTimeout(450)
     await topPage(page).getByTestId('nav-back').click()
     await expect(topPage(page)).toHaveAttribute('data-route', HOME)
     await expect(page.locator('.tovana-page')).toHaveCount(1)

@@ -3,7 +3,7 @@
  * directive v-jump) with the sign-in guard, and the dialer call.
  */
 import type { Directive } from 'vue'
-import { buildUrl, navigateBack, navigateTo, redirectTo, switchTab, topPage, type NavResult } from '@/platform'
+import { buildUrl, navigateBack, navigateTo, redirectTo, switchTab, tapBack, topPage, type NavResult } from '@/platform'
 import { preloadWhenIdle } from '@/platform/pageCode'
 import { pagePathOf } from '@/platform/query'
 import { device } from '@/platform/services'
@@ -56,7 +56,7 @@ export function jump(type: string | undefined, url: string | undefined): Promise
     case 'switchTab':
       return switchTab({ url: target })
     case 'back':
-      return navigateBack({ delta: Number(target) || 1 })
+      return tapBack(Number(target) || 1)
     default:
       return undefined
   }

@@ -10,6 +10,7 @@ export {
   reLaunch,
   redirectTo,
   switchTab,
+  tapBack,
   topPage,
   isRoute,
   isTabPath,

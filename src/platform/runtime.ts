@@ -325,6 +325,32 @@ export function navigateBack(opts: (NavCallbacks & { delta?: number }) | number 
   })
 }
 
+/** How soon after a tapped back another tapped back counts as the second tap of the same double tap. */
+export const TAP_BACK_GUARD_MS = 400
+
+/** The last tapped back: when, the page it was tapped on and the page it uncovers. */
+let lastTappedBack: { at: number; from: PageRecord | null; to: PageRecord | null } | null = null
+
+/**
+ * A back control the user tapped. Pages change at once, so the second tap of a
+ * double tap lands on the back control of the page below: a tapped back within
+ * `TAP_BACK_GUARD_MS` of the last one, on the page that one uncovered (or on the
+ * same page, before it has gone), is taken for that second tap and does nothing,
+ * and the page below (with what was typed in it) stays. Backs the app makes
+ * itself (after a success) do not count, nor a back after another page opened.
+ */
+export function tapBack(delta = 1): Promise<NavResult> {
+  const now = performance.now()
+  const top = topPage.value
+  const last = lastTappedBack
+  if (last && now - last.at < TAP_BACK_GUARD_MS && top && (top === last.to || top === last.from)) {
+    return Promise.resolve(fail('navigateBack:fail a back was tapped a moment ago'))
+  }
+  const n = Math.max(1, Math.floor(delta) || 1)
+  lastTappedBack = { at: now, from: top, to: stack[Math.max(0, stack.length - 1 - n)] ?? null }
+  return navigateBack({ delta: n })
+}
+
 let lastBackAt = -Infinity
 
 /**
@@ -413,6 +439,7 @@ export function resetRuntime(): void {
   homeShown = false
   appVisible = true
   lastBackAt = -Infinity
+  lastTappedBack = null
   resetOverlays()
   resetPageCode()
   queue = Promise.resolve()

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   navigateBack,
@@ -11,8 +11,9 @@ import {
   reLaunch,
   redirectTo,
   switchTab,
+  tapBack,
 } from '@/platform'
-import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow } from '@/platform/runtime'
+import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow, TAP_BACK_GUARD_MS } from '@/platform/runtime'
 import { flush, mountShell } from '../../helpers'
 import { routesOnStack } from '../../pageDriver'
 import { routes as routeTable } from '@/pages.config'
@@ -83,6 +84,41 @@ describe('page stack', () => {
     await flush()
     await navigateTo(B)
     expect(routesOnStack()).toEqual([A, B])
+  })
+
+  it('a double tap on back controls goes back one page; a tap a moment later goes back again', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    try {
+      await reLaunch(A)
+      await navigateTo(B)
+      await navigateTo(C)
+      await tapBack()
+      vi.advanceTimersByTime(180)
+      expect((await tapBack()).ok).toBe(false)
+      expect(routesOnStack()).toEqual([A, B])
+      vi.advanceTimersByTime(TAP_BACK_GUARD_MS)
+      expect((await tapBack()).ok).toBe(true)
+      expect(routesOnStack()).toEqual([A])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('two taps before the first back has run go back once', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    await navigateTo(C)
+    expect((await Promise.all([tapBack(), tapBack()])).map((r) => r.ok)).toEqual([true, false])
+    expect(routesOnStack()).toEqual([A, B])
+  })
+
+  it('a page opened just after a back can be left by its back control at once', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    await tapBack()
+    await navigateTo(C)
+    expect((await tapBack()).ok).toBe(true)
+    expect(routesOnStack()).toEqual([A])
   })
 
   it('redirectTo replaces the top page', async () => {
