@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { navigateTo, PlatformError, type LocalFile } from '@/platform'
+import { navigateBack, navigateTo, PlatformError, type LocalFile } from '@/platform'
 import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
 import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack } from '../../pageDriver'
 
@@ -74,6 +74,30 @@ describe('applying', () => {
     expect(req.body.cert_img).toBe('')
     expect(req.body.id_front).toMatch(/\/upload\/images\/.+\.png$/)
     expect(chosen).toEqual([1, 1])
+  })
+
+  it('an answer that comes after the user went back files the application and opens no success page', async () => {
+    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
+    await open('/pages/xtsz/system/system', undefined, ME)
+    await navigateTo({ url: MASTER })
+    await until(() => query('master-bar'))
+    await type('master-name', '陈建国')
+    await type('master-mobile', '13912345678')
+    await type('master-address', '杭州市西湖区文三路90号')
+    await type('master-idcard', '11010519491231002X')
+    for (const tile of ['master-id-front', 'master-id-back']) {
+      await tap(tile)
+      await until(() => find(tile).querySelector('img')?.getAttribute('data-filled') === '1')
+    }
+    await tap('master-tick')
+    await scriptBackend(SUBMIT, { mode: 'delay', delayMs: 300, times: 1 })
+    await tap('master-submit')
+    await navigateBack()
+    expect(await toastShown()).toBe('提交成功，请等待平台审核')
+    await flush()
+    // the settings page the user went back to stays, not replaced by the success page
+    expect(routesOnStack()).toEqual(['/pages/xtsz/system/system'])
+    expect(await receivedBy(SUBMIT)).toHaveLength(1)
   })
 
   it('a refused upload keeps the tile, and the next tap works again; a refused submission keeps the form', async () => {
