@@ -15,8 +15,8 @@ import { APPLY_INVOICE_PAGE, EVALUATE_PAGE, GOODS_PAY_PAGE, INVOICE_DETAILS_PAGE
 type GoodsOrderRef = { order_sn: string }
 
 export interface GoodsOrderActionsOptions {
-  /** after a receipt was answered: the caller shows the order anew (the list reloads) */
-  onChanged: () => void
+  /** after a receipt was answered: the caller shows the order anew (the list reloads); taps wait for it */
+  onChanged: () => unknown
   /** the caller's "order whose action is open"; the logistics lookup sets it too */
   order_id?: Ref<string>
 }
@@ -75,8 +75,9 @@ export function useGoodsOrderActions(opts: GoodsOrderActionsOptions) {
     const r = await confirmReceipt(item.order_sn)
     if (r.noAnswer) return
     if (r.ok) message.info(r.msg)
-    // a refused receipt reloads too: the order may have moved on meanwhile
-    opts.onChanged()
+    // a refused receipt reloads too: the order may have moved on meanwhile. Until the
+    // reload has answered the card still offers "确认收货", so taps wait for it
+    await opts.onChanged()
   })
   const Get62d210f2e87a2 = (item: GoodsOrderRef) => void receiveSubmit.run(item)
 

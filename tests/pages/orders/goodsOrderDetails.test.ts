@@ -58,6 +58,17 @@ describe('goods-order details', () => {
     expect(getCurrentPages().at(-1)!.fullPath).toBe(ROUTES.evaluate + '?order_sn=SP100120250003')
   })
 
+  it('a tap after the receipt was answered, while the order is still being read again, sends nothing more', async () => {
+    await openOrder('SP100120250003')
+    await scriptBackend('Get62b9213784a80', { mode: 'delay', delayMs: 400, times: 1 })
+    await tap('detail-btn-receive')
+    expect(await toastShown()).toBe('确认收货成功')
+    // the order on screen still offers "确认收货" until the reload answers
+    find('detail-btn-receive').click()
+    await until(() => text(find('detail-banner')) === '订单待评价')
+    expect(await receivedBy('Get62d210f2e87a2')).toHaveLength(1)
+  })
+
   it('a refused receipt shows its msg', async () => {
     await openOrder('SP100120250003')
     await scriptBackend('Get62d210f2e87a2', { mode: 'refuse', msg: '订单已自动确认收货', times: 1 })
