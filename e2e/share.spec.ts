@@ -114,3 +114,17 @@ test('over a goods video the gallery counter stands at the top, clear of the pla
   expect(counter.y + counter.height).toBeLessThan(video.y + video.height / 2)
   expect(counter.x + counter.width).toBeLessThanOrEqual(video.x + video.width)
 })
+
+test('a link in a shared goods description opens only the share pages; any other page of the app stays closed', async ({ page }) => {
+  await page.goto(`/h5/share/index.html#${LINK}?shop_id=105`)
+  const body = topPage(page).getByTestId('link-body')
+  await expect(body).toContainText('360° 旋转伞面')
+  await body.getByTestId('rich-text').evaluate((root) => {
+    root.insertAdjacentHTML('beforeend', '<a id="to-cancel" href="/pages/xtsz/CancelAccount/CancelAccount">注销</a>')
+  })
+  await page.locator('#to-cancel').click()
+  // navigations run in order: once the download page is up, the link before it has had its turn
+  await topPage(page).getByTestId('link-download').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
+  await expect(page.locator('.tovana-page')).toHaveCount(2)
+})

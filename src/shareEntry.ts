@@ -6,7 +6,7 @@
  */
 import { createApp } from 'vue'
 import Shell from '@/platform/Shell.vue'
-import { appHide, appShow, navigateTo, preloadPage } from '@/platform/runtime'
+import { appHide, appShow, limitRoutes, navigateTo, preloadPage } from '@/platform/runtime'
 import { hashFollowsPages } from '@/platform/hashHistory'
 import { computeMetrics, setMetrics } from '@/platform/metrics'
 import { device, initServices } from '@/platform/services'
@@ -16,7 +16,7 @@ import { installRejectionGuard } from '@/common/request'
 import { registerTextTables, type TextTable } from '@/common/i18n'
 import { themeVariables } from '@/common/settings'
 import { installGlobals } from '@/common/pageMixin'
-import { webEntryUrl } from '@/features/share/webEntry'
+import { WEB_ROUTES, webEntryUrl } from '@/features/share/webEntry'
 import { askLandingGoodsEarly, earlyGoodsSettled } from '@/features/share/landingGoods'
 import { registerStartPages, type PageModule } from '@/platform/pageCode'
 import '@/styles/index.css'
@@ -31,6 +31,8 @@ const GOODS_WAIT_MS = 100
 async function boot(): Promise<void> {
   document.documentElement.style.cssText += ';' + themeVariables()
   installRejectionGuard()
+  // a link in a goods description opens nothing but these two pages here
+  limitRoutes(WEB_ROUTES)
   const url = webEntryUrl(location.hash)
   // the goods travel while the device layer, the shell and the page start
   askLandingGoodsEarly(url)

@@ -120,12 +120,20 @@ export function registerHook(page: PageRecord, hook: PageHook, fn: (...args: any
   page.hooks.set(hook, list)
 }
 
+/** The routes an entry that carries only some pages may open; unset, every route of the table. */
+let routeLimit: ReadonlySet<string> | null = null
+
+/** Keeps navigation to these routes: links to any other page of the app open nothing. */
+export function limitRoutes(paths: readonly string[]): void {
+  routeLimit = new Set(paths)
+}
+
 export function isRoute(path: string): boolean {
-  return routeByPath.has(path)
+  return routeByPath.has(path) && (!routeLimit || routeLimit.has(path))
 }
 
 export function isTabPath(path: string): boolean {
-  return tabPaths.has(path)
+  return tabPaths.has(path) && (!routeLimit || routeLimit.has(path))
 }
 
 export function getCurrentPages(): PageRecord[] {
@@ -440,6 +448,7 @@ export function resetRuntime(): void {
   appVisible = true
   lastBackAt = -Infinity
   lastTappedBack = null
+  routeLimit = null
   resetOverlays()
   resetPageCode()
   queue = Promise.resolve()

@@ -16,7 +16,7 @@ let toastEl: HTMLDivElement | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 function ensureStyle(): void {
-  if (document.getElementById('tovana-ui-style')) return
+  if (document.querySelector('style#tovana-ui-style')) return
   const s = document.createElement('style')
   s.id = 'tovana-ui-style'
   s.textContent = `

@@ -1,7 +1,7 @@
 /**
  * The one sanitiser of backend markup: no scripts, event handlers, frames or
  * forms; `src` only http(s) and data images; `href` only http(s) and app
- * routes ("/pages/..."); inline styles only of the harmless kinds (colour,
+ * routes ("/pages/..."); no class or id; inline styles only of the harmless kinds (colour,
  * font, text, margins and paddings, widths within the content, borders), so
  * markup can neither lay a layer over the app nor fetch an address.
  */
@@ -11,7 +11,8 @@ const FORBID_TAGS = [
   'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
   'textarea', 'select', 'option', 'optgroup', 'fieldset', 'label', 'link', 'meta', 'base', 'template', 'noscript',
 ]
-const FORBID_ATTR = ['srcset', 'action', 'formaction', 'xlink:href', 'ping', 'background', 'poster', 'target']
+// class and id too: markup must not take on the app's own styles (a fixed bar, a mask) nor its element ids
+const FORBID_ATTR = ['srcset', 'action', 'formaction', 'xlink:href', 'ping', 'background', 'poster', 'target', 'class', 'id', 'name']
 
 const HTTP = /^https?:\/\//i
 const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
@@ -24,7 +25,8 @@ export const isAppRoute = (v: string): boolean => APP_ROUTE.test(v)
 // what an article may style: its text, its spacing, its widths and its borders
 const STYLE_PROPS = /^(color|background-color|font(-[a-z]+)?|text-(align|decoration(-[a-z]+)?|indent|transform)|line-height|letter-spacing|word-spacing|white-space|word-break|word-wrap|overflow-wrap|vertical-align|list-style(-[a-z]+)?|(margin|padding)(-(top|right|bottom|left))?|(max-|min-)?width|height|display|border(-(top|right|bottom|left))?(-(width|style|color|radius))?|border-radius|border-collapse|border-spacing)$/
 // a value that loads, runs or escapes something, whatever the property
-const BAD_VALUE = /url\s*\(|expression\s*\(|image-set|javascript:|@import|\\|\/\*|[<>]/i
+// (computed values too: calc() and its kin would hide a negative offset)
+const BAD_VALUE = /url\s*\(|expression\s*\(|image-set|javascript:|@import|\\|\/\*|[<>]|(calc|var|env|min|max|clamp|attr)\s*\(/i
 const NEGATIVE = /(^|[\s(,])-\s*\.?\d/
 const WIDTH_OK = /^(auto|(100|\d{1,2}(\.\d+)?)%|\d+(\.\d+)?(px|em|rem))$/i
 

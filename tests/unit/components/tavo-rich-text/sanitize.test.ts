@@ -83,6 +83,12 @@ describe('sanitizeHtml', () => {
     expect(root.querySelectorAll('li, td')).toHaveLength(2)
   })
 
+  it('takes no class, id or name: markup can neither wear the app\'s own styles nor stand in for its elements', () => {
+    const root = parse('<a href="/pages/shoppingMall/service/service?type=3"><div class="set-bottom tovana-loading-mask" style="padding-top:200px">领取</div></a><p id="tovana-ui-style" name="app">文字</p>')
+    expect(root.querySelectorAll('[class], [id], [name]')).toHaveLength(0)
+    expect(root.textContent).toBe('领取文字')
+  })
+
   it('keeps the width fix of richTextFormat and drops what is unsafe beside it', () => {
     const root = parse(richTextFormat('<img src="https://a.example.com/1.png" width="690" height="360" onerror="x()">'))
     const img = root.querySelector('img')!
@@ -95,6 +101,8 @@ describe('sanitizeHtml', () => {
     ['a full-screen layer', 'position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background-color:#fff', 'width:100%;background-color:#fff'],
     ['a negative offset', 'margin-top:-300px;color:red', 'color:red'],
     ['a negative margin in a list', 'margin:0 -40px', null],
+    ['a negative margin worked out by calc()', 'margin-top:calc(1px*-3000);color:red', 'color:red'],
+    ['a value taken from a variable', 'margin-left:var(--x);padding:min(-10px, 0px)', null],
     ['a fetched address', 'background-image:url(https://evil.example.com/t.png);color:#333', 'color:#333'],
     ['an address in a colour', 'background-color:url("//evil.example.com/x")', null],
     ['an old IE expression', 'width:expression(alert(1))', null],
