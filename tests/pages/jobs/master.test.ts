@@ -36,6 +36,16 @@ describe('review states', () => {
     expect((find('master-name') as HTMLInputElement).value).toBe(status === null ? '' : '陈建国')
   })
 
+  it('what is typed before a slow application answer comes stays; the other fields fill from it', async () => {
+    await control('master', { mobile: ME, status: 2, reason: '证件照片不清晰' })
+    await scriptBackend('Get637b358a421b8', { mode: 'delay', delayMs: 300, times: 1 })
+    await open(MASTER, undefined, ME)
+    await type('master-name', '李四')
+    await until(() => query('master-banner'))
+    expect((find('master-name') as HTMLInputElement).value).toBe('李四')
+    expect((find('master-address') as HTMLInputElement).value).not.toBe('')
+  })
+
   it('another answer shows no state and offers no submit', async () => {
     await scriptBackend('Get637b358a421b8', { mode: 'refuse', msg: '服务繁忙', times: 1 })
     await open(MASTER, undefined, ME)
