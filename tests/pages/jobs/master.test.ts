@@ -55,17 +55,22 @@ describe('review states', () => {
   })
 })
 
+/** Waits for the form and types its four text fields. */
+async function typeDetails(): Promise<void> {
+  await until(() => query('master-bar'))
+  await type('master-name', '陈建国')
+  await type('master-mobile', '13912345678')
+  await type('master-address', '杭州市西湖区文三路90号')
+  await type('master-idcard', '11010519491231002X')
+}
+
 describe('applying', () => {
   it('uploads the photos one at a time, submits the seven fields and replaces itself with the success page', async () => {
     const chosen: number[] = []
     device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async (o) => (chosen.push(o.count), [photo()]) } })
     await open('/pages/wode/success/success', undefined, ME)
     await navigateTo({ url: MASTER })
-    await until(() => query('master-bar'))
-    await type('master-name', '陈建国')
-    await type('master-mobile', '13912345678')
-    await type('master-address', '杭州市西湖区文三路90号')
-    await type('master-idcard', '11010519491231002X')
+    await typeDetails()
     await tap('master-submit')
     expect(await toastShown()).toBe('请上传身份证国徽面')
     await tap('master-id-front')
@@ -90,11 +95,7 @@ describe('applying', () => {
     device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
     await open('/pages/xtsz/system/system', undefined, ME)
     await navigateTo({ url: MASTER })
-    await until(() => query('master-bar'))
-    await type('master-name', '陈建国')
-    await type('master-mobile', '13912345678')
-    await type('master-address', '杭州市西湖区文三路90号')
-    await type('master-idcard', '11010519491231002X')
+    await typeDetails()
     for (const tile of ['master-id-front', 'master-id-back']) {
       await tap(tile)
       await until(() => find(tile).querySelector('img')?.getAttribute('data-filled') === '1')
