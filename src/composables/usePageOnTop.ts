@@ -1,10 +1,10 @@
 import { topPage, usePageRecord } from '@/platform'
 
 /**
- * Whether the calling page is still the one the user sees. A step that follows a
- * request's answer (moving on to the next page, replacing this one) runs only
- * then: a user who went back or switched tabs meanwhile must not have the page
- * they are on pushed over or replaced. Call in the page's setup.
+ * Whether the calling page is still the one the user sees. A page that replaces
+ * itself once a request has answered does so only then: a user who went back or
+ * switched tabs meanwhile must not have the page they went to replaced. Call in
+ * the page's setup.
  */
 export function usePageOnTop(): () => boolean {
   const page = usePageRecord()
