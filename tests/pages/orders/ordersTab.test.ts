@@ -5,7 +5,7 @@ import { apiUrls } from '@/common/apiUrls'
 import { callHook, pullDownOf, setPageLoader } from '@/platform/runtime'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store'
-import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
 import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
 import { popupOpen } from './kit'
 
@@ -28,6 +28,23 @@ async function openTab(mobile: string | null = '13800000001'): Promise<void> {
   await open(ORDERS, undefined, mobile)
   if (mobile) await until(() => cards('service').length > 0)
 }
+
+describe('a change of user', () => {
+  it('the orders of the user who signed out show neither signed out nor to the next user while their list loads', async () => {
+    await openTab('13800000001')
+    useAppStore().logout()
+    callHook(top()!, 'show')
+    await flush()
+    expect([cards('service').length, has('qo-load-more'), has('qo-empty-ui')]).toEqual([0, false, false])
+    await signInAs('13800000002')
+    await scriptBackend(SERVICE_LIST, { mode: 'delay', delayMs: 400, times: 1 })
+    callHook(top()!, 'show')
+    await flush()
+    expect([has('qo-loading'), cards('service').length]).toEqual([true, 0])
+    await until(() => !has('qo-loading'))
+    expect((await receivedBy(SERVICE_LIST)).at(-1)!.headers['user-token']).not.toBe((await receivedBy(SERVICE_LIST))[0].headers['user-token'])
+  })
+})
 
 describe('panes and filters', () => {
   it('each pane sends its own filter fields, and both filters and the search text survive a switch of pane', async () => {
