@@ -217,6 +217,43 @@ describe('address book', () => {
     expect((await backend<{ addresses: Array<{ user_id: number }> }>('/__test__/state')).addresses.filter((a) => a.user_id === 1001)).toEqual([])
   })
 
+  it('a reload read before a delete and answered after it does not bring the deleted card back', async () => {
+    const real = (await import('@/platform/services')).currentServices().http
+    let hold: Promise<void> | null = null
+    let release = (): void => undefined
+    let heldRead = false
+    device({
+      http: {
+        ...real,
+        request: async (r) => {
+          const res = await real.request(r)
+          if (hold && r.url.includes('62c677e63449e')) {
+            heldRead = true
+            await hold
+          }
+          return res
+        },
+      },
+    })
+    await open(BOOK)
+    await until(() => query('address-card-1'))
+    const deleted = textOf('address-card-0')
+    hold = new Promise<void>((r) => (release = r))
+    await navigateTo({ url: '/pages/wode/success/success' })
+    await navigateBack()
+    await until(() => heldRead)
+    hold = null
+    await tap('address-del-0')
+    await tap('address-del-confirm')
+    expect(await toastShown()).toBe('删除成功')
+    release()
+    // the held answer, and any load asked for after it, have come
+    await until(() => !query('qo-loading'))
+    await flush()
+    expect(textOf('address-list')).not.toContain(deleted)
+    expect(query('address-card-0')).not.toBeNull()
+  })
+
   it('one user never sees another user\'s addresses', async () => {
     await open(BOOK, undefined, '13800000002')
     await until(() => query('address-card-0'))
