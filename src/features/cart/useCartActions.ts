@@ -1,7 +1,8 @@
 /**
  * What the cart page does for its list: load the lines (only the latest load
  * applies), save quantities (a refusal shows its msg and brings the server's
- * lines back; checkout waits for the saves under way), and delete lines.
+ * lines back, as does a save made while a load read before it was on its way;
+ * checkout waits for the saves under way), and delete lines.
  */
 import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
@@ -17,25 +18,29 @@ export function useCartActions(): {
 } {
   const cartList = ref<CartLine[]>([])
   let generation = 0
+  let loading = 0
   const saving = new Set<Promise<boolean>>()
 
   async function loadLines(): Promise<void> {
     const gen = ++generation
-    const res = await fetchCartLines()
+    loading++
+    const res = await fetchCartLines().finally(() => loading--)
     // an earlier load that answers late must not put older lines back
     if (gen !== generation || !res.ok) return
     cartList.value = Array.isArray(res.data) ? res.data : []
   }
 
   function saveNumber(change: NumberChange): Promise<boolean> {
+    // a load on its way was read before this save: its answer would put the old quantity back
+    const readBefore = loading > 0
+    if (readBefore) generation++
     const run = (async () => {
       const res = await saveCartQuantity(change.aid, change.num)
-      if (!res.ok) {
-        // the refusal has been toasted; show the quantities the server holds
+      if (!res.ok || readBefore) {
+        // a refusal has been toasted: either way, show the quantities the server holds
         await loadLines()
-        return false
       }
-      return true
+      return res.ok
     })()
     saving.add(run)
     void run.finally(() => saving.delete(run))

@@ -4,11 +4,11 @@
 // (stubbed to its contract) and deletions in edit mode.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { getCurrentPages, navigateTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { apiUrls } from '@/common/apiUrls'
 import { BACKEND, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, bodies, count, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, bodies, count, device, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
 
 // the mall's popup, as its contract states it: inputs, open/close, updatesku/updatenumber/cartlist
@@ -124,6 +124,38 @@ describe('quantities', () => {
     }
     await until(async () => (await count('Get62cf8cc5678f0')) === 1)
     expect(await bodies('Get62cf8cc5678f0')).toEqual([{ aid: '4001', num: '3' }])
+  })
+
+  it('a reload read before a save and answered after it does not put the old quantity back', async () => {
+    const real = (await import('@/platform/services')).currentServices().http
+    let hold: Promise<void> | null = null
+    let release = (): void => undefined
+    let heldRead = false
+    device({
+      http: {
+        ...real,
+        request: async (r) => {
+          const res = await real.request(r)
+          if (hold && r.url.endsWith(apiUrls.Get62b981f24a040)) {
+            heldRead = true
+            await hold
+          }
+          return res
+        },
+      },
+    })
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    hold = new Promise<void>((r) => (release = r))
+    await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
+    await navigateBack()
+    await until(() => heldRead)
+    hold = null
+    await plus(4001)
+    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    release()
+    await sleep(300)
+    expect((lineEl(4001).querySelector('input') as HTMLInputElement).value).toBe('3')
   })
 })
 
