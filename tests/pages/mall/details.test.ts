@@ -4,10 +4,11 @@ import { device, getCurrentPages, getOpenerEventChannel, navigateBack, navigateT
 import { setPageLoader } from '@/platform/runtime'
 import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
+import { apiUrls } from '@/common/apiUrls'
 import { useAppStore } from '@/store'
 import type { CheckoutHandoffMessage } from '@/features/goods/types'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, device as stubDevice, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { popupOpen } from '../orders/kit'
 import { CUSTOMER, DETAILS, GOODS, MALL, PAID_MASTER, raise, receivedExactly, UNPAID_MASTER } from './kit'
 
@@ -285,6 +286,37 @@ describe('collect', () => {
     await tap('shop-collect')
     await receivedExactly('Get62d12cbd2408c', 2)
     await flush()
+    expect(text(find('shop-collect'))).toBe('收藏')
+  })
+  it('a reload read before a tap and answered after it does not undo the flip', async () => {
+    const real = (await import('@/platform/services')).currentServices().http
+    let hold: Promise<void> | null = null
+    let release = (): void => undefined
+    let heldRead = false
+    stubDevice({
+      http: {
+        ...real,
+        request: async (r) => {
+          const res = await real.request(r)
+          if (hold && r.url.endsWith(apiUrls.Get62b91c846995e)) {
+            heldRead = true
+            await hold
+          }
+          return res
+        },
+      },
+    })
+    await openGoods('102')
+    hold = new Promise<void>((r) => (release = r))
+    await navigateTo({ url: ROUTES.addAddress })
+    await navigateBack()
+    await until(() => heldRead)
+    hold = null
+    await tap('shop-collect')
+    await until(() => text(find('shop-collect')) === '收藏')
+    release()
+    await flush()
+    await new Promise((r) => setTimeout(r, 100))
     expect(text(find('shop-collect'))).toBe('收藏')
   })
 })
