@@ -4,6 +4,7 @@
  * reads the toast and the requests the test backend received. Page tests use
  * it instead of reaching into the runtime themselves.
  */
+import { apiUrls } from '@/common/apiUrls'
 import { resetSession } from '@/common/session'
 import { buildUrl, getCurrentPages, navigateTo, reLaunch, type DeviceServices } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
@@ -118,4 +119,34 @@ export async function bodies(key: string, n = 1): Promise<Array<Record<string, s
 /** Replaces parts of the device for one test (the setup file puts the device back after each test). */
 export function device(over: Partial<DeviceServices>): void {
   setServices({ ...currentServices(), ...over })
+}
+
+/**
+ * Holds back the next answer of `key` once the backend has given it: `held`
+ * resolves when the app's request has been answered but not yet handed over,
+ * `release()` hands it over. The shape of a load read before a write and
+ * answered after it.
+ */
+export function holdNextAnswer(key: keyof typeof apiUrls): { held: Promise<void>; release: () => void } {
+  const http = currentServices().http
+  let release = (): void => undefined
+  const gate = new Promise<void>((r) => (release = r))
+  let onHeld = (): void => undefined
+  const held = new Promise<void>((r) => (onHeld = r))
+  let taken = false
+  device({
+    http: {
+      ...http,
+      request: async (r) => {
+        const res = await http.request(r)
+        if (!taken && r.url.endsWith(apiUrls[key])) {
+          taken = true
+          onHeld()
+          await gate
+        }
+        return res
+      },
+    },
+  })
+  return { held, release }
 }

@@ -3,7 +3,7 @@ import { $on, getCurrentPages, navigateBack, navigateTo, PlatformError, type Pic
 import { SIM_PLACES } from '@/platform/services/simulated'
 import { pickLocation } from '@/features/location/location-picker'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
-import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
 
 const BOOK = '/pages/wode/addressManagement/addressManagement'
 const FORM = '/pages/wode/addAddress/addAddress'
@@ -218,35 +218,17 @@ describe('address book', () => {
   })
 
   it('a reload read before a delete and answered after it does not bring the deleted card back', async () => {
-    const real = (await import('@/platform/services')).currentServices().http
-    let hold: Promise<void> | null = null
-    let release = (): void => undefined
-    let heldRead = false
-    device({
-      http: {
-        ...real,
-        request: async (r) => {
-          const res = await real.request(r)
-          if (hold && r.url.includes('62c677e63449e')) {
-            heldRead = true
-            await hold
-          }
-          return res
-        },
-      },
-    })
     await open(BOOK)
     await until(() => query('address-card-1'))
     const deleted = textOf('address-card-0')
-    hold = new Promise<void>((r) => (release = r))
+    const late = holdNextAnswer('Get62c677e63449e')
     await navigateTo({ url: '/pages/wode/success/success' })
     await navigateBack()
-    await until(() => heldRead)
-    hold = null
+    await late.held
     await tap('address-del-0')
     await tap('address-del-confirm')
     expect(await toastShown()).toBe('删除成功')
-    release()
+    late.release()
     // the held answer, and any load asked for after it, have come
     await until(() => !query('qo-loading'))
     await flush()

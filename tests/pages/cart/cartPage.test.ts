@@ -8,7 +8,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { apiUrls } from '@/common/apiUrls'
 import { BACKEND, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, bodies, count, device, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, bodies, count, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
 
 // the mall's popup, as its contract states it: inputs, open/close, updatesku/updatenumber/cartlist
@@ -127,33 +127,15 @@ describe('quantities', () => {
   })
 
   it('a reload read before a save and answered after it does not put the old quantity back', async () => {
-    const real = (await import('@/platform/services')).currentServices().http
-    let hold: Promise<void> | null = null
-    let release = (): void => undefined
-    let heldRead = false
-    device({
-      http: {
-        ...real,
-        request: async (r) => {
-          const res = await real.request(r)
-          if (hold && r.url.endsWith(apiUrls.Get62b981f24a040)) {
-            heldRead = true
-            await hold
-          }
-          return res
-        },
-      },
-    })
     await open(CART, undefined, ZHANG)
     await until(() => has('cart-line-4001'))
-    hold = new Promise<void>((r) => (release = r))
+    const late = holdNextAnswer('Get62b981f24a040')
     await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
     await navigateBack()
-    await until(() => heldRead)
-    hold = null
+    await late.held
     await plus(4001)
     await until(async () => (await count('Get62cf8cc5678f0')) === 1)
-    release()
+    late.release()
     await sleep(300)
     expect((lineEl(4001).querySelector('input') as HTMLInputElement).value).toBe('3')
   })

@@ -4,11 +4,10 @@ import { device, getCurrentPages, getOpenerEventChannel, navigateBack, navigateT
 import { setPageLoader } from '@/platform/runtime'
 import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
-import { apiUrls } from '@/common/apiUrls'
 import { useAppStore } from '@/store'
 import type { CheckoutHandoffMessage } from '@/features/goods/types'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, device as stubDevice, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { popupOpen } from '../orders/kit'
 import { CUSTOMER, DETAILS, GOODS, MALL, PAID_MASTER, raise, receivedExactly, UNPAID_MASTER } from './kit'
 
@@ -289,32 +288,14 @@ describe('collect', () => {
     expect(text(find('shop-collect'))).toBe('收藏')
   })
   it('a reload read before a tap and answered after it does not undo the flip', async () => {
-    const real = (await import('@/platform/services')).currentServices().http
-    let hold: Promise<void> | null = null
-    let release = (): void => undefined
-    let heldRead = false
-    stubDevice({
-      http: {
-        ...real,
-        request: async (r) => {
-          const res = await real.request(r)
-          if (hold && r.url.endsWith(apiUrls.Get62b91c846995e)) {
-            heldRead = true
-            await hold
-          }
-          return res
-        },
-      },
-    })
     await openGoods('102')
-    hold = new Promise<void>((r) => (release = r))
+    const late = holdNextAnswer('Get62b91c846995e')
     await navigateTo({ url: ROUTES.addAddress })
     await navigateBack()
-    await until(() => heldRead)
-    hold = null
+    await late.held
     await tap('shop-collect')
     await until(() => text(find('shop-collect')) === '收藏')
-    release()
+    late.release()
     await flush()
     await new Promise((r) => setTimeout(r, 100))
     expect(text(find('shop-collect'))).toBe('收藏')
