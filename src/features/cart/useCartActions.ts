@@ -2,7 +2,9 @@
  * What the cart page does for its list: load the lines (only the latest load
  * applies), save quantities (a refusal shows its msg and brings the server's
  * lines back, as does a save made while a load read before it was on its way;
- * checkout waits for the saves under way), and delete lines.
+ * checkout waits for the saves under way), read the lines again after a change
+ * of SKU, and delete lines. Checkout never hands over lines that a change has
+ * made stale: it waits for their read, and asks again when that read failed.
  */
 import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
@@ -14,12 +16,20 @@ export function useCartActions(): {
   loadLines: () => Promise<void>
   saveNumber: (change: NumberChange) => Promise<boolean>
   savesDone: () => Promise<boolean>
+  reloadAfterChange: () => Promise<void>
   removeLines: (ids: string) => Promise<boolean>
 } {
   const cartList = ref<CartLine[]>([])
   let generation = 0
   let loading = 0
+  /** a change has been made to lines that have not been read since */
+  let unread = false
   const saving = new Set<Promise<boolean>>()
+
+  function track(run: Promise<boolean>): void {
+    saving.add(run)
+    void run.finally(() => saving.delete(run))
+  }
 
   async function loadLines(): Promise<void> {
     const gen = ++generation
@@ -28,6 +38,7 @@ export function useCartActions(): {
     // an earlier load that answers late must not put older lines back
     if (gen !== generation || !res.ok) return
     cartList.value = Array.isArray(res.data) ? res.data : []
+    unread = false
   }
 
   function saveNumber(change: NumberChange): Promise<boolean> {
@@ -42,24 +53,33 @@ export function useCartActions(): {
       }
       return res.ok
     })()
-    saving.add(run)
-    void run.finally(() => saving.delete(run))
+    track(run)
     return run
   }
 
-  /** Resolves when every save under way has answered: true when all were taken. */
+  /** Resolves when every save under way has answered: true when all were taken and the lines are read. */
   async function savesDone(): Promise<boolean> {
     const results = await Promise.all([...saving])
-    return results.every(Boolean)
+    // the read after a change failed: the lines on screen are not the server's
+    if (unread) await loadLines()
+    return results.every(Boolean) && !unread
+  }
+
+  /** After a change the page cannot draw itself (a line's SKU): read the lines again. */
+  function reloadAfterChange(): Promise<void> {
+    unread = true
+    const run = loadLines()
+    track(run.then(() => true))
+    return run
   }
 
   async function removeLines(ids: string): Promise<boolean> {
     const res = await deleteCartLines(ids)
     if (res.noAnswer) return false
     if (res.msg) message.info(res.msg)
-    if (res.ok) await loadLines()
+    if (res.ok) await reloadAfterChange()
     return res.ok
   }
 
-  return { cartList, loadLines, saveNumber, savesDone, removeLines }
+  return { cartList, loadLines, saveNumber, savesDone, reloadAfterChange, removeLines }
 }

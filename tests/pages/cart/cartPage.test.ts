@@ -177,6 +177,31 @@ describe('SKU change', () => {
     expect(await toastShown()).toBe('库存不足')
     expect(opened.value).toBe('cartlist')
   })
+
+  // the line on screen shows the old SKU until the lines are read again: settlement must not be handed that
+  it.each([
+    ['waits for the read after a change', 'held'],
+    ['reads again when the read after a change was refused', 'refused'],
+  ])('"去结算" right after a change %s', async (_name, read) => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await tap(find('cart-tick', lineEl(4008)))
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('pick-1054')
+    const late = read === 'held' ? holdNextAnswer('Get62b981f24a040') : null
+    if (read === 'refused') await scriptBackend('Get62b981f24a040', { mode: 'refuse', times: 1 })
+    const reads = await count('Get62b981f24a040')
+    await tap('confirm')
+    expect(await toastShown()).toBe('修改成功')
+    await until(async () => (await count('Get62b981f24a040')) === reads + 1)
+    await late?.held
+    expect(text(lineEl(4008))).toContain('直径2.7米 米色')
+    await tap('cart-settle')
+    late?.release()
+    await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
+    expect(text(find('settle-line'))).toContain('直径3米 咖啡色')
+  })
 })
 
 describe('deleting', () => {
