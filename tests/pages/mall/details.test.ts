@@ -306,7 +306,7 @@ describe('delivery address and buy now', () => {
   const two = (over: Record<string, unknown>[]) =>
     over.map((o, i) => ({ address_id: 700 + i, name: '李女士', mobile: '13800000001', sex: 2, label_name: '家', address_detail: '浙江省杭州市西湖区', address: `文三路${i + 1}号`, is_default: 0, ...o }))
 
-  it('the last default of the list is chosen on every show', async () => {
+  it('the last default of the list is chosen on every show, over a pick made before the show but not after it', async () => {
     await scriptBackend('Get62c677e63449e', { mode: 'answer', code: 1, data: two([{ is_default: 1 }, {}, { is_default: 1 }]) })
     await openGoods('101')
     await until(() => text(find('shop-address')) === '浙江省杭州市西湖区文三路3号')
@@ -316,6 +316,16 @@ describe('delivery address and buy now', () => {
     expect(await popupOpen('address-sheet')).toBe(false)
     raise('show')
     await until(() => text(find('shop-address')) === '浙江省杭州市西湖区文三路3号')
+    // picked while that show's list is on its way
+    const late = holdNextAnswer('Get62c677e63449e')
+    raise('show')
+    await late.held
+    await tap('shop-address-row')
+    await tap(all('sheet-address')[1])
+    late.release()
+    await flush()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(text(find('shop-address'))).toBe('浙江省杭州市西湖区文三路2号')
   })
 
   it('"新增地址" opens the add-address page and the list is loaded again on return', async () => {
