@@ -143,6 +143,20 @@ describe('address form page', () => {
     expect((await receivedBy('Get62d50f5c97f73')).map((r) => r.body.name)).toEqual(['仓库'])
   })
 
+  it('a tag added while the first tag list is on its way stays listed', async () => {
+    const late = holdNextAnswer('Get62d50ce5e3cc4')
+    await open(FORM)
+    await late.held
+    await tap('address-tag-add')
+    await type('address-tag-input', '仓库')
+    await tap('address-tag-submit')
+    await until(() => query('address-tag-仓库'))
+    late.release()
+    await flush()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(query('address-tag-仓库')).not.toBeNull()
+  })
+
   it('a double tap on the custom tag\'s "添加" sends one request', async () => {
     await openForm()
     await tap('address-tag-add')
