@@ -128,7 +128,10 @@ export const useAppStore = defineStore('app', {
       }
     },
     async getAppCache() {
-      this.appRubbishCacheSize = formatSize(await measureCacheKb())
+      const seq = ++cacheMeasures
+      const kb = await measureCacheKb()
+      // a slower measurement begun before a clear holds the size before it
+      if (seq === cacheMeasures) this.appRubbishCacheSize = formatSize(kb)
     },
     async appClearCache() {
       const { keys } = getStorageInfoSync()
@@ -138,10 +141,13 @@ export const useAppStore = defineStore('app', {
       } catch (e) {
         console.error('[store] clearing the cache failed', e)
       }
-      this.appRubbishCacheSize = formatSize(await measureCacheKb())
+      await this.getAppCache()
     },
   },
 })
+
+/** measurements of the cache begun: only the latest one is shown */
+let cacheMeasures = 0
 
 async function measureCacheKb(): Promise<number> {
   let bytes = 0

@@ -241,6 +241,33 @@ describe('the app cache', () => {
     expect(getStorageInfoSync().keys.sort()).toEqual(keys)
   })
 
+  it('a measurement begun before a clear and finished after it does not show the old size', async () => {
+    const store = await restart()
+    deviceBytes = 3 * 1024 * 1024
+    let release = (): void => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    let first = true
+    setServices({
+      cache: {
+        size: async () => {
+          const now = deviceBytes
+          if (first) {
+            first = false
+            await gate
+          }
+          return now
+        },
+        clear,
+      },
+    })
+    const slow = store.getAppCache()
+    await store.appClearCache()
+    expect(store.appRubbishCacheSize).toMatch(/^0(\.0+)?\s?KB$/i)
+    release()
+    await slow
+    expect(store.appRubbishCacheSize).toMatch(/^0(\.0+)?\s?KB$/i)
+  })
+
   it('a device cache that cannot be cleared still clears the keys and shows the size', async () => {
     const store = await restart()
     setStorageSync('cache:a', 'x')
