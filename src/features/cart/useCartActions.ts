@@ -31,14 +31,21 @@ export function useCartActions(): {
     void run.finally(() => saving.delete(run))
   }
 
-  async function loadLines(): Promise<void> {
+  /** Reads the lines; hands back a refusal's msg (the read is silent), or '' */
+  async function readLines(): Promise<string> {
     const gen = ++generation
     loading++
     const res = await fetchCartLines().finally(() => loading--)
     // an earlier load that answers late must not put older lines back
-    if (gen !== generation || !res.ok) return
+    if (gen !== generation) return ''
+    if (!res.ok) return res.msg ?? ''
     cartList.value = Array.isArray(res.data) ? res.data : []
     unread = false
+    return ''
+  }
+
+  async function loadLines(): Promise<void> {
+    await readLines()
   }
 
   function saveNumber(change: NumberChange): Promise<boolean> {
@@ -61,7 +68,10 @@ export function useCartActions(): {
   async function savesDone(): Promise<boolean> {
     const results = await Promise.all([...saving])
     // the read after a change failed: the lines on screen are not the server's
-    if (unread) await loadLines()
+    if (unread) {
+      const refused = await readLines()
+      if (unread && refused) message.info(refused)
+    }
     return results.every(Boolean) && !unread
   }
 

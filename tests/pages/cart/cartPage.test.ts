@@ -202,6 +202,22 @@ describe('SKU change', () => {
     await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
     expect(text(find('settle-line'))).toContain('直径3米 咖啡色')
   })
+
+  it('"去结算" when the lines cannot be read again after a change says why and opens nothing', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await tap(find('cart-tick', lineEl(4008)))
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('pick-1054')
+    await scriptBackend('Get62b981f24a040', { mode: 'refuse', msg: '系统繁忙', times: 2 })
+    await tap('confirm')
+    expect(await toastShown()).toBe('修改成功')
+    await until(async () => (await count('Get62b981f24a040')) === 2)
+    await tap('cart-settle')
+    expect(await toastShown()).toBe('系统繁忙')
+    expect(topRoute()).toBe(CART)
+  })
 })
 
 describe('deleting', () => {
