@@ -3,7 +3,7 @@
  * page may use them too: they attach to the page that holds it.
  */
 import { inject, onScopeDispose, watch, type InjectionKey } from 'vue'
-import { registerHook, type PageHook, type PageRecord } from './runtime'
+import { registerHook, topPage, type PageHook, type PageRecord } from './runtime'
 import { onBackClose } from './overlays'
 import type { EventChannel } from './bus'
 import type { Query } from './query'
@@ -39,15 +39,17 @@ export function getOpenerEventChannel(): EventChannel | undefined {
 }
 
 /**
- * While `shown` is true, the system back key closes this overlay (by `close`)
- * instead of leaving the page.
+ * While `shown` is true and its page is on top, the system back key closes this
+ * overlay (by `close`) instead of leaving the page.
  */
 export function useBackClose(shown: () => boolean, close: () => void): void {
+  const page = usePageRecord()
+  const onTop = (): boolean => !page || topPage.value === page
   let release: (() => void) | undefined
   const stop = watch(
     shown,
     (on) => {
-      if (on && !release) release = onBackClose(close)
+      if (on && !release) release = onBackClose(close, onTop)
       else if (!on && release) {
         release()
         release = undefined

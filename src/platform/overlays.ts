@@ -4,14 +4,21 @@
  * here without pulling in the page runtime.
  */
 
-const backClosers: Array<() => void> = []
+interface BackCloser {
+  close: () => void
+  /** false while the overlay's page is covered: the back key is then the top page's */
+  active: () => boolean
+}
+
+const backClosers: BackCloser[] = []
 
 /**
- * While registered, the back key calls `close` instead of leaving the page.
- * Call the returned function once the overlay has closed.
+ * While registered, the back key calls `close` instead of leaving the page
+ * (while `active` holds: an overlay left open on a page now covered waits for
+ * its page). Call the returned function once the overlay has closed.
  */
-export function onBackClose(close: () => void): () => void {
-  const entry = (): void => close()
+export function onBackClose(close: () => void, active: () => boolean = () => true): () => void {
+  const entry: BackCloser = { close: () => close(), active }
   backClosers.push(entry)
   return () => {
     const i = backClosers.lastIndexOf(entry)
@@ -20,14 +27,17 @@ export function onBackClose(close: () => void): () => void {
 }
 
 /**
- * Asks the newest overlay to close; false when none is open. The overlay
+ * Asks the newest active overlay to close; false when none is open. The overlay
  * closes itself and then gives up its place (or stays, when it must be answered).
  */
 export function closeTopOverlay(): boolean {
-  const closer = backClosers[backClosers.length - 1]
-  if (!closer) return false
-  closer()
-  return true
+  for (let i = backClosers.length - 1; i >= 0; i--) {
+    const entry = backClosers[i]
+    if (!entry.active()) continue
+    entry.close()
+    return true
+  }
+  return false
 }
 
 /** Test support: forgets every overlay. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { device, getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, switchTab } from '@/platform'
-import { setPageLoader } from '@/platform/runtime'
+import { handleBackButton, setPageLoader, settled } from '@/platform/runtime'
 import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
 import { useAppStore } from '@/store'
@@ -382,6 +382,27 @@ describe('delivery address and buy now', () => {
     expect(d).toMatchObject({ type: 1, goodsId: '101', goodsNum: 2, skuItem: { sku_id: 1013, key_name: '深灰色 3米×2米', shop_price: '1299.00' } })
     expect(d.type === 1 && d.addres_id).toBe(d.type === 1 && d.addresdetails.address_id)
     expect(d.type === 1 && d.details.name).toBe('户外电动伸缩遮阳篷 铝合金曲臂款')
+  })
+
+  it('the specs popup left open under settlement does not take the back key meant for settlement', async () => {
+    setPageLoader(ROUTES.shoppingCartSettlement, stub)
+    await openGoods('101')
+    await until(() => text(find('shop-address')) !== '请选择配送地址')
+    await tap('shop-buy')
+    await until(() => has('specs-popup'))
+    await tap(value('深灰色'))
+    await tap(value('3米×2米'))
+    await tap('specs-confirm')
+    await until(() => topRoute() === ROUTES.shoppingCartSettlement)
+    handleBackButton(10_000)
+    await settled()
+    await flush()
+    expect(topRoute()).toBe(DETAILS)
+    // back on the goods page the popup is as it was left, and the next back key closes it
+    expect(await popupOpen('specs-popup')).toBe(true)
+    expect(handleBackButton(20_000)).toBe(false)
+    await flush()
+    expect(await popupOpen('specs-popup')).toBe(false)
   })
 })
 

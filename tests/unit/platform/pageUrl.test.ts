@@ -33,6 +33,20 @@ describe('overlays and the back key', () => {
     expect(closed).toEqual(['b', 'a'])
   })
 
+  it('an overlay whose page is covered is passed over until its page is on top again', () => {
+    const closed: string[] = []
+    let covered = true
+    const releaseA = onBackClose(() => closed.push('a'))
+    const releaseB = onBackClose(() => closed.push('b'), () => !covered)
+    expect(closeTopOverlay()).toBe(true)
+    releaseA()
+    expect(closeTopOverlay()).toBe(false)
+    covered = false
+    expect(closeTopOverlay()).toBe(true)
+    releaseB()
+    expect(closed).toEqual(['a', 'b'])
+  })
+
   it('releasing twice, or out of order, removes only its own entry', () => {
     const closed: string[] = []
     const releaseA = onBackClose(() => closed.push('a'))
