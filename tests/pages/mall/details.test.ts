@@ -58,6 +58,17 @@ describe('the goods section', () => {
     expect(preview).toHaveBeenCalledWith({ urls: [expect.stringMatching(/goods-101-1\.png$/), expect.stringMatching(/goods-101-2\.png$/), expect.stringMatching(/goods-101-3\.png$/)], current: 1 })
   })
 
+  it('a page pushed over the goods pauses the video', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    setPageLoader(ROUTES.allEvaluation, stub)
+    await openGoods('101')
+    await until(() => find('shop-video').getAttribute('src') !== null)
+    expect(pause).not.toHaveBeenCalled()
+    await tap('shop-review-head')
+    await until(() => topRoute() === ROUTES.allEvaluation)
+    expect(pause).toHaveBeenCalled()
+  })
+
   it('the page drawn in parts ends whole: the video has its source and every one of its controls', async () => {
     await openGoods('101')
     const video = find('shop-video') as HTMLVideoElement
