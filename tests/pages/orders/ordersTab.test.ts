@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $emit, device, navigateBack, navigateTo, PlatformError } from '@/platform'
+import { $emit, device, navigateBack, navigateTo, PlatformError, switchTab } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { apiUrls } from '@/common/apiUrls'
 import { callHook, pullDownOf, setPageLoader } from '@/platform/runtime'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
+import { all, bodies, find, has, open, query, receivedN, routesOnStack, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const ORDERS = '/pages/tabBar/order/order'
+const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
 const SERVICE_LIST = 'Get637f40c9f22a7'
 const GOODS_LIST = 'Get62b920e552872'
 const REFUND_LIST = 'Get5f72db26e6259'
@@ -269,6 +270,22 @@ describe('service-order actions', () => {
     await until(() => card('FW100120250001'))
     await tap(button(card('FW100120250001')!, 'premium'))
     expect((find('premium-input') as HTMLInputElement).value).toBe('')
+  })
+
+  it('an accepted add-on whose payment comes due after a switch to another tab opens it when the orders tab is back', async () => {
+    await openTab()
+    await tap(button(card('FW100120250001')!, 'premium'))
+    await until(() => query('premium-input'))
+    await type('premium-input', '50')
+    await tap('premium-confirm')
+    await receivedN('Get6381c0e7bdc57', 1)
+    await until(() => (query('premium-input') as HTMLInputElement | null)?.value !== '50')
+    await switchTab(MALL)
+    await new Promise((r) => setTimeout(r, 500))
+    expect(routesOnStack()).toEqual([MALL])
+    await switchTab(ORDERS)
+    await until(() => topRoute() === '/pages/shoppingMall/service/service')
+    expect(routesOnStack()).toEqual([ORDERS, '/pages/shoppingMall/service/service'])
   })
 
   it('confirm done sends the order and reloads without a toast; a refusal closes the popup with its msg', async () => {
