@@ -293,6 +293,26 @@ describe('return shipment', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('the company list opened in the moment after a report is not closed by the back after it: the form goes back once it shows again', async () => {
+    album(1)
+    await openForm()
+    await chooseCompany(0)
+    await type('return-waybill', 'YD123456789')
+    await type('return-phone', '13800000001')
+    await tap('return-image-add')
+    await until(() => find('return-images').querySelectorAll('.tile-img').length === 1)
+    await tap('return-submit')
+    expect(await toastShown()).toBe('提交成功，请等待商家收货')
+    await tap('company-row')
+    await until(() => topRoute() === ROUTES.chooseLogisticsCompany)
+    await sleep(400)
+    expect(topRoute()).toBe(ROUTES.chooseLogisticsCompany)
+    const { navigateBack } = await import('@/platform')
+    await navigateBack()
+    await until(() => topRoute() === ROUTES.refundReturnDetails, 1500)
+    expect(await receivedBy('Get62ce899de231b')).toHaveLength(1)
+  })
+
   it('the merchant control moves a request on', async () => {
     expect(await backend('/__test__/refund-merchant', { aid: 501, action: 'accept' })).toMatchObject({ status: 1 })
     expect(await backend('/__test__/refund-merchant', { aid: 501, action: 'refund' })).toMatchObject({ status: 3 })
