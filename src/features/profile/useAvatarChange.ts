@@ -2,6 +2,7 @@
  * The avatar change: the sheet (re-cut, camera, album), one image from the
  * chosen source, the cropping page at 200 × 200, then one upload. Any
  * cancel along the way, or a crop left without a result, changes nothing.
+ * The picture's and the cut's local copies are let go once the change ends.
  */
 import { device, isCancel, showActionSheet } from '@/platform'
 import { uploadImages, type UploadResult } from '@/common/utils/upload-image'
@@ -32,6 +33,8 @@ export function useAvatarChange(deps: AvatarChangeDeps) {
   async function croppingUploadImage(): Promise<void> {
     if (running) return
     running = true
+    // the local copies this change made (the picked picture, the cut): released when it ends
+    const made: string[] = []
     try {
       const avatar = deps.current()
       const hasAvatar = avatar !== ''
@@ -41,12 +44,15 @@ export function useAvatarChange(deps: AvatarChangeDeps) {
       if (!action) return
       const source = action === 'recut' ? avatar : await pickImage(action)
       if (!source) return
+      if (action !== 'recut') made.push(source)
       const cut = await openImageCropper({ myImgUrl: source, rectWidth: 200, rectHeight: 200, fileType: 'jpg' })
       if (!cut) return
+      made.push(cut)
       const [stored] = await uploadImages([cut])
       if (stored) deps.take(stored)
     } finally {
       running = false
+      for (const url of made) if (url.startsWith('blob:')) URL.revokeObjectURL(url)
     }
   }
 

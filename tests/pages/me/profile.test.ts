@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { initServices } from '@/platform/services'
 import { ROUTES } from '@/common/routes'
@@ -146,6 +146,24 @@ describe('profile page', () => {
     await new Promise((r) => setTimeout(r, 100))
     expect(await receivedBy(UPLOAD)).toHaveLength(0)
     expect(find('profile-avatar').getAttribute('src')).toMatch(/\/images\/logo\.png$/)
+  })
+
+  it('the picked picture\'s local copy is let go once the change has ended, not before', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    try {
+      await openProfile('13800000001')
+      await chooseFromSheet(1)
+      await onCropper()
+      const picked = cropperQuery().myImgUrl
+      expect(picked).toMatch(/^blob:/)
+      // the cropper still shows it
+      expect(revoke.mock.calls.some(([url]) => url === picked)).toBe(false)
+      await confirmCrop(BACKEND + '/images/album-2.png')
+      await until(() => /\/upload\/images\//.test(find('profile-avatar').getAttribute('src') ?? ''))
+      await until(() => revoke.mock.calls.some(([url]) => url === picked))
+    } finally {
+      revoke.mockRestore()
+    }
   })
 
   it('a refused upload keeps the avatar', async () => {
