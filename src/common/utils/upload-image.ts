@@ -5,7 +5,8 @@
 import { hideLoading, showLoading, uploadFile, type LocalFile } from '@/platform'
 import { apiUrls } from '../apiUrls'
 import { globalData } from '../globals'
-import { session } from '@/common/session'
+import { SESSION_DROPPED_CODE, session, sessionDropped } from '@/common/session'
+import { codeIs } from '../request'
 import { t } from '../i18n'
 import { message } from '../message'
 import { API_BASE_URL, SERIAL } from '../settings'
@@ -33,7 +34,9 @@ function asFile(source: UploadSource): LocalFile {
 }
 
 /** The stored image of a code-1 answer, or null when the answer names none. */
-export function resultOf(raw: unknown): UploadResult | null {
+const SESSION_ENDED = Symbol('session ended')
+
+function envelopeOf(raw: unknown): { code?: unknown; msg?: unknown; data?: unknown } | null {
   let body = raw
   if (typeof body === 'string') {
     try {
@@ -42,8 +45,12 @@ export function resultOf(raw: unknown): UploadResult | null {
       return null
     }
   }
-  if (!body || typeof body !== 'object') return null
-  const env = body as { code?: unknown; data?: unknown }
+  return body && typeof body === 'object' ? (body as { code?: unknown; msg?: unknown; data?: unknown }) : null
+}
+
+export function resultOf(raw: unknown): UploadResult | null {
+  const env = envelopeOf(raw)
+  if (!env) return null
   if (!(env.code === 1 || env.code === '1')) return null
   const data = Array.isArray(env.data) ? env.data[0] : env.data
   if (!data || typeof data !== 'object') return null
@@ -85,6 +92,8 @@ export class UploadImg {
     try {
       for (; this.index < this.count; this.index++) {
         const stored = await this.send(this.files[this.index])
+        // the backend ended the session: sign-in is open and says so; the rest would be refused too
+        if (stored === SESSION_ENDED) break
         if (stored) {
           this.results.push(stored)
           try {
@@ -104,7 +113,8 @@ export class UploadImg {
     return this.results
   }
 
-  private async send(source: UploadSource): Promise<UploadResult | null> {
+  private async send(source: UploadSource): Promise<UploadResult | null | typeof SESSION_ENDED> {
+    const token = session.token
     try {
       const res = await uploadFile({
         url: UPLOAD_URL,
@@ -112,11 +122,17 @@ export class UploadImg {
         name: 'file',
         formData: { module: '', dir: '' },
         headers: {
-          'user-token': session.token,
+          'user-token': token,
           'Accept-Language': globalData.locale,
           'Accept-Serial': SERIAL,
         },
       })
+      const env = envelopeOf(res.data)
+      if (env && codeIs(env.code, SESSION_DROPPED_CODE)) {
+        // the same rule as every other request: the session that sent it ends
+        sessionDropped(token, String(env.msg ?? ''))
+        return SESSION_ENDED
+      }
       return resultOf(res.data)
     } catch {
       return null

@@ -3,6 +3,7 @@ import { UploadImg, uploadImages, type UploadResult } from '@/common/utils/uploa
 import { currentToast, loadingDepth } from '@/platform/ui'
 import { device, type LocalFile } from '@/platform'
 import { message } from '@/common/message'
+import { setSessionDroppedHandler } from '@/common/session'
 import { receivedBy, resetBackend, scriptBackend, signInAs } from '../../../helpers'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])
@@ -75,6 +76,24 @@ describe('UploadImg', () => {
     expect(results.map((r) => r.path)).toEqual(paths)
     expect(currentToast()).toBe(toast)
     expect(loadingDepth()).toBe(0)
+  })
+
+  it('an answer that ends the session ends it, as any request does, and sends nothing more', async () => {
+    const ended = vi.fn()
+    setSessionDroppedHandler(ended)
+    try {
+      await scriptBackend('UPLOAD_IMAGE_URL', { mode: 'answer', code: -2, msg: '请先登录', times: 1 })
+      const info = vi.spyOn(message, 'info')
+      const results = await uploadImages([png('a.png'), png('b.png')])
+      expect(results).toEqual([])
+      expect(ended).toHaveBeenCalledWith('请先登录')
+      // sign-in says why; no upload toast over it
+      expect(info).not.toHaveBeenCalled()
+      expect(await receivedBy('UPLOAD_IMAGE_URL')).toHaveLength(1)
+      expect(loadingDepth()).toBe(0)
+    } finally {
+      setSessionDroppedHandler(null)
+    }
   })
 
   it('a file whose connection fails is skipped with the same toast, and the next file still goes up', async () => {
