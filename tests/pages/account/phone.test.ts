@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { globalData } from '@/common/globals'
-import { session } from '@/common/session'
-import { backend, resetBackend, until } from '../../helpers'
+import { resetSession, session } from '@/common/session'
+import { useAppStore } from '@/store'
+import { backend, flush, resetBackend, scriptBackend, until } from '../../helpers'
 import { bodies, count, find, routesOnStack, tap, textOf, toastShown, topRoute, type, openStack } from '../../pageDriver'
 import { lastSms, ME, sleep } from './kit'
 
@@ -51,6 +52,20 @@ describe('bound-phone change', () => {
       expect(await toastShown()).toBe(toast)
     }
     expect(await count(BIND)).toBe(0)
+  })
+
+  it('a check answered with an ended session leaves sign-in\'s own toast, not "验证码错误"', async () => {
+    const token = await openStack(ROAD)
+    useAppStore().initApp()
+    resetSession(token)
+    await until(() => textOf('mobile-shown') === ME)
+    await type('code-input', '123456')
+    await scriptBackend('Get5f6db4db8abcf', { mode: 'answer', code: -2, msg: '请先登录', times: 1 })
+    await tap('next')
+    await until(() => topRoute() === ROUTES.passwordLogin)
+    await flush()
+    expect(session.token).toBe('')
+    expect(await toastShown()).toBe('请先登录')
   })
 
   it('moves the account to the new number: back leads to account and security, success ends signed out', async () => {
