@@ -237,6 +237,19 @@ describe('the chosen address', () => {
     expect(heard).toBe(0)
   })
 
+  it('the same user signed in anew keeps the address chosen before; the choice is read from the new list', async () => {
+    await open(ISSUE)
+    await until(() => query('issue-address-chosen'))
+    $emit('CHANGEADDRESS', { ...office })
+    await flush()
+    await navigateTo({ url: '/pages/wode/success/success' })
+    await signInAs('13800000001')
+    await navigateBack()
+    await until(() => receivedBy('Get62c677e63449e').then((r) => r.length === 2))
+    await flush()
+    expect(textOf('issue-address-chosen')).toContain('文三路478号')
+  })
+
   it('unloading removes only its own listeners', async () => {
     const mine = () => undefined
     $on('CHANGEADDRESS', mine)
