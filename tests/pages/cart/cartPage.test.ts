@@ -178,17 +178,22 @@ describe('SKU change', () => {
     expect(opened.value).toBe('cartlist')
   })
 
-  // the line on screen shows the old SKU until the lines are read again: settlement must not be handed that
-  it.each([
-    ['waits for the read after a change', 'held'],
-    ['reads again when the read after a change was refused', 'refused'],
-  ])('"去结算" right after a change %s', async (_name, read) => {
+  /** line 4008 ticked, its popup open with the other SKU (1054) picked, not yet confirmed */
+  async function tickAndPickOtherSku(): Promise<void> {
     await open(CART, undefined, ZHANG)
     await until(() => has('cart-line-4008'))
     await tap(find('cart-tick', lineEl(4008)))
     await tap(find('cart-sku', lineEl(4008)))
     await until(() => opened.value === 'cartlist')
     await tap('pick-1054')
+  }
+
+  // the line on screen shows the old SKU until the lines are read again: settlement must not be handed that
+  it.each([
+    ['waits for the read after a change', 'held'],
+    ['reads again when the read after a change was refused', 'refused'],
+  ])('"去结算" right after a change %s', async (_name, read) => {
+    await tickAndPickOtherSku()
     const late = read === 'held' ? holdNextAnswer('Get62b981f24a040') : null
     if (read === 'refused') await scriptBackend('Get62b981f24a040', { mode: 'refuse', times: 1 })
     const reads = await count('Get62b981f24a040')
@@ -204,12 +209,7 @@ describe('SKU change', () => {
   })
 
   it('"去结算" when the lines cannot be read again after a change says why and opens nothing', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4008'))
-    await tap(find('cart-tick', lineEl(4008)))
-    await tap(find('cart-sku', lineEl(4008)))
-    await until(() => opened.value === 'cartlist')
-    await tap('pick-1054')
+    await tickAndPickOtherSku()
     await scriptBackend('Get62b981f24a040', { mode: 'refuse', msg: '系统繁忙', times: 2 })
     await tap('confirm')
     expect(await toastShown()).toBe('修改成功')

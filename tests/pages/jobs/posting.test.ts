@@ -211,15 +211,20 @@ describe('the chosen address', () => {
     expect(textOf('message-num')).toBe('···')
   })
 
+  /** a sign-in made on a page above the home tab, then back to it */
+  async function signInAbove(mobile: string): Promise<void> {
+    await navigateTo({ url: '/pages/wode/success/success' })
+    await signInAs(mobile)
+    await navigateBack()
+  }
+
   it('a show for another session than the last load reloads the default address, without LOGINSUCCESS', async () => {
     // 13800000004 has no address; the sign-in on a page above is by password or SMS, which raise nothing
     await open(ISSUE, undefined, '13800000004')
     await until(() => receivedBy('Get62c677e63449e').then((r) => r.length === 1))
     let heard = 0
     $on('LOGINSUCCESS', () => heard++)
-    await navigateTo({ url: '/pages/wode/success/success' })
-    await signInAs('13800000001')
-    await navigateBack()
+    await signInAbove('13800000001')
     await until(() => query('issue-address-chosen'))
     expect(textOf('issue-address-chosen')).toContain('世纪大道100号')
     // a plain show of the same session asks nothing more
@@ -228,9 +233,7 @@ describe('the chosen address', () => {
     await flush()
     expect(await receivedBy('Get62c677e63449e')).toHaveLength(2)
     // another account on the next show: the first account's address does not stay
-    await navigateTo({ url: '/pages/wode/success/success' })
-    await signInAs('13800000004')
-    await navigateBack()
+    await signInAbove('13800000004')
     await until(() => receivedBy('Get62c677e63449e').then((r) => r.length === 3))
     await flush()
     expect(textOf('issue-address')).toContain('请添加服务地址')
@@ -242,9 +245,7 @@ describe('the chosen address', () => {
     await until(() => query('issue-address-chosen'))
     $emit('CHANGEADDRESS', { ...office })
     await flush()
-    await navigateTo({ url: '/pages/wode/success/success' })
-    await signInAs('13800000001')
-    await navigateBack()
+    await signInAbove('13800000001')
     await until(() => receivedBy('Get62c677e63449e').then((r) => r.length === 2))
     await flush()
     expect(textOf('issue-address-chosen')).toContain('文三路478号')

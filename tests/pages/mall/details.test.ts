@@ -314,6 +314,18 @@ describe('collect', () => {
 })
 
 describe('delivery address and buy now', () => {
+  /** goods 101 with its default address, bought now as 深灰色 3米×2米 */
+  async function buyNow(more?: () => Promise<void>): Promise<void> {
+    await openGoods('101')
+    await until(() => text(find('shop-address')) !== '请选择配送地址')
+    await tap('shop-buy')
+    await until(() => has('specs-popup'))
+    await tap(value('深灰色'))
+    await tap(value('3米×2米'))
+    await more?.()
+    await tap('specs-confirm')
+  }
+
   const two = (over: Record<string, unknown>[]) =>
     over.map((o, i) => ({ address_id: 700 + i, name: '李女士', mobile: '13800000001', sex: 2, label_name: '家', address_detail: '浙江省杭州市西湖区', address: `文三路${i + 1}号`, is_default: 0, ...o }))
 
@@ -379,14 +391,7 @@ describe('delivery address and buy now', () => {
         return () => h('div')
       },
     }))
-    await openGoods('101')
-    await until(() => text(find('shop-address')) !== '请选择配送地址')
-    await tap('shop-buy')
-    await until(() => has('specs-popup'))
-    await tap(value('深灰色'))
-    await tap(value('3米×2米'))
-    await tap('number-plus')
-    await tap('specs-confirm')
+    await buyNow(() => tap('number-plus'))
     await until(() => got)
     expect(topRoute()).toBe(ROUTES.shoppingCartSettlement)
     const d = got!.data
@@ -397,13 +402,7 @@ describe('delivery address and buy now', () => {
 
   it('the specs popup left open under settlement does not take the back key meant for settlement', async () => {
     setPageLoader(ROUTES.shoppingCartSettlement, stub)
-    await openGoods('101')
-    await until(() => text(find('shop-address')) !== '请选择配送地址')
-    await tap('shop-buy')
-    await until(() => has('specs-popup'))
-    await tap(value('深灰色'))
-    await tap(value('3米×2米'))
-    await tap('specs-confirm')
+    await buyNow()
     await until(() => topRoute() === ROUTES.shoppingCartSettlement)
     handleBackButton(10_000)
     await settled()

@@ -209,6 +209,17 @@ describe('return shipment', () => {
     await until(() => topRoute() === ROUTES.returnInformation, 1500)
   }
 
+  /** the form filled for a report: 韵达快递, a waybill, a phone and `photos` pictures */
+  async function fillForm(photos: number): Promise<void> {
+    album(photos)
+    await openForm()
+    await chooseCompany(0)
+    await type('return-waybill', 'YD123456789')
+    await type('return-phone', '13800000001')
+    await tap('return-image-add')
+    await until(() => find('return-images').querySelectorAll('.tile-img').length === photos)
+  }
+
   it('a company from the list: one hand-back and one back however often tapped; a second choice replaces name and id', async () => {
     await openForm()
     await type('return-waybill', 'YD123456789')
@@ -270,14 +281,8 @@ describe('return shipment', () => {
   })
 
   it('a report goes once, then the details show the waybill and "查看物流" instead of "寄回信息"', async () => {
-    album(2)
     const events = countEvents('CANCELORDER')
-    await openForm()
-    await chooseCompany(0)
-    await type('return-waybill', 'YD123456789')
-    await type('return-phone', '13800000001')
-    await tap('return-image-add')
-    await until(() => find('return-images').querySelectorAll('.tile-img').length === 2)
+    await fillForm(2)
     find('return-submit').click()
     find('return-submit').click()
     expect(await toastShown()).toBe('提交成功，请等待商家收货')
@@ -294,13 +299,7 @@ describe('return shipment', () => {
   })
 
   it('the company list opened in the moment after a report is not closed by the back after it: the form goes back once it shows again', async () => {
-    album(1)
-    await openForm()
-    await chooseCompany(0)
-    await type('return-waybill', 'YD123456789')
-    await type('return-phone', '13800000001')
-    await tap('return-image-add')
-    await until(() => find('return-images').querySelectorAll('.tile-img').length === 1)
+    await fillForm(1)
     await tap('return-submit')
     expect(await toastShown()).toBe('提交成功，请等待商家收货')
     await tap('company-row')
