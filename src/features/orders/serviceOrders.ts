@@ -141,11 +141,16 @@ export function serviceDetailButtons(d: Pick<ServiceOrderDetail, 'status' | 'is_
  * vanish), as the field has always kept it.
  */
 export function moneyFilter(input: unknown): string | number {
-  // the decimal keyboard may still let a letter or sign through (paste, desktop)
-  const t = String(input ?? '').replace(/[^\d.]/g, '')
+  const raw = String(input ?? '')
+  // a minus sign changes the amount: it is kept, and "确定加价" refuses the price as not above 0
+  if (raw.includes('-')) return raw.includes('.') ? raw : Number(raw.trim()) || raw
+  // the decimal keyboard may still let a letter through (paste, desktop): dropped
+  const t = raw.replace(/[^\d.]/g, '')
   if (t === '') return ''
   if (!t.includes('.')) return t.length > 8 ? t.slice(0, -1) : Number(t)
   const text = t.startsWith('.') ? '0' + t.replace(/\.{2,}/g, '.') : t
+  // a pasted amount with more decimals keeps two of them
+  if (/^\d*\.\d{3,}$/.test(text)) return text.slice(0, text.indexOf('.') + 3)
   // with a point, only the decimals are checked: the 8-digit cap is the no-point rule's
   return /^\d*(\.\d{0,2})?$/.test(text) ? text : text.slice(0, -1)
 }

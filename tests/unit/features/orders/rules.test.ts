@@ -129,7 +129,12 @@ describe('the add-on price field', () => {
   it.each<[unknown, string | number]>([
     ['', ''],
     ['..', '0.'],
-    ['-3', 3],
+    // a sign is not dropped: "-3" is no 3, and is refused as not above 0
+    ['-3', -3],
+    ['-3.5', '-3.5'],
+    ['5 元', 5],
+    // pasted with more decimals: two are kept
+    ['12.3456', '12.34'],
     // a digit put in front of the point of a full price: only the decimals are checked
     ['123456789.5', '123456789.5'],
     ['123456789.555', '123456789.55'],
@@ -143,6 +148,8 @@ describe('the add-on price field', () => {
     ['0.', '加单价格必须大于0'],
     ['0.0', '加单价格必须大于0'],
     ['0.00', '加单价格必须大于0'],
+    [-3, '加单价格必须大于0'],
+    ['-3.5', '加单价格必须大于0'],
     [7, null],
     ['0.01', null],
     ['12.5', null],
