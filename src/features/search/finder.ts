@@ -55,9 +55,16 @@ export function boundsOf(screenId: string): { min_price: string; max_price: stri
   return r ? { min_price: r.min_price, max_price: r.max_price } : { min_price: '', max_price: '' }
 }
 
-/** A bound box keeps digits only, as the digit keyboard types them (pasted text included). */
+/**
+ * A bound box keeps digits only, as the digit keyboard types them (pasted text
+ * included). A pasted price keeps its whole yuan: what follows a point is no
+ * part of them, so "12.5" is 12, never 125. Full-width digits count as digits.
+ */
 export function digitsOnly(text: unknown): string {
-  return String(text ?? '').replace(/\D+/g, '')
+  return String(text ?? '')
+    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/[.．。].*$/, '')
+    .replace(/\D+/g, '')
 }
 
 /** What a list request carries besides paging: the criteria of the last refresh. */

@@ -38,9 +38,10 @@ describe('price bounds', () => {
   it.each([
     ['12a3', '123'],
     ['-5', '5'],
-    ['9.9', '99'],
+    ['9.9', '9'],
+    ['1,000', '1000'],
     ['', ''],
-    ['０８', ''],
+    ['０８', '08'],
   ])('the bound box keeps the digits of %j', (typed, kept) => expect(digitsOnly(typed)).toBe(kept))
 })
 
