@@ -2,18 +2,21 @@
  * Paying a goods order: ask the backend for the provider's order data, hand
  * it to the platform, announce PAYSUCCESS at once and move on 300 ms later.
  * Taps are ignored while paying and during those 300 ms, so one order is
- * never charged twice from one page; a cancelled payment allows a new try.
+ * never charged twice from one page; a cancelled payment allows a new try. An
+ * answer that comes after the user has left the page starts no payment.
  * Call in the page's setup (the move-on timer is dropped if the page unloads).
  */
 import { ref } from 'vue'
 import { emitEvent } from '@/common/events'
 import { useLater } from '@/composables/useLater'
+import { usePageOnTop } from '@/composables/usePageOnTop'
 import { useSubmit } from '@/composables/useSubmit'
 import { payGoodsOrder } from './api'
 import { PAYSUCCESS, requestPayment, type PayType } from './payment'
 
 export function usePayGoods(orderSn: () => string, payType: () => PayType, paid: (provider: PayType) => void) {
   const { later } = useLater()
+  const onTop = usePageOnTop()
   const leaving = ref(false)
 
   const submitter = useSubmit(async () => {
@@ -21,7 +24,8 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
     // the result page names the method this payment started with, whatever is ticked later
     const provider = payType()
     const res = await payGoodsOrder(orderSn(), provider)
-    if (!res.ok) return
+    // a user who left the page meanwhile is asked nothing: another pay page may be paying the order
+    if (!res.ok || !onTop()) return
     const outcome = await requestPayment(provider, res.data)
     if (outcome !== 'success') return
     leaving.value = true

@@ -11,7 +11,7 @@ import type { InvoiceRequest } from '@/features/invoice/invoice'
 import type { AddressRecord } from '@/features/address/address'
 import { payMethodName, payTimeText } from '@/pages/Cart/paymentResults/paymentResults'
 import { BACKEND, flush, resetBackend, scriptBackend, signInAs, until, state } from '../../helpers'
-import { all, bodies, count, device, find, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, count, device, find, holdNextAnswer, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
 import { sleep } from './kit'
 
 const CART = '/pages/Cart/shoppingCart/shoppingCart'
@@ -210,6 +210,24 @@ describe('paying', () => {
     expect(events).toEqual([])
     expect(topRoute()).toBe(PAY)
     off()
+  })
+
+  it('a pay answer that comes after the page was left starts nothing; the order is paid once, from the page opened again', async () => {
+    const sn = await payPage()
+    const calls = provider('success')
+    const late = holdNextAnswer('Get62db44ee17a48')
+    await tap('pay-submit')
+    await late.held
+    await navigateBack()
+    await navigateTo({ url: `${PAY}?order_sn=${sn}` })
+    await until(() => text(find('pay-amount')) === '￥59.00')
+    await tap('pay-submit')
+    await until(() => topRoute() === RESULT)
+    late.release()
+    await sleep(300)
+    expect(calls).toHaveLength(1)
+    const o = (await state<{ goodsOrders: Array<{ order_sn: string; charges: number }> }>()).goodsOrders.find((x) => x.order_sn === sn)!
+    expect(o.charges).toBe(1)
   })
 
   it('an order paid elsewhere is refused with its msg and no payment starts', async () => {

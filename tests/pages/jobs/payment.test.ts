@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $on, navigateTo, PlatformError, type PayProvider } from '@/platform'
+import { $on, navigateBack, navigateTo, PlatformError, type PayProvider } from '@/platform'
 import { bookableDays } from '../../../mock-server/routes/jobs'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until, call } from '../../helpers'
-import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, routesOnStack } from '../../pageDriver'
+import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, routesOnStack } from '../../pageDriver'
 import { currentToast } from '@/platform/ui'
 
 const PAY = '/pages/shoppingMall/service/service'
@@ -133,6 +133,20 @@ describe('paying a posted job', () => {
     await until(() => topRoute() === DONE)
     expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(1)
     expect(calls).toHaveLength(1)
+  })
+  it('a pay answer that comes after a back starts no payment over the page below', async () => {
+    const { sn } = await postJob()
+    await openPay({ order_sn: sn })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    const calls = provider('success')
+    const late = holdNextAnswer('Get637f0c8a3ca89')
+    await tap('pay-submit')
+    await late.held
+    await navigateBack()
+    late.release()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(calls).toEqual([])
+    expect(routesOnStack()).toEqual(['/pages/wode/success/success'])
   })
 })
 
