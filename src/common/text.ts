@@ -1,4 +1,4 @@
-/** Text lengths as the user sees them: a Chinese character or an emoji is one. */
+/** Text as the user sees and types it: lengths (a Chinese character or an emoji is one), and digits. */
 
 export function charCount(text: string): number {
   return [...text].length
@@ -7,4 +7,9 @@ export function charCount(text: string): number {
 /** Cuts a text to at most `max` characters, never inside a character made of two code units. */
 export function capText(text: string, max: number): string {
   return charCount(text) > max ? [...text].slice(0, max).join('') : text
+}
+
+/** Full-width digits ("１２", from a Chinese keyboard in full-width mode) as the digits they are. */
+export function halfWidthDigits(text: string): string {
+  return text.replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
 }

@@ -4,6 +4,7 @@
  * input, and what differs between the two pages.
  */
 import type { GoodsListQuery } from '@/features/goods/types'
+import { halfWidthDigits } from '@/common/text'
 
 export type SortField = '' | 'sales_sum' | 'shop_price'
 export type SortType = '' | 'asc' | 'desc'
@@ -61,8 +62,7 @@ export function boundsOf(screenId: string): { min_price: string; max_price: stri
  * part of them, so "12.5" is 12, never 125. Full-width digits count as digits.
  */
 export function digitsOnly(text: unknown): string {
-  return String(text ?? '')
-    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+  return halfWidthDigits(String(text ?? ''))
     .replace(/[.．。].*$/, '')
     .replace(/\D+/g, '')
 }
