@@ -1,5 +1,4 @@
-import { onShow, onUnload } from '@/platform'
-import { usePageOnTop } from './usePageOnTop'
+import { onShow, onUnload, usePageOnTop } from '@/platform'
 
 /**
  * "Toast, then leave a moment later": the timers a page starts after a

@@ -30,6 +30,7 @@ export {
   onShow,
   onUnload,
   useBackClose,
+  usePageOnTop,
   usePageRecord,
 } from './lifecycle'
 export { onBackClose } from './overlays'

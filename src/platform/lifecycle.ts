@@ -39,12 +39,22 @@ export function getOpenerEventChannel(): EventChannel | undefined {
 }
 
 /**
+ * Whether the calling page is still the one the user sees (outside a page:
+ * always). A page that moves on once a request has answered does so only then:
+ * a user who went back or switched tabs meanwhile must not have the page they
+ * went to replaced. Call in the page's setup.
+ */
+export function usePageOnTop(): () => boolean {
+  const page = usePageRecord()
+  return () => !page || (page.alive && topPage.value === page)
+}
+
+/**
  * While `shown` is true and its page is on top, the system back key closes this
  * overlay (by `close`) instead of leaving the page.
  */
 export function useBackClose(shown: () => boolean, close: () => void): void {
-  const page = usePageRecord()
-  const onTop = (): boolean => !page || topPage.value === page
+  const onTop = usePageOnTop()
   let release: (() => void) | undefined
   const stop = watch(
     shown,

@@ -9,7 +9,7 @@
 import { ref } from 'vue'
 import { emitEvent } from '@/common/events'
 import { useLater } from '@/composables/useLater'
-import { usePageOnTop } from '@/composables/usePageOnTop'
+import { usePageOnTop } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { payGoodsOrder } from './api'
 import { PAYSUCCESS, requestPayment, type PayType } from './payment'
