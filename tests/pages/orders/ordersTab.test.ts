@@ -432,6 +432,23 @@ describe('service-order search', () => {
     expect([(find('order-search') as HTMLInputElement).value, useAppStore().appSearchHistory[0]]).toEqual(['', { name: '' }])
   })
 
+  it.each([
+    ['on its way', { mode: 'delay', delayMs: 600, times: 1 }],
+    ['refused', { mode: 'refuse', msg: '系统繁忙', times: 1 }],
+  ] as const)('from the goods pane, no goods card stays under the service heading while the service list is %s', async (_, script) => {
+    await openTab()
+    await tap('kind-2')
+    await until(() => cards('goods').length > 0)
+    await navigateTo('/pages/shoppingMall/serviceSearch/serviceSearch')
+    await type('search-input', '遮阳')
+    await scriptBackend(SERVICE_LIST, script)
+    await tap('search-icon')
+    await until(() => topRoute() === ORDERS && has('server-tab-0'))
+    await flush()
+    expect(find('kind-1').className).toContain('is-active')
+    expect(cards('goods')).toHaveLength(0)
+  })
+
   it('a history chip searches again without adding to the history; its mark removes it; clearing asks first', async () => {
     await open('/pages/shoppingMall/serviceSearch/serviceSearch')
     const store = useAppStore()
