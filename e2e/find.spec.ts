@@ -105,3 +105,51 @@ test.describe('finding goods', () => {
     expect(await backend.received('Get62d12f51b13d6')).toHaveLength(1)
   })
 })
+
+test.describe('the end of a list reached without a scroll', () => {
+  const openResults = async (page: Page, backend: { token(m: string): Promise<string> }, sim: (s: Record<string, unknown>) => Promise<void>) => {
+    await sim({ launchArgs: `tovana://open?path=${RESULTS}` })
+    await prepare(page, { token: await backend.token('13800000001') })
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', RESULTS)
+  }
+  const toEnd = (page: Page) => topPage(page).evaluate((el) => void (el.scrollTop = el.scrollHeight))
+
+  test('a new sort taken at the bottom of the whole list goes on to its page 2 while the user stays at the end', async ({ page, backend, sim }) => {
+    await openResults(page, backend, sim)
+    const results = topPage(page)
+    await expect(results.getByTestId('finder-row')).toHaveCount(10)
+    for (const rows of [20, 25]) {
+      await toEnd(page)
+      await expect(results.getByTestId('finder-row')).toHaveCount(rows)
+    }
+    await expect(results.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
+    await toEnd(page)
+    await results.getByTestId('sort-price').click()
+    // page 1 of the new sort is shorter than the list the user stood at the end of
+    await expect
+      .poll(async () => (await backend.received(FEED)).map((r) => `${r.body.page}:${r.body.sort_field ?? ''}`).slice(3, 5))
+      .toEqual(['1:shop_price', '2:shop_price'])
+    await expect(results.getByTestId('load-more')).toHaveAttribute('data-status', /more|noMore/)
+    expect(await results.getByTestId('finder-row').count()).toBeGreaterThan(10)
+  })
+
+  test('a first page too short to scroll, with more to come, asks for the next one by itself', async ({ page, backend, sim }) => {
+    const NOTICES = '/pages/wode/platformAnnouncement/platformAnnouncement'
+    const NOTICE_LIST = 'Get62df872935d07'
+    // the backend's page 1 brings 4 of its 10 rows (its total, 12, unchanged)
+    await page.route('**/62df872935d07', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      if (/(^|&)page=1(&|$)/.test(route.request().postData() ?? '')) body.data.data = body.data.data.slice(0, 4)
+      await route.fulfill({ response: res, json: body })
+    })
+    await sim({ launchArgs: `tovana://open?path=${NOTICES}` })
+    await prepare(page, { token: await backend.token('13800000001') })
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', NOTICES)
+    // 4 rows and then page 2's 2: still short of the screen and of the total, so page 3 is asked too
+    await expect(topPage(page).getByTestId('notice')).toHaveCount(6)
+    await expect.poll(async () => (await backend.received(NOTICE_LIST)).map((r) => r.body.page)).toEqual(['1', '2', '3'])
+  })
+})

@@ -9,7 +9,7 @@
  * "loading" until the next refresh; no answer hides the overlay and stops the
  * pull-down.
  */
-import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { showToast, stopPullDownRefresh, usePageRecord } from '@/platform'
 import { api, isOk, type ApiAnswer, type Fields } from '@/common/request'
 
@@ -153,6 +153,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
       if (hasMore) {
         status.value = 'more'
         page.value = asked + 1
+        // the user may already be at the end of what was taken in (a short page, or page 1 of a
+        // new sort under a user at the bottom): no scroll will announce it, so the host looks
+        void nextTick(() => pageRecord?.checkEnd?.())
       } else {
         status.value = 'noMore'
       }

@@ -41,6 +41,8 @@ export interface PageRecord {
   alive: boolean
   /** set by the page host: starts/stops the pull-down indicator */
   pullDown?: { start(): void; stop(): void }
+  /** set by the page host: announces the end of the page if the user is at it (after content changed without a scroll) */
+  checkEnd?: () => void
 }
 
 export interface NavResult {
