@@ -434,6 +434,10 @@ export function setPullDown(page: PageRecord, ctl: PageRecord['pullDown']): void
   page.pullDown = ctl
 }
 
+export function setEndCheck(page: PageRecord, check: PageRecord['checkEnd']): void {
+  page.checkEnd = check
+}
+
 export function pullDownOf(page: PageRecord | null = topPage.value): PageRecord['pullDown'] {
   return page?.pullDown
 }
