@@ -15,6 +15,11 @@ function splitAmount(amount: unknown): { int: string; frac: string } {
   return { int: (negative ? '-' : '') + int, frac }
 }
 
+/** Whether the backend sent an amount at all (an absent or null one is not drawn as "0.00"). */
+export function hasAmount(amount: unknown): boolean {
+  return amount !== '' && amount !== undefined && amount !== null
+}
+
 /** The whole-number part of an amount: "12.5" → "12"; empty or invalid → "0". */
 export function frontPrice(amount: unknown): string {
   return splitAmount(amount).int

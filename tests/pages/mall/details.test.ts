@@ -313,6 +313,28 @@ describe('collect', () => {
   })
 })
 
+describe('answers of another shape', () => {
+  it('amounts as numbers keep two decimals, null counts read 0, and an address without its region reads as its street', async () => {
+    const res = await fetch(`${BACKEND}/api/m2138/62b91c846995e`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': 'a1b2c3d4e5f60718293a4b5c6d7e8f90' },
+      body: 'aid=101',
+    })
+    const { data } = await res.json()
+    await scriptBackend(GOODS, { mode: 'answer', code: 1, data: { ...data, shop_price: 1299, market_price: 1699.5, sales_sum: null, comment_total: null, praise_rate: null } })
+    await scriptBackend('Get62c677e63449e', {
+      mode: 'answer',
+      code: 1,
+      data: [{ address_id: 700, name: '李女士', mobile: '13800000001', sex: 2, label_name: '家', address_detail: null, address: '文三路1号', is_default: 1 }],
+    })
+    await openGoods('101')
+    await until(() => text(find('shop-address')) !== '请选择配送地址')
+    expect(prices()).toBe('￥1299.00零售价￥1699.50销量0件')
+    expect(text(find('shop-address'))).toBe('文三路1号')
+    expect(text(find('shop-review-head'))).toBe('商品评价(0)好评率0%')
+  })
+})
+
 describe('delivery address and buy now', () => {
   /** goods 101 with its default address, bought now as 深灰色 3米×2米 */
   async function buyNow(more?: () => Promise<void>): Promise<void> {
@@ -425,7 +447,7 @@ describe('wholesale price', () => {
       body: 'aid=101',
     })
     const { data } = await res.json()
-    await scriptBackend(GOODS, { mode: 'answer', code: 1, data: { ...data, cost_price: '899.00' } })
+    await scriptBackend(GOODS, { mode: 'answer', code: 1, data: { ...data, cost_price: 899 } })
   }
 
   async function viaMall(mobile: string | null): Promise<void> {

@@ -65,6 +65,14 @@ describe('the goods feed', () => {
     expect(cards().map((c) => c.querySelector('img.goods-card-thumb')!.getAttribute('src'))).toEqual(list.map((g) => g.thumb))
   })
 
+  it('a card draws its retail price with two decimals, as a number or as text, and none when the backend sends none', async () => {
+    const list = [1699, '59.9', null, ''].map((market_price, i) => ({ ...items(i, 1)[0], market_price }))
+    await scriptBackend(FEED, answer(list, 4))
+    await openMall()
+    await until(() => cards().length === 4)
+    expect(cards().map((c) => c.querySelector('.goods-card-market')?.textContent ?? null)).toEqual(['￥1699.00', '￥59.90', null, null])
+  })
+
   it('a short page while more are due: "more", and the next page is asked for at the bottom', async () => {
     await scriptBackend(FEED, answer(items(0, 6), 20))
     await openMall()
