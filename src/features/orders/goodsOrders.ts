@@ -131,7 +131,13 @@ export function goodsDetailStatus(status: unknown): GoodsDetailStatus | null {
   const s = num(status)
   const row = Number.isNaN(s) ? undefined : DETAIL_STATUS[String(s)]
   if (!row) return null
-  return { ...row, moneyLabel: s === 0 || s === -1 ? '应付款' : '实付款' }
+  return { ...row, moneyLabel: goodsMoneyLabel(s) }
+}
+
+/** The details' amount line: before payment (0) and cancelled (-1) the payable amount, any other status the paid one. */
+export function goodsMoneyLabel(status: unknown): '应付款' | '实付款' {
+  const s = num(status)
+  return s === 0 || s === -1 ? '应付款' : '实付款'
 }
 
 /** "申请售后" on a line: the line may still get a request and the order has been paid. */

@@ -7,6 +7,7 @@ import {
   goodsCardButtons,
   goodsDetailButtons,
   goodsDetailStatus,
+  goodsMoneyLabel,
   invoiceTarget,
   lineOffersAfterSales,
   parseReviewEntries,
@@ -37,8 +38,9 @@ describe('goods-order details', () => {
     expect(goodsDetailStatus(status)).toEqual({ banner, countdown, image, moneyLabel })
   })
 
-  it.each([[''], [null], [7], ['abc']])('an unknown status %s draws no status block', (status) => {
+  it.each([[''], [null], [7], ['abc']])('an unknown status %s draws no status block, and its amount line is the paid amount', (status) => {
     expect(goodsDetailStatus(status)).toBeNull()
+    expect(goodsMoneyLabel(status)).toBe('实付款')
   })
 
   it.each([
