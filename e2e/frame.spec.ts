@@ -160,3 +160,51 @@ test.describe('the home tab layout', () => {
     expect(b.y <= cornerY && cornerY <= b.y + b.height).toBe(true)
   })
 })
+
+test.describe('a double tap on something that opens a page', () => {
+  const SETTINGS = '/pages/xtsz/system/system'
+  const ACCOUNT = '/pages/xtsz/cardAndSafe/cardAndSafe'
+  const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
+  const SETTLEMENT = '/pages/Cart/shoppingCartSettlement/shoppingCartSettlement'
+
+  /** two taps at one spot, 100 ms apart, as a thumb makes them */
+  async function doubleTap(page: Page, box: { x: number; y: number; width: number; height: number } | null, across = 0.5): Promise<void> {
+    if (!box) throw new Error('nothing to tap')
+    const x = box.x + box.width * across
+    const y = box.y + box.height / 2
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(100)
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(500)
+  }
+
+  test('opens it once: the second tap does not act on the page it opened', async ({ page, backend, sim }) => {
+    await sim({ launchArgs: link(SETTINGS) })
+    await prepare(page, { token: await backend.token('13800000001') })
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', SETTINGS)
+    // the row under "账号与安全" on the next page is "修改密码"
+    await doubleTap(page, await topPage(page).getByTestId('hub-row-账号与安全').boundingBox())
+    await expect(topPage(page)).toHaveAttribute('data-route', ACCOUNT)
+    expect((await liveRoutes(page)).slice(-2)).toEqual([SETTINGS, ACCOUNT])
+  })
+
+  test('the specifications\' "确认" of buy-now opens the settlement, and its "提交订单" under the thumb orders nothing', async ({ page, backend, sim }) => {
+    await sim({})
+    await prepare(page, { token: await backend.token('13800000001') })
+    await page.goto('/')
+    await expect(page.locator('.tovana-tabbar')).toBeVisible()
+    await page.evaluate((url) => (window as unknown as { __tovanaSim: { navigate(u: string): Promise<boolean> } }).__tovanaSim.navigate(url), DETAILS + '?shop_id=101')
+    const details = topPage(page)
+    await expect(details).toHaveAttribute('data-route', DETAILS)
+    await expect(details.getByTestId('shop-address')).not.toHaveText('请选择配送地址')
+    await details.getByTestId('shop-buy').click()
+    const popup = page.getByTestId('specs-popup')
+    await popup.getByTestId('spec-value').filter({ hasText: '米白色' }).click()
+    await popup.getByTestId('spec-value').filter({ hasText: '4米×2.5米' }).click()
+    await page.waitForTimeout(400)
+    await doubleTap(page, await popup.getByTestId('specs-confirm').boundingBox(), 0.85)
+    await expect(topPage(page)).toHaveAttribute('data-route', SETTLEMENT)
+    expect(await backend.received('Get62c803a711123')).toHaveLength(0)
+  })
+})
