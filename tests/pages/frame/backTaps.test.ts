@@ -8,10 +8,13 @@ beforeEach(async () => {
 })
 
 describe('back controls', () => {
-  it('a double tap on the bar\'s back arrow leaves one page; the settings below keep their place', async () => {
-    await openStack([ROUTES.me, ROUTES.system, ROUTES.cardAndSafe, ROUTES.changePwd])
+  it.each([
+    ['the bar\'s back arrow', ROUTES.changePwd, 'nav-back'],
+    ['the video\'s own back arrow', ROUTES.playVideo + '?src=' + encodeURIComponent('https://v.example.com/1.mp4'), 'video-back'],
+  ])('a double tap on %s leaves one page; the settings below keep their place', async (_n, last, back) => {
+    await openStack([ROUTES.me, ROUTES.system, ROUTES.cardAndSafe, last])
     // the second click lands on the back arrow of the page the first one uncovered
-    find('nav-back').click()
+    find(back).click()
     await flush()
     find('nav-back').click()
     await flush()
