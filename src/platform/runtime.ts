@@ -246,14 +246,28 @@ export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult>
   }).finally(settled)
 }
 
+/**
+ * Replaces the page on top when it is asked: a redirect waits its turn behind pushes
+ * already under way (a page whose code is still loading), and when its turn comes it
+ * replaces the page that asked, with whatever that page had opened meanwhile, never
+ * the page such a push put on top. The page that asked having gone, it opens nothing.
+ */
 export function redirectTo(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
+  const asker = topPage.value
   return enqueue(async () => {
     const { path, query } = splitPageUrl(o.url)
     if (!isRoute(path)) return fail(`redirectTo:fail page "${path}" is not found`, o)
     if (isTabPath(path)) return fail('redirectTo:fail can not redirectTo a tabbar page', o)
+    if (asker && !stack.includes(asker)) return fail('redirectTo:fail the page that asked has gone', o)
     const page = await createPage(path, query, o.url)
     if (!page) return fail(`redirectTo:fail page "${path}" is not found`, o)
+    if (asker && !stack.includes(asker)) return fail('redirectTo:fail the page that asked has gone', o)
+    while (asker && stack.length && stack[stack.length - 1] !== asker) {
+      const above = stack.pop()!
+      if (above.isTab) callHook(above, 'hide')
+      else unload(above)
+    }
     const old = stack.pop()
     if (old) {
       if (old.isTab) callHook(old, 'hide')

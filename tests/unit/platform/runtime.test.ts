@@ -14,6 +14,7 @@ import {
   tapBack,
 } from '@/platform'
 import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow, TAP_BACK_GUARD_MS } from '@/platform/runtime'
+import { setPageCodeLoader } from '@/platform/pageCode'
 import { flush, mountShell } from '../../helpers'
 import { routesOnStack } from '../../pageDriver'
 import { routes as routeTable } from '@/pages.config'
@@ -39,6 +40,7 @@ function logged(name: string) {
 const A = '/pages/wode/addAddress/addAddress'
 const B = '/pages/wode/editAddress/editAddress'
 const C = '/pages/wode/success/success'
+const D = '/pages/wode/myCollection/myCollection'
 const HOME = '/pages/tabBar/Issue/Issue'
 const ORDERS = '/pages/tabBar/order/order'
 
@@ -47,6 +49,7 @@ beforeEach(async () => {
   setPageLoader(A, logged('A'))
   setPageLoader(B, logged('B'))
   setPageLoader(C, logged('C'))
+  setPageLoader(D, logged('D'))
   setPageLoader(HOME, logged('home'))
   setPageLoader(ORDERS, logged('orders'))
   await mountShell()
@@ -127,6 +130,43 @@ describe('page stack', () => {
     await redirectTo(C)
     expect(routesOnStack()).toEqual([A, C])
     expect(log).toContain('B:unload')
+  })
+
+  it('a redirect asked while a push from the same page is loading replaces that page and what it opened, not only the top', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    let giveCode: () => void = () => undefined
+    const code = new Promise<void>((r) => (giveCode = r))
+    setPageCodeLoader(C, async () => {
+      await code
+      return { default: logged('C') }
+    })
+    // B opens C (its code still on its way), then an answer on B redirects it
+    const pushed = navigateTo(C)
+    const redirected = redirectTo(D)
+    giveCode()
+    await Promise.all([pushed, redirected])
+    expect(routesOnStack()).toEqual([A, D])
+    expect(log).toEqual(expect.arrayContaining(['B:unload', 'C:unload']))
+  })
+
+  it('a redirect whose page has gone by its turn opens nothing (it never replaces a page below)', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    let giveCode: () => void = () => undefined
+    const code = new Promise<void>((r) => (giveCode = r))
+    setPageCodeLoader(C, async () => {
+      await code
+      return { default: logged('C') }
+    })
+    // B opens C; before the code comes, a back of two pages is asked, then an answer on B redirects it
+    const pushed = navigateTo(C)
+    const back = navigateBack({ delta: 2 })
+    const redirected = redirectTo(D)
+    giveCode()
+    await Promise.all([pushed, back])
+    expect((await redirected).ok).toBe(false)
+    expect(routesOnStack()).toEqual([A])
   })
 
   it('navigateBack with a delta pops that many pages, never the last', async () => {
