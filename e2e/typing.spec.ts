@@ -1,0 +1,40 @@
+import type { CDPSession, Locator, Page } from '@playwright/test'
+import { expect, prepare, test, topPage } from './fixtures'
+
+/** Pinyin typed letter by letter, then the characters chosen from the IME's list. */
+async function compose(cdp: CDPSession, field: Locator, pinyin: string, chosen?: string): Promise<void> {
+  await field.focus()
+  for (let i = 1; i <= pinyin.length; i++) {
+    const t = pinyin.slice(0, i)
+    await cdp.send('Input.imeSetComposition', { text: t, selectionStart: t.length, selectionEnd: t.length })
+  }
+  if (chosen !== undefined) await cdp.send('Input.insertText', { text: chosen })
+}
+
+async function openAt(page: Page, token: string, sim: (s: Record<string, unknown>) => Promise<void>, path: string): Promise<void> {
+  await sim({ launchArgs: `tovana://open?path=${path}` })
+  await prepare(page, { token })
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', path.split('&')[0])
+}
+
+test.describe('Chinese typed through a pinyin IME into a field with a limit', () => {
+  for (const [name, path, field, counter, max] of [
+    ['feedback', '/pages/xtsz/feedBack1666772448/feedBack1666772448', 'body', 'count', 300],
+    ['a cancellation reason', '/pages/xtsz/logOutReason/logOutReason', 'reason-text', null, 240],
+    ['an after-sales request', '/pages/wode/applyAfterSales/applyAfterSales&order_sn=X1&goods_id=1&sku_id=1&num=1', 'apply-content', 'apply-counter', 200],
+  ] as const) {
+    test(`${name}: the characters chosen near the limit are kept, and the counter waits for them`, async ({ page, backend, sim }) => {
+      await openAt(page, await backend.token('13800000001'), sim, path)
+      const cdp = await page.context().newCDPSession(page)
+      const box = topPage(page).getByTestId(field)
+      await box.fill('好'.repeat(max - 3))
+      // the pinyin is longer than what is left: it is not text yet, so it is not cut
+      await compose(cdp, box, 'zhongguo')
+      if (counter) await expect(topPage(page).getByTestId(counter)).toHaveText(`${max - 3}/${max}`)
+      await cdp.send('Input.insertText', { text: '中国' })
+      await expect(box).toHaveValue('好'.repeat(max - 3) + '中国')
+      if (counter) await expect(topPage(page).getByTestId(counter)).toHaveText(`${max - 1}/${max}`)
+    })
+  }
+})
