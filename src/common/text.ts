@@ -13,3 +13,11 @@ export function capText(text: string, max: number): string {
 export function halfWidthDigits(text: string): string {
   return text.replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
 }
+
+/**
+ * A key that belongs to an IME composition (the Enter that commits the pinyin): Chromium marks it
+ * composing, WebKit ends the composition first and sends the key as code 229.
+ */
+export function isCompositionKey(e: KeyboardEvent): boolean {
+  return e.isComposing || e.keyCode === 229
+}

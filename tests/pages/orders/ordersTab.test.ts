@@ -408,7 +408,9 @@ describe('service-order search', () => {
     const keyword = '遮阳 & 100%'
     await type('search-input', keyword)
     // the keyboard's confirm key; an Enter that only ends a composition searches nothing
+    // (Chromium marks that Enter composing; WebKit ends the composition first and sends it as code 229)
     find('search-input').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }))
+    find('search-input').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229, bubbles: true }))
     await flush()
     expect(topRoute()).toBe('/pages/shoppingMall/serviceSearch/serviceSearch')
     find('search-input').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
