@@ -142,6 +142,8 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
   }
 
   function serverPrice(item: Pick<ServiceOrderItem, 'order_sn' | 'premium_num' | 'payable_money'>, popup: 'premium' | 'finish'): void {
+    // the typed price outlives "取消" and a refusal for its own order; it is never another order's
+    if (popup === 'premium' && order_id.value !== item.order_sn) fd1_2_c0.value = ''
     order_id.value = item.order_sn
     premium_num.value = item.premium_num
     payable_money.value = item.payable_money

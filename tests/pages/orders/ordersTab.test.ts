@@ -272,6 +272,25 @@ describe('service-order actions', () => {
     expect((find('premium-input') as HTMLInputElement).value).toBe('')
   })
 
+  it('a price typed for one order and cancelled is kept for that order, never shown or sent for another', async () => {
+    await openTab()
+    const premiumCards = cards('service').filter((c) => c.querySelector('[data-testid="btn-premium"]'))
+    expect(premiumCards.length).toBeGreaterThan(1)
+    const [a, b] = premiumCards
+    await tap(button(a, 'premium'))
+    await until(() => query('premium-input'))
+    await type('premium-input', '88')
+    await tap('premium-cancel')
+    await tap(button(a, 'premium'))
+    expect((find('premium-input') as HTMLInputElement).value).toBe('88')
+    await tap('premium-cancel')
+    await tap(button(b, 'premium'))
+    expect((find('premium-input') as HTMLInputElement).value).toBe('')
+    await tap('premium-confirm')
+    expect(await toastShown()).toBe('请填写加单价格')
+    expect(await receivedBy('Get6381c0e7bdc57')).toHaveLength(0)
+  })
+
   it('an accepted add-on whose payment comes due after a switch to another tab opens it when the orders tab is back', async () => {
     await openTab()
     await tap(button(card('FW100120250001')!, 'premium'))
