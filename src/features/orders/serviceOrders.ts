@@ -5,6 +5,7 @@
  */
 import { switchTab, type NavResult } from '@/platform'
 import { toCents } from '@/common/filters'
+import { halfWidthDigits } from '@/common/text'
 import { is, num, ORDERS_TAB, type OrderButton } from './records'
 
 /** -1 cancelled, 0 unpaid, 1 waiting for a master, 2 waiting for the visit, 3 in service, 4 done */
@@ -141,7 +142,8 @@ export function serviceDetailButtons(d: Pick<ServiceOrderDetail, 'status' | 'is_
  * vanish), as the field has always kept it.
  */
 export function moneyFilter(input: unknown): string | number {
-  const raw = String(input ?? '')
+  // full-width digits and point (a Chinese keyboard in full-width mode) are the digits they are
+  const raw = halfWidthDigits(String(input ?? '')).replace(/．/g, '.')
   // a minus sign changes the amount: it is kept, and "确定加价" refuses the price as not above 0
   if (raw.includes('-')) return raw.includes('.') ? raw : Number(raw.trim()) || raw
   // the decimal keyboard may still let a letter through (paste, desktop): dropped

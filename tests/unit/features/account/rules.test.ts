@@ -49,6 +49,8 @@ describe('code boxes keep only what they can show', () => {
     ['验证码：654321。', 6, '654321'],
     [undefined, 6, ''],
     [1234, 6, '1234'],
+    // a Chinese keyboard in full-width mode
+    ['１２３４５６', 6, '123456'],
   ])('%j in %i boxes → %j', (raw, n, shown) => {
     expect(boxText(raw, n)).toBe(shown)
   })

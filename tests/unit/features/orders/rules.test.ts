@@ -135,6 +135,9 @@ describe('the add-on price field', () => {
     ['5 元', 5],
     // pasted with more decimals: two are kept
     ['12.3456', '12.34'],
+    // a Chinese keyboard in full-width mode
+    ['５０．５', '50.5'],
+    ['８８', 88],
     // a digit put in front of the point of a full price: only the decimals are checked
     ['123456789.5', '123456789.5'],
     ['123456789.555', '123456789.55'],
