@@ -129,6 +129,10 @@ describe('reviews and the bottom bar', () => {
     await openGoods('102')
     await until(() => all('shop-review').length === 2)
     expect(all('shop-review-avatar').map((a) => a.getAttribute('src'))).toEqual([`${BACKEND}/images/review-avatar1.png`, null])
+    // a picture that does not load gives way to the blank as well
+    all('shop-review-avatar')[0].dispatchEvent(new Event('error'))
+    await flush()
+    expect(all('shop-review-avatar').map((a) => a.tagName)).toEqual(['SPAN', 'SPAN'])
   })
 
   it('"客服" dials the service phone of the settings', async () => {
