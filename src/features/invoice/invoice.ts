@@ -94,10 +94,12 @@ export interface InvoiceView {
 
 export function invoiceView(inv: InvoiceRecord): InvoiceView {
   const img = String(inv.invoice_img ?? '')
+  // nothing read (a refused or unanswered load): no state is claimed, "已开票" least of all
+  const read = inv.invoice_status !== undefined && inv.invoice_status !== null && inv.invoice_status !== ''
   return {
-    stateText: same(inv.invoice_status, 1) ? '开票中' : '已开票',
+    stateText: !read ? '' : same(inv.invoice_status, 1) ? '开票中' : '已开票',
     doneMark: same(inv.invoice_status, 1) ? 'pending' : same(inv.invoice_status, 2) ? 'done' : null,
-    typeText: same(inv.invoice_type, 1) ? '个人' : '企业',
+    typeText: !read ? '' : same(inv.invoice_type, 1) ? '个人' : '企业',
     showDuty: same(inv.invoice_type, 2),
     showMakeTime: String(inv.make_time ?? '') !== '',
     showImage: img !== '',

@@ -239,6 +239,8 @@ describe('invoice details', () => {
     [{ invoice_status: 1, invoice_type: 1 }, { stateText: '开票中', doneMark: 'pending', typeText: '个人', showDuty: false }],
     [{ invoice_status: '2', invoice_type: '2' }, { stateText: '已开票', doneMark: 'done', typeText: '企业', showDuty: true }],
     [{ invoice_status: 0, invoice_type: '' }, { stateText: '已开票', doneMark: null, typeText: '企业', showDuty: false }],
+    // a load that was refused or never answered leaves the record empty: no state and no title type claimed
+    [{}, { stateText: '', doneMark: null, typeText: '', showDuty: false }],
   ])('%j', (inv, expected) => {
     expect(invoiceView(inv as never)).toMatchObject(expected)
   })
