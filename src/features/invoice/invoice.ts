@@ -80,10 +80,11 @@ export function buildInvoiceRequest(f: InvoiceInput, invoice_mobile: string): In
 const same = (v: unknown, n: number) => v !== '' && v !== null && v !== undefined && Number(v) === n
 
 export interface InvoiceView {
-  stateText: '开票中' | '已开票'
+  /** empty while no record has been read */
+  stateText: '开票中' | '已开票' | ''
   /** the mark of the step "开票完成" */
   doneMark: 'pending' | 'done' | null
-  typeText: '个人' | '企业'
+  typeText: '个人' | '企业' | ''
   showDuty: boolean
   showMakeTime: boolean
   /** the invoice image row and picture are drawn */
