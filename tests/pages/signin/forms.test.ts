@@ -83,7 +83,8 @@ const forms: Form[] = [
     valid: reg,
     tick: false,
     checks: phoneCodePassword(reg, false),
-    sent: { unionId: 'u-1', mobile: NEW_PHONE, code: '123456', type: '6', password: 'abc12345', openId: 'o-1', client_id: '' },
+    // opened without the app's own WeChat sign-in, the ids of the query are no one's to bind
+    sent: { unionId: '', mobile: NEW_PHONE, code: '123456', type: '6', password: 'abc12345', openId: '', client_id: '' },
     refusal: '微信授权已失效，请重新登录',
   },
   {

@@ -171,6 +171,26 @@ describe('phone binding after WeChat sign-in', () => {
     expect(state.users.find((u) => u.mobile === '13912340000')?.wx_unionid).toBe('sim-unionid-new')
   })
 
+  it('a link that opens the binding page with another WeChat account\'s ids binds nothing to that account', async () => {
+    fakeWeChat({ user: awkward, login: { code: 'sim-wx-code-new-4' } })
+    await wechatFrom(PASSWORD_PAGE)
+    await until(() => topRoute() === BIND_PAGE)
+    await navigateBack()
+    // as a link in a goods description would open it, with someone else's ids
+    await navigateTo({ url: `${BIND_PAGE}?unionId=sim-unionid-other&openId=sim-openid-other` })
+    await until(() => topRoute() === BIND_PAGE)
+    await fill({ mobile: '13912340001' })
+    await tap('send-code')
+    await toastShown()
+    const [sms] = await backend<Array<{ code: string }>>('/__test__/sms?mobile=13912340001')
+    await fill({ code: sms.code, password: 'abc12345' })
+    await tap('submit')
+    await until(async () => (await receivedBy('Getd7757d28d076')).length === 1)
+    const [req] = await receivedBy('Getd7757d28d076')
+    expect([req.body.unionId, req.body.openId]).toEqual(['', ''])
+    expect(topRoute()).toBe(BIND_PAGE)
+  })
+
   it('an unpaid master binding his phone is refused and keeps the form', async () => {
     fakeWeChat({ user: awkward, login: { code: 'sim-wx-code-new-3' } })
     await wechatFrom(PASSWORD_PAGE)
