@@ -10,9 +10,12 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 const FORBID_TAGS = [
   'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
   'textarea', 'select', 'option', 'optgroup', 'fieldset', 'label', 'link', 'meta', 'base', 'template', 'noscript',
+  // an open dialog is laid out over what follows it
+  'dialog',
 ]
 // class and id too: markup must not take on the app's own styles (a fixed bar, a mask) nor its element ids
-const FORBID_ATTR = ['srcset', 'action', 'formaction', 'xlink:href', 'ping', 'background', 'poster', 'target', 'class', 'id', 'name']
+// popover: the browser lays a popover over the whole page (position: fixed), whatever its inline style says
+const FORBID_ATTR = ['srcset', 'action', 'formaction', 'xlink:href', 'ping', 'background', 'poster', 'target', 'class', 'id', 'name', 'popover', 'popovertarget', 'popovertargetaction']
 
 const HTTP = /^https?:\/\//i
 const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i

@@ -83,6 +83,12 @@ describe('sanitizeHtml', () => {
     expect(root.querySelectorAll('li, td')).toHaveLength(2)
   })
 
+  it('lays nothing over the page: no popover and no dialog, their text kept in the flow', () => {
+    const root = parse('<p popover="manual" style="display:block;padding:400px 0;background-color:#fff">该商品已下架</p><button popovertarget="x">看</button><dialog open>联系客服</dialog>')
+    expect(root.querySelectorAll('[popover], [popovertarget], dialog')).toHaveLength(0)
+    expect(root.textContent).toContain('该商品已下架')
+  })
+
   it('takes no class, id or name: markup can neither wear the app\'s own styles nor stand in for its elements', () => {
     const root = parse('<a href="/pages/shoppingMall/service/service?type=3"><div class="set-bottom tovana-loading-mask" style="padding-top:200px">领取</div></a><p id="tovana-ui-style" name="app">文字</p>')
     expect(root.querySelectorAll('[class], [id], [name]')).toHaveLength(0)
