@@ -231,6 +231,16 @@ describe('address book', () => {
     expect((await backend<{ addresses: Array<{ user_id: number }> }>('/__test__/state')).addresses.filter((a) => a.user_id === 1001)).toEqual([])
   })
 
+  it('"编辑" opens the form for that address, whatever characters its id holds', async () => {
+    const card = { address_id: 'A&address_id=9%41', name: '李女士', mobile: '13800000001', sex: 2, label_name: '家', address_detail: '浙江省杭州市西湖区', address: '文三路1号', is_default: 1 }
+    await scriptBackend('Get62c677e63449e', { mode: 'answer', code: 1, data: [card] })
+    await open(BOOK)
+    await until(() => query('address-edit-0'))
+    await tap('address-edit-0')
+    await until(() => topRoute() === FORM)
+    expect(getCurrentPages().at(-1)!.query.address_id).toBe(card.address_id)
+  })
+
   it('a reload read before a delete and answered after it does not bring the deleted card back', async () => {
     await open(BOOK)
     await until(() => query('address-card-1'))
