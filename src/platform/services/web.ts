@@ -109,7 +109,8 @@ export async function webUpload(req: UploadRequest): Promise<HttpResponse> {
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-  form.append(req.name, blob, req.file.name || 'image.' + (blob.type.split('/')[1] || 'jpg'))
+  // the phone's own file name (which may name the user or the place) is not sent: the kind is enough
+  form.append(req.name, blob, 'image.' + ((/^image\/([a-z0-9]+)/i.exec(blob.type)?.[1] ?? 'jpg').toLowerCase()))
   const { res, text } = await fetchWithTimeout(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeout)
   return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type')), headers: headersOf(res.headers) }
 }

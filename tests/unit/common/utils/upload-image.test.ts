@@ -34,7 +34,7 @@ afterEach(() => vi.restoreAllMocks())
 describe('UploadImg', () => {
   it('uploads in order, skips a refused file with one toast, keeps the overlay up until after complete', async () => {
     const info = vi.spyOn(message, 'info')
-    const { done, successes, overlay } = run([png('a.png'), text('b.txt'), png('c.png')])
+    const { done, successes, overlay } = run([png('李女士家门口.png'), text('b.txt'), png('c.png')])
     expect(loadingDepth()).toBe(1)
     expect(document.querySelector('.tovana-loading-text')?.textContent).toBe('上传中')
     const results = await done
@@ -47,7 +47,8 @@ describe('UploadImg', () => {
     expect(info.mock.calls).toEqual([['图片上传失败，请重试']])
 
     const sent = await receivedBy('UPLOAD_IMAGE_URL')
-    expect(sent.map((r) => r.files[0]?.filename)).toEqual(['a.png', 'b.txt', 'c.png'])
+    // the phone's own file names stay on the phone
+    expect(sent.map((r) => r.files[0]?.filename)).toEqual(['image.png', 'image.jpg', 'image.png'])
     for (const r of sent) {
       expect(r.files[0].field).toBe('file')
       expect(r.body).toEqual({ module: '', dir: '' })
