@@ -56,6 +56,17 @@ beforeEach(async () => {
 })
 
 
+/** Page `path` opens only once its code is given (a first opening on a slow network). */
+function holdCode(path: string): () => void {
+  let give: () => void = () => undefined
+  const code = new Promise<void>((r) => (give = r))
+  setPageCodeLoader(path, async () => {
+    await code
+    return { default: logged(path === C ? 'C' : path) }
+  })
+  return give
+}
+
 describe('page stack', () => {
   it('runs the app hooks, then the entry page load and show, in order', async () => {
     onAppHook('launch', () => log.push('app:launch'))
@@ -135,12 +146,7 @@ describe('page stack', () => {
   it('a redirect asked while a push from the same page is loading replaces that page and what it opened, not only the top', async () => {
     await reLaunch(A)
     await navigateTo(B)
-    let giveCode: () => void = () => undefined
-    const code = new Promise<void>((r) => (giveCode = r))
-    setPageCodeLoader(C, async () => {
-      await code
-      return { default: logged('C') }
-    })
+    const giveCode = holdCode(C)
     // B opens C (its code still on its way), then an answer on B redirects it
     const pushed = navigateTo(C)
     const redirected = redirectTo(D)
@@ -153,12 +159,7 @@ describe('page stack', () => {
   it('a redirect whose page has gone by its turn opens nothing (it never replaces a page below)', async () => {
     await reLaunch(A)
     await navigateTo(B)
-    let giveCode: () => void = () => undefined
-    const code = new Promise<void>((r) => (giveCode = r))
-    setPageCodeLoader(C, async () => {
-      await code
-      return { default: logged('C') }
-    })
+    const giveCode = holdCode(C)
     // B opens C; before the code comes, a back of two pages is asked, then an answer on B redirects it
     const pushed = navigateTo(C)
     const back = navigateBack({ delta: 2 })
