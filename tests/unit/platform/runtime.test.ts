@@ -57,12 +57,12 @@ beforeEach(async () => {
 
 
 /** Page `path` opens only once its code is given (a first opening on a slow network). */
-function holdCode(path: string): () => void {
+function holdCode(path: string, name: string): () => void {
   let give: () => void = () => undefined
   const code = new Promise<void>((r) => (give = r))
   setPageCodeLoader(path, async () => {
     await code
-    return { default: logged(path === C ? 'C' : path) }
+    return { default: logged(name) }
   })
   return give
 }
@@ -146,7 +146,7 @@ describe('page stack', () => {
   it('a redirect asked while a push from the same page is loading replaces that page and what it opened, not only the top', async () => {
     await reLaunch(A)
     await navigateTo(B)
-    const giveCode = holdCode(C)
+    const giveCode = holdCode(C, 'C')
     // B opens C (its code still on its way), then an answer on B redirects it
     const pushed = navigateTo(C)
     const redirected = redirectTo(D)
@@ -159,7 +159,7 @@ describe('page stack', () => {
   it('a redirect whose page has gone by its turn opens nothing (it never replaces a page below)', async () => {
     await reLaunch(A)
     await navigateTo(B)
-    const giveCode = holdCode(C)
+    const giveCode = holdCode(C, 'C')
     // B opens C; before the code comes, a back of two pages is asked, then an answer on B redirects it
     const pushed = navigateTo(C)
     const back = navigateBack({ delta: 2 })
