@@ -16,6 +16,8 @@ export const EVENTS = {
   LOGINSUCCESS: 'LOGINSUCCESS',
   /** an address was chosen in the address book; carries the record */
   CHANGEADDRESS: 'CHANGEADDRESS',
+  /** an address was edited or deleted; carries its id and whether it is gone */
+  ADDRESSEDITED: 'ADDRESSEDITED',
   /** the cropping page confirmed; carries the cropped file's path ('' when none) */
   IMAGE_CROPPING_SUCCESS: 'image-cropping-success',
   /** the cropping page was closed without a result */

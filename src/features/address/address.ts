@@ -11,6 +11,7 @@ export const CHANGEADDRESS = EVENTS.CHANGEADDRESS
 declare module '@/common/events' {
   interface AppEventMap {
     CHANGEADDRESS: [address: AddressRecord]
+    ADDRESSEDITED: [addressId: string, gone: boolean]
   }
 }
 
@@ -42,4 +43,10 @@ export function defaultAddress<T extends { is_default?: unknown }>(list: unknown
 
 export function sexText(sex: unknown): string {
   return Number(sex) === 1 ? '先生' : '女士'
+}
+
+/** The held address as a fresh list has it: its new record, or '' when it is no longer there. */
+export function freshAddress(list: readonly AddressRecord[], held: AddressRecord | ''): AddressRecord | '' {
+  if (held === '') return ''
+  return list.find((a) => String(a.address_id) === String(held.address_id)) ?? ''
 }

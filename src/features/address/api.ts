@@ -4,7 +4,13 @@
  */
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type Fields, type FetchResult } from '@/common/request'
+import { emitEvent, EVENTS } from '@/common/events'
 import type { AddressRecord } from './address'
+
+/** A page that holds an address (settlement, the posting form) learns that it changed. */
+function edited(ids: unknown, gone: boolean): void {
+  for (const id of String(ids ?? '').split(',')) if (id.trim() !== '') emitEvent(EVENTS.ADDRESSEDITED, id.trim(), gone)
+}
 
 export interface AddressTag {
   aid: number | string
@@ -32,13 +38,17 @@ export function addAddressTag(name: string): Promise<FetchResult<unknown>> {
 }
 
 /** Saves a new or edited address (the fields of `saveFields`). */
-export function saveAddress(fields: Fields): Promise<FetchResult<unknown>> {
-  return fetchData(apiUrls.Get62d51684b3a65, fields)
+export async function saveAddress(fields: Fields): Promise<FetchResult<unknown>> {
+  const res = await fetchData(apiUrls.Get62d51684b3a65, fields)
+  if (res.ok && fields.address_id !== undefined) edited(fields.address_id, false)
+  return res
 }
 
 /** Deletes addresses by their ids. */
-export function deleteAddresses(address_ids: string | number | undefined): Promise<FetchResult<unknown>> {
-  return fetchData(apiUrls.Get62d28c0eccdbf, { address_ids })
+export async function deleteAddresses(address_ids: string | number | undefined): Promise<FetchResult<unknown>> {
+  const res = await fetchData(apiUrls.Get62d28c0eccdbf, { address_ids })
+  if (res.ok) edited(address_ids, true)
+  return res
 }
 
 /** Marks one address as the default; a refusal changes nothing and says nothing. */
