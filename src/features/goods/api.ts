@@ -43,11 +43,6 @@ export function fetchAddresses() {
 
 export { fetchSiteSettings } from '@/features/site/api'
 
-/** The unread-message total for the badge. */
-export function fetchUnreadSummary() {
-  return fetchData<{ all?: number | string }>(apiUrls.Get62d1071033336, undefined, { silent: true })
-}
-
 /** The hot search words under "搜索发现"; silent: the words shown stay. */
 export function fetchHotWords() {
   return fetchData<HotWord[]>(apiUrls.Get63881f088f780, undefined, { silent: true })

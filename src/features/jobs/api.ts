@@ -5,11 +5,6 @@
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type Fields, type FetchResult } from '@/common/request'
 
-/** Unread messages: `all` is the badge count. */
-export function fetchUnreadCount(): Promise<FetchResult<{ all?: number } | null>> {
-  return fetchData(apiUrls.Get62d1071033336, undefined, { silent: true })
-}
-
 /** The bookable days and their time slots. */
 export function fetchSlots(): Promise<FetchResult<unknown>> {
   return fetchData(apiUrls.Get637edf0a48f3c, undefined, { silent: true })

@@ -8,6 +8,11 @@ export const ORDER_MESSAGES_URL = apiUrls.Get62d27b7c624ae
 /** platform notices, paged (msgtype 1) */
 export const NOTICES_URL = apiUrls.Get62df872935d07
 
+/** The signed-in user's unread messages: `all` is what the tabs' badges show. */
+export function fetchUnreadTotal(): Promise<FetchResult<{ all?: number | string } | null>> {
+  return fetchData<{ all?: number | string } | null>(apiUrls.Get62d1071033336, undefined, { silent: true })
+}
+
 export function fetchMessageCategories(): Promise<FetchResult<MessageCategory[]>> {
   return fetchData<MessageCategory[]>(apiUrls.Get62d1059626e48, undefined, { silent: true })
 }

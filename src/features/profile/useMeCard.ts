@@ -8,31 +8,22 @@
  * user's name or avatar, not even before the first answer.
  */
 import { ref } from 'vue'
-import { apiUrls } from '@/common/apiUrls'
-import { fetchData } from '@/common/request'
 import { globalData, type UserProfile } from '@/common/globals'
 import { session } from '@/common/session'
+import { useUnreadBadge } from '@/features/messages/useUnreadBadge'
 import { fetchProfile } from './api'
-
-export function fetchUnreadTotal() {
-  return fetchData<{ all?: number | string }>(apiUrls.Get62d1071033336, undefined, { silent: true })
-}
 
 export function useMeCard() {
   const userInfo = ref<UserProfile | ''>('')
-  const allnum = ref<number | string>('')
+  const { count: allnum, reload: reloadBadge } = useUnreadBadge()
   /** the session the card was last filled under */
   let shownFor = ''
 
-  function clear(): void {
-    userInfo.value = ''
-    allnum.value = ''
-  }
-
   function reload(): void {
     const token = session.token
+    reloadBadge()
     if (token !== shownFor) {
-      clear()
+      userInfo.value = ''
       shownFor = token
     }
     if (!token) return
@@ -40,10 +31,6 @@ export function useMeCard() {
       if (!r.ok || session.token !== token || !r.data || typeof r.data !== 'object') return
       userInfo.value = r.data
       globalData.userInfo = r.data
-    })
-    void fetchUnreadTotal().then((r) => {
-      if (!r.ok || session.token !== token) return
-      allnum.value = r.data?.all ?? ''
     })
   }
 

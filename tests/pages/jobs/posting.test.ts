@@ -5,7 +5,7 @@ import { listenerCount } from '@/platform/bus'
 import { defaultAddress } from '@/features/address/address'
 import { bookableDays } from '../../../mock-server/routes/jobs'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until, control } from '../../helpers'
-import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type, top } from '../../pageDriver'
+import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, top } from '../../pageDriver'
 import { currentServices } from '@/platform/services'
 import type { LocalFile } from '@/platform'
 
@@ -209,6 +209,20 @@ describe('the chosen address', () => {
     expect(topRoute()).toBe(ISSUE)
     expect(textOf('issue-address')).toContain('请添加服务地址')
     expect(textOf('message-num')).toBe('···')
+  })
+
+  it('another user signed in: the last user\'s count is not shown while the new one\'s is on its way', async () => {
+    await control('unread', { mobile: '13800000001', all: 120 })
+    await open(ISSUE)
+    await until(() => query('message-num'))
+    await navigateTo({ url: '/pages/wode/success/success' })
+    await signInAs('13800000004')
+    const late = holdNextAnswer('Get62d1071033336')
+    await navigateBack()
+    await late.held
+    await flush()
+    expect(query('message-num')).toBeNull()
+    late.release()
   })
 
   /** a sign-in made on a page above the home tab, then back to it */

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform'
 import { setPageLoader } from '@/platform/runtime'
 import { globalData } from '@/common/globals'
+import { useAppStore } from '@/store'
 import { ROUTES } from '@/common/routes'
-import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
+import { all, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { CUSTOMER, FEED, MALL, PAID_MASTER, raise, receivedExactly } from './kit'
 
 beforeEach(async () => {
@@ -14,6 +15,7 @@ beforeEach(async () => {
   globalData.margin_status = undefined
 })
 
+const HOME = '/pages/tabBar/Issue/Issue'
 const cards = () => all('goods-card')
 const footer = () => all('load-more')[0]
 const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, thumb: '', name: '商品' + (from + i), sales_sum: 1, shop_price: '9.90', market_price: '19.90' }))
@@ -218,6 +220,32 @@ describe('profile copies and the badge', () => {
     await navigateBack()
     await flush()
     expect(getCurrentPages().at(-1)!.route).toBe(MALL)
+    expect(has('message-num')).toBe(false)
+  })
+
+  it('another user signed in: the last user\'s count goes before the new one\'s arrives, and stays gone when it fails', async () => {
+    await open(MALL, undefined, '13800000002')
+    await until(() => has('message-num') && text(find('message-num')) === '12')
+    await switchTab({ url: HOME })
+    useAppStore().logout()
+    await signInAs(CUSTOMER)
+    const late = holdNextAnswer('Get62d1071033336')
+    await switchTab({ url: MALL })
+    await late.held
+    await flush()
+    expect(has('message-num')).toBe(false)
+    late.release()
+    await until(() => has('message-num') && text(find('message-num')) === '3')
+    await switchTab({ url: HOME })
+    useAppStore().logout()
+    await signInAs('13800000002')
+    await flush()
+    const asked = (await receivedBy('Get62d1071033336')).length
+    await scriptBackend('Get62d1071033336', { mode: 'http500', times: 1 })
+    await switchTab({ url: MALL })
+    await until(async () => (await receivedBy('Get62d1071033336')).length > asked)
+    await new Promise((r) => setTimeout(r, 50))
+    await flush()
     expect(has('message-num')).toBe(false)
   })
 })
