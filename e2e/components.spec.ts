@@ -153,7 +153,10 @@ test.describe('tavo-images-upload', () => {
     expect(held).toHaveLength(2)
     for (const url of held) expect(url).toMatch(/\/upload\/images\/\d{8}\/[0-9a-f]{32}\.svg$/)
     const sent = await backend.received('UPLOAD_IMAGE_URL')
-    expect(sent.map((r) => (r.files[0] as { filename: string }).filename)).toEqual(['album-1.png', 'guide.webm', 'album-2.png'])
+    // in the order chosen (told apart by their sizes), each under a name of its kind alone, not the phone's
+    const sizes = await Promise.all(['/images/album-1.png', '/media/guide.webm', '/images/album-2.png'].map(async (u) => (await page.request.get(u)).body().then((b) => b.length)))
+    expect(sent.map((r) => (r.files[0] as { size: number }).size)).toEqual(sizes)
+    expect(sent.map((r) => (r.files[0] as { filename: string }).filename)).toEqual(['image.svg', 'image.jpg', 'image.svg'])
     // the stored pictures are shown from the backend
     await expect.poll(() => page.getByTestId('tile').locator('img').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
     await shot(page, 'upload-two')
