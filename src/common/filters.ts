@@ -25,6 +25,11 @@ export function frontPrice(amount: unknown): string {
   return splitAmount(amount).int
 }
 
+/** A whole amount as one run of text: "12.5" → "12.50"; empty or invalid → "0.00". */
+export function amountText(amount: unknown): string {
+  return frontPrice(amount) + laterPrice(amount)
+}
+
 /** The fraction with its point: "12.5" → ".50"; empty or invalid → ".00". */
 export function laterPrice(amount: unknown): string {
   return '.' + splitAmount(amount).frac
