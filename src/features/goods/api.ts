@@ -3,7 +3,6 @@
  */
 import { fetchData } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
-import type { AddressRecord } from '@/features/address/address'
 import type { AdRecord } from '@/common/records'
 import type { CategoryNode, CommentRecord, CommentTypeCount, GoodsListItem, GoodsListQuery, GoodsRecord, HotWord, MallHome } from './types'
 import type { PagedList } from '@/composables/usePagedList'
@@ -34,11 +33,6 @@ export function toggleCollect(goodsId: string | number) {
 /** Adds num of the goods (the SKU, or "" without one) to the signed-in user's cart. */
 export function addToCart(goodsId: string | number, num: number, skuId: string | number) {
   return fetchData<unknown>(apiUrls.Get62b996b0120bf, { goods_id: goodsId, num, sku_id: skuId })
-}
-
-/** The signed-in user's delivery addresses (a plain list). */
-export function fetchAddresses() {
-  return fetchData<AddressRecord[]>(apiUrls.Get62c677e63449e, undefined, { silent: true })
 }
 
 export { fetchSiteSettings } from '@/features/site/api'
