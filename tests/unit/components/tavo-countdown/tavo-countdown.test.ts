@@ -93,6 +93,26 @@ describe('counting', () => {
     expect(shown(w)).toBe('00|00:00:56')
   })
 
+  it.each([
+    // a phone asleep for 10 minutes: the monotonic clock stood still, the wall clock went on
+    ['asleep', 0, '00|00:20:00'],
+    // the page merely hidden: both clocks went on alike, and nothing is taken twice
+    ['hidden', 600_000, '00|00:20:00'],
+  ])('a span %s counts its wall-clock time once', async (_name, mono, text) => {
+    const w = make({ countTime: 1800 })
+    const setVisibility = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setVisibility('hidden')
+    now += mono
+    vi.setSystemTime(Date.now() + 600_000)
+    setVisibility('visible')
+    await nextTick()
+    expect(shown(w)).toBe(text)
+    delete (document as { visibilityState?: string }).visibilityState
+  })
+
   it('holds at zero and never shows a negative', async () => {
     const w = make({ countTime: 2 })
     await pass(2000)
