@@ -48,8 +48,8 @@ describe('send-code button', () => {
   })
 
   it('counts 60 seconds down once the code is sent, ignores taps meanwhile, then is ready again', async () => {
-    // only the countdown's timer is faked: the request goes out for real
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    // only the countdown's timer and clock are faked: the request goes out for real
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const w = button({ phone: NEW_PHONE, type: '1' })
     const shown = await tapAndWait(w)
     const [sms] = await backend<Array<{ code: string; type: string }>>('/__test__/sms?mobile=' + NEW_PHONE)
@@ -75,6 +75,24 @@ describe('send-code button', () => {
     // ready again: the tap reaches the backend, whose refusal starts no countdown
     expect(await tapAndWait(w)).toBe('验证码发送过于频繁，请稍后再试')
     expect(await receivedBy('GetVerifyCode')).toHaveLength(2)
+    expect(label()).toBe('获取验证码')
+  })
+
+  it('counts the time the app spent asleep, when no tick fired', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    const w = button({ phone: NEW_PHONE, type: '1' })
+    await tapAndWait(w)
+    vi.advanceTimersByTime(5000)
+    await flush()
+    expect(label()).toBe('55s后重新获取')
+    // 30 s in the SMS app with the app suspended, then the late tick
+    vi.setSystemTime(Date.now() + 30_000)
+    vi.advanceTimersByTime(1000)
+    await flush()
+    expect(label()).toBe('24s后重新获取')
+    vi.setSystemTime(Date.now() + 40_000)
+    vi.advanceTimersByTime(1000)
+    await flush()
     expect(label()).toBe('获取验证码')
   })
 
