@@ -76,4 +76,24 @@ describe('tavo-picker', () => {
     await flushPromises()
     expect([p.value.value, p.label.value]).toEqual(['1990-05-20', '1990-05-20'])
   })
+
+  it('a date picker reopened after midnight offers the new day, and starts on it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 30))
+      const p = pickerHost({ mode: 'date', fields: 'day', endYear: '现在' }, { value: '', label: '' })
+      p.visible.value = true
+      await flushPromises()
+      p.picker().cancel()
+      await flushPromises()
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 10))
+      p.visible.value = true
+      await flushPromises()
+      p.picker().pickerConfirm()
+      await flushPromises()
+      expect(p.value.value).toBe('2027-01-01')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
