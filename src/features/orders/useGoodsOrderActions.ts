@@ -7,6 +7,7 @@
 import { ref, type Ref } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { message } from '@/common/message'
+import { session } from '@/common/session'
 import { useSubmit } from '@/composables/useSubmit'
 import { cancelGoodsOrder, confirmReceipt, deleteGoodsOrder, fetchLogistics, remindShipping } from './api'
 import { invoiceTarget } from './goodsOrders'
@@ -56,8 +57,10 @@ export function useGoodsOrderActions(opts: GoodsOrderActionsOptions) {
   }
 
   const lookSubmit = useSubmit(async (item: GoodsOrderRef) => {
+    const asked = session.token
     const r = await fetchLogistics(item.order_sn)
-    if (!r.ok) return
+    // an answer for a session that has ended since is not the present user's to see
+    if (!r.ok || session.token !== asked) return
     express_company.value = String(r.data?.express_company ?? '')
     express_no.value = String(r.data?.express_no ?? '')
     order_id.value = item.order_sn
@@ -81,7 +84,15 @@ export function useGoodsOrderActions(opts: GoodsOrderActionsOptions) {
   })
   const Get62d210f2e87a2 = (item: GoodsOrderRef) => void receiveSubmit.run(item)
 
+  /** Closes the logistics popup and forgets what it showed (another session shows the orders). */
+  function closeAll(): void {
+    popupShow1669631712444.value = false
+    express_company.value = ''
+    express_no.value = ''
+  }
+
   return {
+    closeAll,
     order_id,
     express_company,
     express_no,

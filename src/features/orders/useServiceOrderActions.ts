@@ -184,6 +184,19 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
   })
   const serverSuccess = () => void finishSubmit.run()
 
+  /**
+   * Closes whatever popup is open and forgets the order it was for, with the
+   * reason and the price typed in it: the orders tab does this when another
+   * session shows it, so nobody acts on the last user's order.
+   */
+  function closeAll(): void {
+    open.value = null
+    order_id.value = ''
+    menutype.value = ''
+    cancelOrder_id.value = ''
+    fd1_2_c0.value = ''
+  }
+
   /** A tap on a service card's button in the list. */
   function onServiceAction(key: ServiceCardAction, item: ServiceOrderItem, call: (phone: unknown) => void): void {
     switch (key) {
@@ -226,6 +239,7 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     surePrice,
     serverSuccess,
     onServiceAction,
+    closeAll,
   }
 }
 

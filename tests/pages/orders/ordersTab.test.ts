@@ -6,7 +6,7 @@ import { callHook, pullDownOf, setPageLoader } from '@/platform/runtime'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, bodies, find, has, open, query, receivedN, routesOnStack, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
+import { all, bodies, find, has, holdNextAnswer, open, query, receivedN, routesOnStack, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const ORDERS = '/pages/tabBar/order/order'
@@ -44,6 +44,51 @@ describe('a change of user', () => {
     expect([has('qo-loading'), cards('service').length]).toEqual([true, 0])
     await until(() => !has('qo-loading'))
     expect((await receivedBy(SERVICE_LIST)).at(-1)!.headers['user-token']).not.toBe((await receivedBy(SERVICE_LIST))[0].headers['user-token'])
+  })
+})
+
+describe('a change of user, with a popup open', () => {
+  /** The session ends under the orders tab and another user's session shows it. */
+  async function nextUser(): Promise<void> {
+    useAppStore().logout()
+    await signInAs('13800000004')
+    callHook(top()!, 'show')
+    await until(() => cards('service').length > 0)
+  }
+
+  it('the popup, its reason, the pane and the search text of the last user are gone; nothing of theirs is sent', async () => {
+    await openTab('13800000001')
+    await type('order-search', 'FW1001')
+    await tap('order-search-icon')
+    await until(() => cards('service').length > 0)
+    await tap(button(card('FW100120250002')!, 'cancel'))
+    await until(() => has('reason-1'))
+    await tap('reason-1')
+    await nextUser()
+    expect(await popupOpen('cancel-popup')).toBe(false)
+    expect((find('order-search') as HTMLInputElement).value).toBe('')
+    expect((await receivedBy(SERVICE_LIST)).at(-1)!.body.keyword).toBe('')
+    expect(cards('service').every((c) => String(c.dataset.sn).startsWith('FW1004'))).toBe(true)
+    // a cancel opened now on the new user's own order starts with no reason
+    await tap(button(cards('service').find((c) => c.querySelector('[data-testid="btn-cancel"]'))!, 'cancel'))
+    await tap('cancel-confirm')
+    expect(await toastShown()).toBe('请选择取消原因')
+    expect(await receivedBy('Get638082fab0513')).toHaveLength(0)
+  })
+
+  it('a logistics answer asked by the last user opens nothing for the next', async () => {
+    await openTab('13800000001')
+    await tap('kind-2')
+    await until(() => cards('goods').length > 0)
+    const gate = holdNextAnswer('Get638aadf41a018')
+    await tap(button(card('SP100120250003')!, 'logistics'))
+    await gate.held
+    await nextUser()
+    gate.release()
+    await flush()
+    await flush()
+    expect(await popupOpen('logistics-popup')).toBe(false)
+    expect(document.body.textContent).not.toContain('SP100120250003')
   })
 })
 
