@@ -112,8 +112,11 @@ export const useAppStore = defineStore('app', {
 
     // ---- actions (asynchronous; callers never wait) ----
     async getCartList() {
+      const asked = session.token
       try {
         const res = await api.post(apiUrls.Get62b981f24a040)
+        // a cart asked for a session that has ended since is no longer this phone's to hold
+        if (session.token !== asked) return
         if (isOk(res) && Array.isArray(res.data.data)) this.cartList = res.data.data
       } catch {
         // no answer: the copy stays as it was

@@ -7,6 +7,7 @@ import { device } from '@/platform/services'
 import { setServices } from '@/platform/services'
 import { getStorageInfoSync, getStorageSync, initStorage, setStorageSync } from '@/platform/storage'
 import { receivedBy, resetBackend, scriptBackend, signInAs } from '../../helpers'
+import { holdNextAnswer } from '../../pageDriver'
 
 const CART_KEY = 'Get62b981f24a040'
 
@@ -170,6 +171,20 @@ describe('getCartList', () => {
     await scriptBackend(CART_KEY, script)
     await store.getCartList()
     expect(store.cartList).toEqual([{ id: 1 }])
+  })
+
+  it('an answer that lands after a sign-out leaves the cleared copy empty', async () => {
+    const token = await signInAs('13800000001')
+    await scriptBackend(CART_KEY, { mode: 'answer', code: 1, data: [{ id: 5 }] })
+    const store = await restart()
+    store.saveToken(token)
+    const gate = holdNextAnswer(CART_KEY)
+    const asked = store.getCartList()
+    await gate.held
+    store.logout()
+    gate.release()
+    await asked
+    expect(store.cartList).toEqual([])
   })
 
   it('no answer leaves the copy and never rejects', async () => {
