@@ -1,7 +1,7 @@
 /**
  * The me tab's card and badge, and the one writer of the app-wide `userInfo`.
- * Each show while signed in sends the profile and the unread requests
- * together and applies each answer on its own. An answer is taken only while
+ * Each show while signed in sends the profile request and then the unread
+ * one, without waiting, and applies each answer on its own. An answer is taken only while
  * the session is still the one it was asked under, so a late answer never
  * writes a signed-out or another user's card; and a show under another
  * session (or none) clears the card first, so no one sees the previous
@@ -21,17 +21,18 @@ export function useMeCard() {
 
   function reload(): void {
     const token = session.token
-    reloadBadge()
     if (token !== shownFor) {
       userInfo.value = ''
       shownFor = token
     }
-    if (!token) return
-    void fetchProfile().then((r) => {
-      if (!r.ok || session.token !== token || !r.data || typeof r.data !== 'object') return
-      userInfo.value = r.data
-      globalData.userInfo = r.data
-    })
+    // the profile goes first and the unread count right after it, neither waiting for the other
+    if (token)
+      void fetchProfile().then((r) => {
+        if (!r.ok || session.token !== token || !r.data || typeof r.data !== 'object') return
+        userInfo.value = r.data
+        globalData.userInfo = r.data
+      })
+    reloadBadge()
   }
 
   return { userInfo, allnum, reload }

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
+import { currentServices } from '@/platform/services'
+import { apiUrls } from '@/common/apiUrls'
 import { globalData } from '@/common/globals'
 import { clearSession } from '@/common/session'
 import { ROUTES } from '@/common/routes'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { find, has, open, tap, text, topRoute } from '../../pageDriver'
+import { device, find, has, open, tap, text, topRoute } from '../../pageDriver'
 
 const PROFILE = 'Get5c78c4772da97'
 const UNREAD = 'Get62d1071033336'
@@ -42,9 +44,14 @@ describe('me tab', () => {
     await until(() => nickname() === '陈小姐')
     expect(find('me-avatar').getAttribute('src')).toMatch(/\/images\/avatar-1006\.png$/)
     expect(globalData.userInfo?.user_nickname).toBe('陈小姐')
+    // the order in which the page hands its requests to the network: the profile first
+    const sent: string[] = []
+    const http = currentServices().http
+    device({ http: { ...http, request: (r) => (sent.push(r.url.endsWith(apiUrls[PROFILE]) ? 'profile' : r.url.endsWith(apiUrls[UNREAD]) ? 'unread' : 'other'), http.request(r)) } })
     await showAgain()
     await until(async () => (await receivedBy(UNREAD)).length === 2)
     expect(await receivedBy(PROFILE)).toHaveLength(2)
+    expect(sent.filter((k) => k !== 'other')).toEqual(['profile', 'unread'])
   })
 
   it('an avatar that fails to load leaves the circle empty instead of a broken picture', async () => {
