@@ -1,7 +1,22 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
+import { onBackClose } from '../overlays'
 
+/**
+ * The full-screen picture viewer. It lies over every page, so the back key
+ * closes it first, whichever page opened it.
+ */
 export function preview(urls: string[], current?: number | string): void {
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  let release: (() => void) | undefined
+  const viewer = showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeable: true,
+    onClose: () => {
+      release?.()
+      release = undefined
+    },
+  }) as { close?: () => void } | undefined
+  release = onBackClose(() => viewer?.close?.())
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { $on, device, navigateBack, navigateTo } from '@/platform'
+import { $on, buildUrl, device, navigateBack, navigateTo } from '@/platform'
+import { handleBackButton, settled } from '@/platform/runtime'
 import { currentServices, setServices } from '@/platform/services'
 import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type, top, routesOnStack } from '../../pageDriver'
+import { all, bodies, find, has, open, openStack, tap, text, toastShown, topRoute, type, top, routesOnStack } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const DETAIL = '/pages/wode/orderReceivingDetails/orderReceivingDetails'
@@ -141,6 +142,21 @@ describe('service report', () => {
     } finally {
       setServices(original)
     }
+  })
+
+  it('the back key closes an open photo before it leaves the report, then leaves it', async () => {
+    const viewer = () => [...document.querySelectorAll<HTMLElement>('.van-image-preview')].some((el) => el.style.display !== 'none')
+    await openStack([ORDERS, buildUrl(REPORT, { order_id: 'FW100120250004' })])
+    await until(() => all('report-images')[0]?.children.length === 4)
+    await tap(find('report-images').children[1] as HTMLElement)
+    await until(viewer)
+    handleBackButton(10_000)
+    await until(() => !viewer())
+    await settled()
+    expect(topRoute()).toBe(REPORT)
+    handleBackButton(20_000)
+    await settled()
+    expect(topRoute()).toBe(ORDERS)
   })
 
   it('of several videos only the first plays, its address arriving as it was stored; no photo leaves the heading alone', async () => {
