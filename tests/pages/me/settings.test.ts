@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { initServices } from '@/platform/services'
+import { handleBackButton } from '@/platform/runtime'
 import { setStorageSync } from '@/platform/storage'
 import { simLog } from '@/platform/services/simulated'
 import { resetDebounce } from '@/common/util'
@@ -58,6 +59,29 @@ describe('settings hub', () => {
     await tap('hub-check-update')
     expect(await toastShown()).toBe('已是最新版本~')
     expect(await receivedBy('publicUpdateAPP')).toHaveLength(2)
+  })
+
+  it('the update dialog: the back key cancels it on the hub, and a download left with its page installs nothing', async () => {
+    try {
+      await backend('/__test__/update', { offer: 'whole', slowMs: 1500 })
+      await openHub()
+      await tap('hub-check-update')
+      await until(() => !!document.querySelector('[data-testid="app-update"]'))
+      handleBackButton(10_000)
+      await flush()
+      expect([topRoute(), !!document.querySelector('[data-testid="app-update"]')]).toEqual([ROUTES.system, false])
+      resetDebounce()
+      await tap('hub-check-update')
+      await until(() => !!document.querySelector('[data-testid="app-update"]'))
+      await tap('app-update-confirm')
+      await until(() => !!document.querySelector('[data-testid="app-update-progress"]'))
+      await tap('nav-back')
+      await until(() => topRoute() === ROUTES.me)
+      await sleep(3000)
+      expect([simLog().installs.length, simLog().restarts]).toEqual([0, 0])
+    } finally {
+      await backend('/__test__/update', { offer: 'none', slowMs: 0 })
+    }
   })
 
   it('"退出登录": "取消" only closes the dialog; "确定" signs out and pushes the sign-in page over the hub', async () => {
