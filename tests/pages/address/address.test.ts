@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $on, getCurrentPages, navigateBack, navigateTo, PlatformError, type PickedLocation } from '@/platform'
 import { SIM_PLACES } from '@/platform/services/simulated'
+import { handleBackButton } from '@/platform/runtime'
 import { pickLocation } from '@/features/location/location-picker'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
-import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { device, find, holdNextAnswer, open, openStack, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
 
 const BOOK = '/pages/wode/addressManagement/addressManagement'
 const FORM = '/pages/wode/addAddress/addAddress'
@@ -141,6 +142,15 @@ describe('address form page', () => {
     expect(find('address-tag-家').className).toContain('is-on')
     expect(find('address-tag-仓库').className).not.toContain('is-on')
     expect((await receivedBy('Get62d50f5c97f73')).map((r) => r.body.name)).toEqual(['仓库'])
+  })
+
+  it('the back key closes the tag bar and keeps the form with what was typed', async () => {
+    await openStack([BOOK, FORM])
+    await type('address-name', '李四')
+    await tap('address-tag-add')
+    handleBackButton(10_000)
+    await flush()
+    expect([topRoute(), query('address-tag-mask'), (find('address-name') as HTMLInputElement).value]).toEqual([FORM, null, '李四'])
   })
 
   it('a tag added while the first tag list is on its way stays listed', async () => {
