@@ -8,7 +8,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { apiUrls } from '@/common/apiUrls'
 import { BACKEND, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, bodies, count, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, bodies, count, find, has, holdNextAnswer, open, openStack, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
 
 // the mall's popup, as its contract states it: inputs, open/close, updatesku/updatenumber/cartlist
@@ -237,5 +237,20 @@ describe('deleting', () => {
     await until(() => all('cart-tick').length === 1)
     expect(text(find('cart-edit'))).toBe('完成')
     expect(has('cart-delete')).toBe(true)
+  })
+
+  it('a cart left while "删除" waits for a quantity to save asks nothing over the page below', async () => {
+    const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
+    await openStack([MALL, CART], ZHANG)
+    await until(() => has('cart-line-4001'))
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 800, times: 1 })
+    await plus(4001)
+    await sleep(600)
+    await tap('cart-edit')
+    await tap('cart-delete')
+    await navigateBack({ delta: 1 })
+    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    await sleep(1200)
+    expect([topRoute(), [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')]).toEqual([MALL, false])
   })
 })
