@@ -5,6 +5,7 @@
  */
 // the type lives with the dialogs' code; a type import loads none of it
 import type { ModalOptions } from './vant-dialog'
+import { onBackClose } from './overlays'
 
 export interface ToastOptions {
   title: string
@@ -74,6 +75,17 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   const text = loadingEl.querySelector('.tovana-loading-text') as HTMLElement
   text.textContent = opts.title ?? ''
   loadingEl.style.pointerEvents = opts.mask === false ? 'none' : 'auto'
+  // a mask holds the back key as it holds taps: the page under it stays until the work is done,
+  // so the mask never ends up over another page
+  if (opts.mask === false) releaseBack()
+  else if (!backHeld) backHeld = onBackClose(() => undefined)
+}
+
+let backHeld: (() => void) | null = null
+
+function releaseBack(): void {
+  backHeld?.()
+  backHeld = null
 }
 
 export function hideLoading(): void {
@@ -81,6 +93,7 @@ export function hideLoading(): void {
   if (loadingCount === 0) {
     loadingEl?.remove()
     loadingEl = null
+    releaseBack()
   }
 }
 
@@ -93,6 +106,7 @@ export function resetUi(): void {
   loadingCount = 0
   loadingEl?.remove()
   loadingEl = null
+  releaseBack()
   hideToast()
 }
 

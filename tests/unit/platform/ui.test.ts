@@ -14,3 +14,23 @@ describe('dialogs whose code cannot load', () => {
     expect(await showActionSheet({ itemList: ['拍照', '从相册选择'] })).toBeNull()
   })
 })
+
+describe('the loading mask and the back key', () => {
+  it('a mask holds the back key until the last loading is hidden; a loading without a mask leaves it free', async () => {
+    const { closeTopOverlay } = await import('@/platform/overlays')
+    const { hideLoading, resetUi, showLoading } = await import('@/platform/ui')
+    try {
+      showLoading({ title: '上传中', mask: true })
+      showLoading({ title: '上传中', mask: true })
+      expect(closeTopOverlay()).toBe(true)
+      hideLoading()
+      expect(closeTopOverlay()).toBe(true)
+      hideLoading()
+      expect(closeTopOverlay()).toBe(false)
+      showLoading({ title: '加载中', mask: false })
+      expect(closeTopOverlay()).toBe(false)
+    } finally {
+      resetUi()
+    }
+  })
+})
