@@ -183,5 +183,7 @@ onTradePaid('goods', (trade) => {
     o.pay_type = trade.pay_type === 'alipay' ? '支付宝支付' : '微信支付'
     o.pay_time = nowText()
     o.down_time = 0
+    // a paid line may get an after-sales request
+    for (const l of o.goods) l.is_refund = 1
   }
 })

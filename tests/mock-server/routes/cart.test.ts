@@ -179,6 +179,23 @@ describe('goods pay', () => {
     expect((await orderOf(sn)).charges).toBe(2)
   })
 
+  it('a paid order opens its lines to after-sales; a later charge does not reopen a line under request', async () => {
+    const li = await tokenOf(LI)
+    const sn = (await call('Get62c803a711123', { order_type: 3, address_id: 502, ...noInvoice, order_goods: '[{"goods_id":104,"num":2},{"goods_id":103,"num":1,"sku_id":1031}]' }, li)).data.order_sn
+    const flags = async () => (await call('Get62b9213784a80', { order_sn: sn }, li)).data.order_goods_list.map((l: { is_refund: number }) => l.is_refund)
+    expect(await flags()).toEqual([0, 0])
+    const a = await call('Get62db44ee17a48', { order_sn: sn, pay_type: 'wxpay' }, li)
+    const b = await call('Get62db44ee17a48', { order_sn: sn, pay_type: 'wxpay' }, li)
+    await fetch(a.data.notify_url, { method: 'POST' })
+    expect(await flags()).toEqual([1, 1])
+    const request = { order_sn: sn, goods_id: 104, sku_id: 0, num: 2, refund_type: 1, refund_reason: '不想要了', refund_content: '拍多了', refund_picture: 'https://a.example.cn/1.png' }
+    expect((await call('Get62ce7a00935f8', request, li)).data).toMatchObject({ refund_money: '118.00', order_status: 1 })
+    expect(await call('Get62c6b9642d3f9', { ...request, refund_money: '118.00' }, li)).toMatchObject({ code: 1 })
+    await fetch(b.data.notify_url, { method: 'POST' })
+    expect(await flags()).toEqual([0, 1])
+    expect(await call('Get62ce7a00935f8', request, li)).toMatchObject({ code: 0, msg: '该商品已申请售后' })
+  })
+
   it('recommendations page by pageSize', async () => {
     const p1 = await call('Get6391b361ed1d9', { page: 1, pageSize: 10 })
     const p3 = await call('Get6391b361ed1d9', { page: 3, pageSize: 10 })
