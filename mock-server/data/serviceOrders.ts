@@ -78,10 +78,11 @@ export interface ServiceOrder {
 
 export const DEFAULT_PREMIUM_NUM = 3
 
-const MASTER_WANG: RiderInfo = { id: 1002, head_img: '/images/order-master1.png', user_nickname: '王师傅', service_num: 128, mobile: '13800000002' }
-const MASTER_ZHAO: RiderInfo = { id: 1003, head_img: '/images/order-master2.png', user_nickname: '赵师傅', service_num: '', mobile: '13800000003' }
+export const MASTER_WANG: RiderInfo = { id: 1002, head_img: '/images/order-master1.png', user_nickname: '王师傅', service_num: 128, mobile: '13800000002' }
+export const MASTER_ZHAO: RiderInfo = { id: 1003, head_img: '/images/order-master2.png', user_nickname: '赵师傅', service_num: '', mobile: '13800000003' }
 
-const REPORT = {
+/** The report a master files once the service is done. */
+export const REPORT = {
   service_content: '已按约定完成电动遮阳篷安装：支架采用膨胀螺栓固定，电机与遥控器调试正常，收放顺畅无异响；现场垃圾已清理，遥控器两只已交付客户。',
   service_image: ['/images/order-report1.png', '/images/order-report2.png', '/images/order-report3.png', '/images/order-report4.png'],
   service_video: ['/media/guide.webm'],

@@ -171,13 +171,18 @@ endpoint(
 
 // ---------- after-sales requests ----------
 
+/** A line closed to after-sales either has a request (not withdrawn) or never allowed one. */
+function hasRequest(o: GoodsOrder, line: GoodsOrder['goods'][number]): boolean {
+  return refundRequests().some((r) => r.order_sn === o.order_sn && r.user_id === o.user_id && r.status !== -2 && r.line.goods_id === line.goods_id && r.line.sku_id === line.sku_id)
+}
+
 function refundLineOf(ctx: Ctx): { o: GoodsOrder; line: GoodsOrder['goods'][number]; num: number } | string {
   const o = findOrder(ctx)
   if (!o) return '订单不存在'
   if (o.status < 1) return '订单未支付，暂不能申请售后'
   const line = o.goods.find((l) => String(l.goods_id) === String(ctx.body.goods_id ?? '') && String(l.sku_id) === String(ctx.body.sku_id ?? ''))
   if (!line) return '商品不在订单中'
-  if (line.is_refund !== 1) return '该商品已申请售后'
+  if (line.is_refund !== 1) return hasRequest(o, line) ? '该商品已申请售后' : '该商品不支持售后'
   const num = Number(ctx.body.num)
   if (!Number.isInteger(num) || num < 1 || num > line.num) return '售后数量有误'
   return { o, line, num }
@@ -383,6 +388,9 @@ function invoicePng(w = 600, h = 360): Buffer {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
+/** Days a shipped order waits before its receipt is confirmed by itself. */
+const RECEIVE_DAYS = 7
+
 testRoute((app) => {
   // the issued invoices' images; "missing.png" is one whose file is gone
   app.get('/invoice-files/:name', async (req, reply) => {
@@ -405,6 +413,20 @@ testRoute((app) => {
     return { ok: true }
   })
 
+  /** Ships a goods order waiting for it (status 1): a company, a waybill number and the time to automatic receipt. */
+  app.post('/__test__/goods-order-ship', async (req, reply) => {
+    const b = req.body as { order_sn?: string; express_company?: string; express_no?: string }
+    const o = goodsOrders().find((x) => x.order_sn === String(b?.order_sn ?? ''))
+    if (!o) return reply.code(404).send({ error: 'no such order' })
+    if (settleDue(o).status !== 1) return reply.code(409).send({ error: `cannot ship in status ${o.status}` })
+    o.status = 2
+    o.express_company = b.express_company || '顺丰速运'
+    o.express_no = b.express_no || `SF${Date.now().toString().slice(-10)}`
+    o.order_receive_time = RECEIVE_DAYS * 86400
+    o.receive_deadline = Date.now() + o.order_receive_time * 1000
+    return { ok: true, express_company: o.express_company, express_no: o.express_no }
+  })
+
   /** Issues the invoice of an order: status 2, a make time and a PNG. */
   app.post('/__test__/issue-invoice', async (req, reply) => {
     const b = req.body as { order_sn?: string }
@@ -417,14 +439,20 @@ testRoute((app) => {
     return { ok: true }
   })
 
-  /** The merchant's side of an after-sales request: accept, reject or refund. */
+  /**
+   * The merchant's side of an after-sales request: accept, reject, process or refund.
+   * A refund-only request is refunded from 1, or from 2 once the merchant has put it in
+   * hand (process); a return is refunded once its goods are back (2, set by the ship-back form).
+   */
   app.post('/__test__/refund-merchant', async (req, reply) => {
     const b = req.body as { aid?: number | string; action?: string; reason?: string }
     const r = refundRequests().find((x) => String(x.aid) === String(b?.aid ?? ''))
     if (!r) return reply.code(404).send({ error: 'no such request' })
+    const refundable = r.refund_type === 1 ? r.status === 1 || r.status === 2 : r.status === 2
     if (b.action === 'accept' && r.status === 0) r.status = 1
     else if (b.action === 'reject' && r.status === 0) Object.assign(r, { status: -1, refund_reject: b.reason ?? '商品已使用，不支持退款', cancel_time: nowText() })
-    else if (b.action === 'refund' && ((r.refund_type === 1 && r.status === 1) || (r.refund_type === 2 && r.status === 2))) Object.assign(r, { status: 3, refund_time: nowText() })
+    else if (b.action === 'process' && r.refund_type === 1 && r.status === 1) r.status = 2
+    else if (b.action === 'refund' && refundable) Object.assign(r, { status: 3, refund_time: nowText() })
     else return reply.code(409).send({ error: `cannot ${b.action} in status ${r.status}` })
     return { ok: true, status: r.status }
   })

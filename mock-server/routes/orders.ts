@@ -2,9 +2,11 @@
  * Service orders as the orders tab, the service-order details, the report
  * and the service after-sales pages see them; the reason lists and the site
  * settings. Every order endpoint answers for the signed-in user's own orders
- * only: another user's order is "not found".
+ * only: another user's order is "not found". Test controls act as the
+ * master (take, visit, report) and set the report flag alone.
  */
 import { endpoint, fail, ok, type Ctx } from '../core'
+import { testRoute } from '../testRoutes'
 import {
   absUrl,
   addressText,
@@ -20,6 +22,9 @@ import {
   serviceOrders,
   toCents,
   DEFAULT_PREMIUM_NUM,
+  MASTER_WANG,
+  MASTER_ZHAO,
+  REPORT,
 } from '../data/serviceOrders'
 
 // ---------- paging ----------
@@ -134,7 +139,8 @@ endpoint(
   { auth: true },
 )
 
-const PRICE = /^\d{1,8}(\.\d{1,2})?$/
+// the app's money filter lets a trailing point through ("12."), and sends it as typed
+const PRICE = /^\d{1,8}(\.\d{0,2})?$/
 
 endpoint(
   'Get6381c0e7bdc57',
@@ -213,3 +219,47 @@ endpoint(
   },
   { auth: true },
 )
+
+// ---------- the master's side ----------
+
+const MASTERS = [MASTER_WANG, MASTER_ZHAO]
+
+testRoute((app) => {
+  /**
+   * Moves a service order on as its master would: take (1 → 2, the master joins as
+   * rider_info; rider_id picks one, 1002 by default), visit (2 → 3) and report (in 3, once:
+   * the seed's report unless service_content, service_image or service_video are given).
+   */
+  app.post('/__test__/service-progress', async (req, reply) => {
+    const b = req.body as { order_sn?: string; action?: string; rider_id?: number; service_content?: string; service_image?: string[]; service_video?: string[] }
+    const o = serviceOrders().find((x) => x.order_sn === String(b?.order_sn ?? ''))
+    if (!o) return reply.code(404).send({ error: 'no such order' })
+    if (b.action === 'take' && o.status === 1) {
+      const master = MASTERS.find((m) => m.id === Number(b.rider_id ?? MASTER_WANG.id))
+      if (!master) return reply.code(404).send({ error: 'no such master' })
+      o.status = 2
+      o.rider_info = { ...master }
+    } else if (b.action === 'visit' && o.status === 2) {
+      o.status = 3
+    } else if (b.action === 'report' && o.status === 3 && o.is_service !== 1) {
+      o.is_service = 1
+      o.service_content = b.service_content ?? REPORT.service_content
+      o.service_image = [...(b.service_image ?? REPORT.service_image)]
+      o.service_video = [...(b.service_video ?? REPORT.service_video)]
+    } else {
+      return reply.code(409).send({ error: `cannot ${b.action} in status ${o.status}${o.is_service === 1 ? ' (reported)' : ''}` })
+    }
+    return { ok: true, status: o.status }
+  })
+
+  /** Sets only the report flag of a service order (0 or 1), in any status: the fields of the report stay as they are. */
+  app.post('/__test__/service-flags', async (req, reply) => {
+    const b = req.body as { order_sn?: string; is_service?: number }
+    const o = serviceOrders().find((x) => x.order_sn === String(b?.order_sn ?? ''))
+    if (!o) return reply.code(404).send({ error: 'no such order' })
+    const flag = Number(b.is_service)
+    if (flag !== 0 && flag !== 1) return reply.code(400).send({ error: 'is_service is 0 or 1' })
+    o.is_service = flag
+    return { ok: true, is_service: o.is_service }
+  })
+})

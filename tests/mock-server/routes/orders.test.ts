@@ -14,6 +14,11 @@ async function call(key: ApiKey, fields: Record<string, string>, token = ''): Pr
 }
 
 const tokenOf = async (mobile: string) => (await backend<{ token: string }>('/__test__/login', { mobile })).token
+/** A control's HTTP status beside its body (the helper reads the body only). */
+async function control(path: string, body: Record<string, unknown>): Promise<{ status: number; body: any }> {
+  const res = await fetch(BACKEND + '/__test__/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return { status: res.status, body: await res.json() }
+}
 
 let me = ''
 beforeEach(async () => {
@@ -66,6 +71,21 @@ describe('service-order actions change the order as a real backend would', () =>
     ['after-sales with ten photos', 'Get63818f5d79b8e', { order_sn: 'FW100120250006', refund_reason: '安装后漏水', refund_content: '漏水', refund_picture: Array(10).fill('a.png').join(',') }, '售后图片最多9张'],
   ])('refuses to %s', async (_label, key, fields, msg) => {
     expect(await call(key, fields, me)).toMatchObject({ code: 0, msg })
+  })
+
+  it.each<[string, string | null]>([
+    ['12.', '12.00'],
+    ['12.5', '12.50'],
+    ['12.34', '12.34'],
+    ['12345678.', '12345678.00'],
+    ['0.', null],
+    ['12.345', null],
+    ['12..', null],
+    ['123456789', null],
+  ])('an add-on of %j is kept as %j', async (price, kept) => {
+    const res = await call('Get6381c0e7bdc57', { order_sn: 'FW100120250001', price }, me)
+    if (kept === null) expect(res).toMatchObject({ code: 0, msg: '请输入正确的加价金额' })
+    else expect(res).toMatchObject({ code: 1, data: { price: kept } })
   })
 
   it('an add-on is refused once the order has had its paid add-ons', async () => {
@@ -129,5 +149,84 @@ describe('goods orders and after-sales requests', () => {
       { aid: 401, reason: '安装后漏水' },
     ])
     expect((await call('Get62ce204adcffb', { type: '9' }, me)).code).toBe(0)
+  })
+})
+
+describe('the master\'s side moves a service order on', () => {
+  const detail = async (order_sn: string) => (await call('Get638087d9d127a', { order_sn }, me)).data
+  const progress = (order_sn: string, action: string, extra: Record<string, unknown> = {}) => control('service-progress', { order_sn, action, ...extra })
+
+  it('take, visit and report lead a waiting job to one the customer can confirm', async () => {
+    const sn = 'FW100120250001'
+    expect((await detail(sn)).rider_info).toEqual({})
+    expect((await progress(sn, 'take')).body).toMatchObject({ status: 2 })
+    const taken = await detail(sn)
+    expect(taken.status).toBe(2)
+    expect(taken.rider_info).toMatchObject({ user_nickname: '王师傅', mobile: '13800000002', service_num: 128 })
+    expect(taken.rider_info.head_img).toMatch(/^http:\/\/.+\/images\/order-master1\.png$/)
+    const listed = (await call('Get637f40c9f22a7', { status: '2', keyword: sn, page: '1', list_rows: '10' }, me)).data.data
+    expect(listed).toEqual([expect.objectContaining({ order_sn: sn, status: 2, rider_mobile: '13800000002', is_service: 0 })])
+    expect(await call('Get638082fab0513', { order_sn: sn, return_id: '301' }, me)).toMatchObject({ code: 0, msg: '当前订单状态不可取消' })
+    expect(await call('Get6381c0e7bdc57', { order_sn: sn, price: '10' }, me)).toMatchObject({ code: 0, msg: '当前订单状态不可加价' })
+    await progress(sn, 'visit')
+    expect(await call('Get6380974e7230d', { order_sn: sn }, me)).toMatchObject({ code: 0, msg: '师傅尚未提交服务报告，暂不能确认完成' })
+    await progress(sn, 'report')
+    const reported = await detail(sn)
+    expect(reported).toMatchObject({ status: 3, is_service: 1 })
+    expect(reported.service_content).not.toBe('')
+    expect(reported.service_image).toHaveLength(4)
+    expect(reported.service_video).toEqual([expect.stringMatching(/^http:\/\/.+\/media\/guide\.webm$/)])
+    expect(await call('Get6380974e7230d', { order_sn: sn }, me)).toMatchObject({ code: 1 })
+    expect((await detail(sn)).status).toBe(4)
+  })
+
+  it('take names another master by rider_id; a report may carry its own text, photos and videos', async () => {
+    await progress('FW100120250009', 'take', { rider_id: 1003 })
+    expect((await detail('FW100120250009')).rider_info).toMatchObject({ user_nickname: '赵师傅', service_num: '', mobile: '13800000003' })
+    expect((await progress('FW100120250001', 'take', { rider_id: 1001 })).status).toBe(404)
+    expect((await detail('FW100120250001')).status).toBe(1)
+    await progress('FW100120250005', 'report', { service_content: '已更换篷布', service_image: [], service_video: ['/media/guide.webm', '/media/guide.webm?2'] })
+    expect(await detail('FW100120250005')).toMatchObject({ is_service: 1, service_content: '已更换篷布', service_image: [], service_video: [expect.stringMatching(/guide\.webm$/), expect.stringMatching(/guide\.webm\?2$/)] })
+  })
+
+  it.each([
+    ['take', 'FW100120250002', 'an unpaid job (0)'],
+    ['take', 'FW100120250003', 'a taken job (2)'],
+    ['take', 'FW100120250008', 'a cancelled job (-1)'],
+    ['visit', 'FW100120250001', 'a job no master has taken (1)'],
+    ['visit', 'FW100120250004', 'a job in service (3)'],
+    ['report', 'FW100120250001', 'a waiting job (1)'],
+    ['report', 'FW100120250003', 'a job before the visit (2)'],
+    ['report', 'FW100120250004', 'a job already reported (3)'],
+    ['report', 'FW100120250006', 'a done job (4)'],
+    ['finish', 'FW100120250004', 'an action it does not know'],
+  ])('%s refuses %s (%s) and changes nothing', async (action, sn) => {
+    const before = await detail(sn)
+    expect((await progress(sn, action)).status).toBe(409)
+    expect(await detail(sn)).toEqual(before)
+  })
+
+  it('an unknown order is 404', async () => {
+    expect((await progress('FW100120259999', 'take')).status).toBe(404)
+    expect((await control('service-flags', { order_sn: 'FW100120259999', is_service: 1 })).status).toBe(404)
+  })
+
+  it.each([
+    ['FW100120250008', -1, 1],
+    ['FW100120250002', 0, 1],
+    ['FW100120250001', 1, 1],
+    ['FW100120250003', 2, 1],
+    ['FW100120250006', 4, 0],
+  ])('service-flags sets only the flag of %s (status %i) to %i', async (sn, status, flag) => {
+    const before = await detail(sn)
+    expect((await control('service-flags', { order_sn: sn, is_service: flag })).status).toBe(200)
+    expect(await detail(sn)).toEqual({ ...before, status, is_service: flag })
+    const listed = (await call('Get637f40c9f22a7', { status: '0', keyword: sn, page: '1', list_rows: '10' }, me)).data.data
+    expect(listed).toEqual([expect.objectContaining({ order_sn: sn, is_service: flag })])
+  })
+
+  it('service-flags takes 0 or 1 only', async () => {
+    expect((await control('service-flags', { order_sn: 'FW100120250001', is_service: 2 })).status).toBe(400)
+    expect((await detail('FW100120250001')).is_service).toBe(0)
   })
 })
