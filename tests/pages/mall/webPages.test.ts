@@ -74,6 +74,8 @@ describe('the share landing page', () => {
     expect(all('link-image')).toHaveLength(3)
     // the description comes with its own code, once there is a goods
     await until(() => text(find('link-body')).includes('铝合金曲臂电动遮阳篷'))
+    // its pictures fit the width of the phone
+    expect(find('link-body').querySelector('img')!.getAttribute('style')).toMatch(/^max-width:\s*100%;\s*height:\s*auto;\s*display:\s*block/)
     const [sent] = await receivedExactly(GOODS, 1)
     expect(sent).toEqual({ aid: '101' })
     await tap('link-freight-row')
