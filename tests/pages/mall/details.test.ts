@@ -409,6 +409,17 @@ describe('delivery address and buy now', () => {
     expect(await popupOpen('specs-popup')).toBe(true)
   })
 
+  it('buy now of goods with specifications and none chosen says "请选择规格" and opens no settlement', async () => {
+    setPageLoader(ROUTES.shoppingCartSettlement, stub)
+    await openGoods('101')
+    await until(() => text(find('shop-address')) !== '请选择配送地址')
+    await tap('shop-buy')
+    await until(() => has('specs-popup'))
+    await tap('specs-confirm')
+    expect(await toastShown()).toBe('请选择规格')
+    expect([topRoute(), await popupOpen('specs-popup')]).toEqual([ROUTES.shopDetails, true])
+  })
+
   it('buy now hands settlement the goods, quantity, SKU and address once it is open', async () => {
     let got: CheckoutHandoffMessage | undefined
     setPageLoader(ROUTES.shoppingCartSettlement, defineComponent({
