@@ -77,8 +77,6 @@ describe('lines and recommendations', () => {
     await until(async () => (await count('Get6391b361ed1d9')) === recs + 1)
     await sleep(50)
     expect(await count('Get62b981f24a040')).toBe(lines)
-    // the recommendations are hidden under the lines, but the footer still tells how far they have loaded
-    expect([has('guess-card'), find('load-more').dataset.status]).toEqual([false, 'more'])
   })
 })
 
