@@ -387,6 +387,14 @@ describe('delivery address and buy now', () => {
     await receivedExactly('Get62c677e63449e', 2)
   })
 
+  it('signed out, "新增地址" leads to sign-in, not to a form that cannot save', async () => {
+    setPageLoader(ROUTES.addAddress, stub)
+    await openGoods('101', null)
+    await tap('shop-address-row')
+    await tap('sheet-add-address')
+    expect(topRoute()).toBe(ROUTES.passwordLogin)
+  })
+
   it('a signed-out show clears the last user\'s addresses', async () => {
     setPageLoader(ROUTES.shoppingCart, stub)
     await openGoods('101')
