@@ -50,7 +50,7 @@ async function boot(): Promise<void> {
   // the runtime's own push: no sign-in guard stands between a visitor and these pages
   const res = await navigateTo({ url })
   if (!res.ok) console.error('[share] page failed to open', res.errMsg)
-  hashFollowsPages()
+  hashFollowsPages(webEntryUrl)
 }
 
 void boot().catch((e) => console.error('[share] start failed', e))

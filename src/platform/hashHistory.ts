@@ -4,13 +4,17 @@
  * back (or forward) moves the page stack with it.
  */
 import { watch } from 'vue'
-import { navigateBack, navigateTo, stack, topPage } from './runtime'
+import { navigateBack, navigateTo, redirectTo, stack, topPage } from './runtime'
 
 interface HashState {
   tovanaDepth?: number
 }
 
-export function hashFollowsPages(): () => void {
+/**
+ * `pageOf` turns the text after "#" into the page to show (the entry's own
+ * rule for addresses it does not serve).
+ */
+export function hashFollowsPages(pageOf: (hash: string) => string = (hash) => hash.replace(/^#/, '')): () => void {
   let depth = stack.length
   // a stack change the browser asked for: the history has moved already
   let fromBrowser = false
@@ -26,7 +30,7 @@ export function hashFollowsPages(): () => void {
       if (!top) return
       if (fromBrowser) {
         fromBrowser = false
-        if (n > depth) history.replaceState({ tovanaDepth: n } satisfies HashState, '', address())
+        if (n >= depth) history.replaceState({ tovanaDepth: n } satisfies HashState, '', address())
       } else if (n > depth) {
         history.pushState({ tovanaDepth: n } satisfies HashState, '', address())
       } else if (n < depth) {
@@ -52,6 +56,15 @@ export function hashFollowsPages(): () => void {
     } else if (want > stack.length) {
       fromBrowser = true
       void navigateTo({ url: location.hash.slice(1) }).then((r) => {
+        if (!r.ok) fromBrowser = false
+      })
+    } else {
+      // as deep as the stack, yet another address: a link pasted over this one, or an entry
+      // whose page a reload dropped. The page on top becomes the one the address names.
+      const url = pageOf(location.hash)
+      if (url === (topPage.value?.fullPath ?? '')) return
+      fromBrowser = true
+      void redirectTo({ url }).then((r) => {
         if (!r.ok) fromBrowser = false
       })
     }
