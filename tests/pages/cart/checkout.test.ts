@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { EventChannel, getCurrentPages, navigateBack, navigateTo, PlatformError } from '@/platform'
 import { emitEvent, onEvent } from '@/common/events'
+import { ROUTES } from '@/common/routes'
 import { openSettlement } from '@/features/goods/checkout'
 import type { CheckoutHandoff } from '@/features/goods/types'
 import type { InvoiceRequest } from '@/features/invoice/invoice'
@@ -52,6 +53,15 @@ async function buyNow(over: Partial<CheckoutHandoff> = {}): Promise<void> {
   await flush()
 }
 
+/** Settlement opens its picker (the address book or the invoice form), which hands back what `send` emits. */
+async function pickThrough(row: 'settle-address' | 'settle-invoice', send: () => void): Promise<void> {
+  await tap(row)
+  await until(() => topRoute() !== SETTLE)
+  send()
+  await navigateBack()
+  await until(() => topRoute() === SETTLE)
+}
+
 beforeEach(async () => {
   await resetBackend()
 })
@@ -86,8 +96,7 @@ describe('submitting', () => {
     await tap('settle-submit')
     expect(await toastShown()).toBe('请选择收货地址')
     expect(await count('Get62ba581c43bf9')).toBe(0)
-    emitEvent('CHANGEADDRESS', address)
-    await flush()
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
     expect(text(find('settle-address'))).toContain('文三路478号')
     await type('settle-referrer', '13900000000')
     await type('settle-remark', '周末送')
@@ -107,10 +116,9 @@ describe('submitting', () => {
 
   it('ORDERUP makes it "开发票" and both calls carry the one-element list; a later one replaces it', async () => {
     await settleFromCart()
-    emitEvent('CHANGEADDRESS', address)
-    emitEvent('ORDERUP', [{ ...invoice, invoice_title: '旧抬头' }])
-    emitEvent('ORDERUP', [invoice])
-    await flush()
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
+    await pickThrough('settle-invoice', () => emitEvent('ORDERUP', [{ ...invoice, invoice_title: '旧抬头' }]))
+    await pickThrough('settle-invoice', () => emitEvent('ORDERUP', [invoice]))
     expect(text(find('settle-invoice'))).toContain('开发票')
     await tap('settle-submit')
     await until(() => topRoute() === PAY)
@@ -133,6 +141,23 @@ describe('submitting', () => {
     await until(() => topRoute() === PAY)
     const [, second] = await bodies('Get62c803a711123', 2)
     expect(second).toMatchObject({ order_goods: '[{"goods_id":"104","num":3}]', remark: '放门卫', address_id: '502' })
+  })
+
+  it('an address or invoice handed back to a picker another page opened leaves this settlement as it was', async () => {
+    await buyNow()
+    await navigateTo({ url: ROUTES.addressManagement })
+    await until(() => topRoute() === ROUTES.addressManagement)
+    emitEvent('CHANGEADDRESS', { ...address, address_id: 503, address: '世纪大道100号' })
+    emitEvent('ORDERUP', [invoice])
+    await navigateBack()
+    await until(() => topRoute() === SETTLE)
+    expect(text(find('settle-address'))).toContain('文三路478号')
+    expect(text(find('settle-invoice'))).toContain('不开发票')
+    // its own picker, opened and left with nothing chosen, leaves it listening to no later hand-back
+    await pickThrough('settle-address', () => undefined)
+    emitEvent('CHANGEADDRESS', { ...address, address_id: 503, address: '世纪大道100号' })
+    await flush()
+    expect(text(find('settle-address'))).toContain('文三路478号')
   })
 
   it('settlement leaves the posting tab its address handler: unload removes only its own', async () => {
