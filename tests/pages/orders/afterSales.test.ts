@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, device, getCurrentPages, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, tap, text, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, device as dev, find, has, holdNextAnswer, open, tap, text, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { currentServices } from '@/platform/services'
+import { loadingDepth } from '@/platform/ui'
 import { popupOpen } from './kit'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -111,6 +113,27 @@ describe('after-sales request', () => {
     expect(await toastShown()).toBe('修改成功，请等待商家处理')
     const [body] = await bodies('Get638b17f378ff3')
     expect(body).toEqual({ aid: '505', refund_type: '2', refund_reason: '商品与描述不符', refund_content: '收到的篷布颜色与图片差别较大，申请退货。', refund_picture: `${BACKEND}/images/order-refund1.png` })
+  })
+
+  it('edit: photos picked before the request came, and uploaded while it lands, all stay', async () => {
+    album(3)
+    const record = holdNextAnswer('Get62ce8551841b8')
+    // the uploads wait, so the request lands while they run
+    let openGate = (): void => undefined
+    const gate = new Promise<void>((r) => (openGate = r))
+    const http = currentServices().http
+    dev({ http: { ...http, upload: async (r) => (await gate, http.upload(r)) } })
+    await open(ROUTES.applyAfterSales, { aid: '505' })
+    await record.held
+    await tap('apply-image-add')
+    await until(() => loadingDepth() > 0)
+    record.release()
+    await until(() => value('reason-field') === '商品与描述不符')
+    openGate()
+    await until(() => loadingDepth() === 0, 5000)
+    await flush()
+    const tiles = [...find('apply-images').querySelectorAll('.tile-img')].map((i) => i.getAttribute('src') ?? '')
+    expect(tiles.filter((u) => u.includes('/upload/'))).toHaveLength(3)
   })
 
   it('edit: a stored return the shrunk options no longer offer is cleared; pictures as text lose empty entries', async () => {
