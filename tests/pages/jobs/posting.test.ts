@@ -103,6 +103,19 @@ describe('the job request', () => {
     await until(() => topRoute() === '/pages/shoppingMall/service/service')
     expect(await receivedBy(JOB)).toHaveLength(1)
   })
+
+  it('no photo is taken while the job request is under way: none waits in the emptied form for the next job', async () => {
+    let chosen = 0
+    device({ image: { ...currentServices().image, choose: async () => (chosen++, []) } })
+    await open(ISSUE)
+    await fillForm(full)
+    await scriptBackend(JOB, { mode: 'delay', delayMs: 300, times: 1 })
+    find('issue-submit').click()
+    await flush()
+    await tap('issue-photo-add')
+    await until(() => topRoute() === '/pages/shoppingMall/service/service')
+    expect(chosen).toBe(0)
+  })
 })
 
 describe('slots', () => {
