@@ -125,6 +125,24 @@ test.describe('image cropping', () => {
   })
 })
 
+test('a picture chosen with "重新选择" while the first is still loading keeps its place when the first arrives', async ({ page, baseURL, sim }) => {
+  await sim({ images: [`${baseURL}/images/guide2.png`] })
+  let release = (): void => undefined
+  const slow = new Promise<void>((r) => (release = r))
+  await page.route('**/images/guide1.png*', async (route) => {
+    await slow
+    await route.continue()
+  })
+  await startAtHome(page)
+  await open(page, CROPPING, { myImgUrl: `${baseURL}/images/guide1.png`, rectWidth: '200', rectHeight: '200', fileType: 'png' })
+  await page.getByTestId('crop-choose').click()
+  await expect(page.locator('.cropper-canvas img')).toHaveAttribute('src', /^blob:/)
+  release()
+  await page.waitForTimeout(800)
+  await expect(page.locator('.cropper-canvas img')).toHaveAttribute('src', /^blob:/)
+  await expect(page.locator('.cropper-crop-box')).toBeVisible()
+})
+
 test.describe('start-up update', () => {
   for (const { offer, name, buttons } of [
     { offer: 'whole', name: 'not forced', buttons: ['跳过', '确定'] },
