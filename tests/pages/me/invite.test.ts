@@ -4,6 +4,7 @@ import { callHook } from '@/platform/runtime'
 import { initServices } from '@/platform/services'
 import { simLog } from '@/platform/services/simulated'
 import { ROUTES } from '@/common/routes'
+import { routes } from '@/pages.config'
 import { SHARE_IMAGE, WEB_HOST } from '@/common/settings'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { find, has, open, tap, text, toastShown } from '../../pageDriver'
@@ -131,5 +132,17 @@ describe('contact and about', () => {
     expect(text(find('about-copyright'))).toBe('')
     await tap('about-promo')
     expect(getCurrentPages().at(-1)).toMatchObject({ route: ROUTES.userAgreement, query: { aid: '5' } })
+  })
+})
+
+describe('pages whose status bar is white', () => {
+  const whiteBar = routes.filter((r) => r.window.navigationBarTextStyle === 'white').map((r) => r.path)
+
+  it.each(whiteBar)('%s draws its own bar in a colour the white status bar reads on', async (path) => {
+    await open(path, undefined, '13800000001')
+    await until(() => has('nav-back'))
+    const bar = document.querySelectorAll<HTMLElement>('.tovana-page')[document.querySelectorAll('.tovana-page').length - 1].querySelector<HTMLElement>('.page-nav')!
+    expect(bar.style.background.replace(/\s/g, '')).not.toMatch(/^(#fff(fff)?|rgb\(255,255,255\)|white)$/i)
+    expect(bar.style.color.replace(/\s/g, '')).toMatch(/^(#fff(fff)?|rgb\(255,255,255\)|white)$/i)
   })
 })
