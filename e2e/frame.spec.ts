@@ -208,3 +208,28 @@ test.describe('a double tap on something that opens a page', () => {
     expect(await backend.received('Get62c803a711123')).toHaveLength(0)
   })
 })
+
+test('a pull-down shows its hint below the page\'s own bar, above it, while the list refreshes', async ({ page, backend, sim }) => {
+  await sim({ statusBarHeight: 20 })
+  await prepare(page, { guideSeen: true, token: await backend.token('13800000001') })
+  await page.goto('/')
+  await homeShows(page)
+  const NEWS = '/pages/wode/orderNews/orderNews'
+  await page.evaluate((u) => (window as unknown as { __tovanaSim: { navigate(u: string): Promise<boolean> } }).__tovanaSim.navigate(u), NEWS)
+  await expect(topPage(page)).toHaveAttribute('data-route', NEWS)
+  await page.waitForTimeout(500)
+  await backend.script('Get62d27b7c624ae', { mode: 'delay', delayMs: 3000, times: 1 })
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 187, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) })
+  for (let y = 310; y <= 520; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const hint = topPage(page).locator('.tovana-pull-text')
+  await expect(hint).toHaveText('刷新中...')
+  const seen = await hint.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const bar = document.querySelectorAll('.tovana-page')[document.querySelectorAll('.tovana-page').length - 1].querySelector('.page-nav')!.getBoundingClientRect()
+    return { onTop: document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el, belowBar: r.top >= bar.bottom }
+  })
+  expect(seen).toEqual({ onTop: true, belowBar: true })
+})
