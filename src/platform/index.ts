@@ -32,6 +32,7 @@ export {
   useBackClose,
   usePageOnTop,
   usePageRecord,
+  usePageScrollTo,
 } from './lifecycle'
 export { onBackClose } from './overlays'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'

@@ -72,3 +72,16 @@ export function useBackClose(shown: () => boolean, close: () => void): void {
     release?.()
   })
 }
+
+/**
+ * Scrolls this page to `top` (layout pixels). A list that starts again from its
+ * first page under new criteria shows it from the top, not the user's old place.
+ */
+export function usePageScrollTo(): (top: number) => void {
+  const page = usePageRecord()
+  return (top) => {
+    if (!page || typeof document === 'undefined') return
+    const el = document.querySelector<HTMLElement>(`.tovana-page[data-page-id="${page.id}"]`)
+    if (el) el.scrollTop = top
+  }
+}

@@ -87,6 +87,15 @@ describe('search results: what the next request asks for', () => {
     expect(await receivedBy(FEED)).toHaveLength(sent)
   })
 
+  it('new criteria show their first page from the top, not at the place the user had scrolled to', async () => {
+    await openResults()
+    const scroller = document.querySelectorAll<HTMLElement>('.tovana-page')[document.querySelectorAll('.tovana-page').length - 1]
+    scroller.scrollTop = 2000
+    expect(scroller.scrollTop).toBe(2000)
+    await tap('sort-price')
+    expect(scroller.scrollTop).toBe(0)
+  })
+
   it('an answer for earlier criteria is dropped', async () => {
     await openResults()
     await scriptBackend(FEED, { mode: 'delay', delayMs: 400, times: 1 })
