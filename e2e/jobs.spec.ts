@@ -124,6 +124,24 @@ test.describe('the installation job road', () => {
     expect(countTop).toBeGreaterThanOrEqual(textEnd)
   })
 
+  test('with the keyboard up (the page shrunk by it, as on Android) the order bar gives way and the tag bar sits on the keyboard', async ({ page, backend }) => {
+    await prepare(page, { guideSeen: true, token: await backend.token('13800000001') })
+    await page.goto('/')
+    await by(page, 'issue-content').click()
+    await page.setViewportSize({ width: 375, height: 480 })
+    await expect(by(page, 'issue-bar')).toBeHidden()
+    await page.setViewportSize({ width: 375, height: 812 })
+    await expect(by(page, 'issue-bar')).toBeVisible()
+
+    await page.evaluate((u) => (window as unknown as { __tovanaSim: { navigate(u: string): Promise<boolean> } }).__tovanaSim.navigate(u), FORM)
+    await expect(topPage(page)).toHaveAttribute('data-route', FORM)
+    await by(page, 'address-tag-add').click()
+    await page.setViewportSize({ width: 375, height: 482 })
+    await page.waitForTimeout(300)
+    const bar = (await topPage(page).locator('.serve-bar').boundingBox())!
+    expect(bar.y + bar.height).toBeGreaterThan(470)
+  })
+
   test('a cancelled payment leaves the job unpaid and the page as it was; paying again works', async ({ page, backend }) => {
     await prepare(page, { token: await backend.token('13800000001') })
     await page.goto('/')
