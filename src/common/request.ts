@@ -78,10 +78,14 @@ export function apiHeaders(): Record<string, string> {
 export function toEnvelope(body: unknown): ResponseEnvelope {
   if (body && typeof body === 'object' && !Array.isArray(body) && 'code' in body) {
     const b = body as Partial<ResponseEnvelope>
-    return { code: b.code as number | string, msg: typeof b.msg === 'string' ? b.msg : String(b.msg ?? ''), data: b.data }
+    // the message is text by contract: anything else ("[object Object]", false, a bare number) is none
+    return { code: b.code as number | string, msg: typeof b.msg === 'string' ? b.msg : '', data: b.data }
   }
   return { code: 0, msg: '服务器异常', data: null }
 }
+
+/** What a refusal with no message of its own says. */
+export const REFUSED_WITHOUT_MSG = '操作失败，请稍后重试'
 
 let lastNetworkToast = 0
 export function noAnswerToast(): void {
@@ -138,7 +142,8 @@ export async function fetchData<T = any>(path: string, fields?: Fields, opts: Fe
     throw e
   }
   if (codeIs(env.code, 1)) return { ok: true, data: env.data, msg: env.msg }
-  if (!opts.silent) showToast({ title: env.msg, icon: 'none' })
+  // a refusal that names no reason still says it failed
+  if (!opts.silent) showToast({ title: env.msg.trim() || REFUSED_WITHOUT_MSG, icon: 'none' })
   return { ok: false, code: env.code, msg: env.msg, data: env.data }
 }
 

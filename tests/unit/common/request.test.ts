@@ -1,7 +1,7 @@
 import { resetSession } from '@/common/session'
 import { createServer, type ServerResponse } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { api, apiHeaders, codeIs, encodeForm, installRejectionGuard, isOk, RequestError, toEnvelope } from '@/common/request'
+import { api, apiHeaders, codeIs, encodeForm, fetchData, installRejectionGuard, isOk, RequestError, toEnvelope } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import { globalData } from '@/common/globals'
 import { API_BASE_URL } from '@/common/settings'
@@ -172,6 +172,27 @@ describe('the envelope', () => {
     const env = toEnvelope(body)
     expect(env).toMatchObject({ code: 0, msg: '服务器异常' })
     expect(isOk({ data: env })).toBe(false)
+  })
+
+  it.each([
+    ['an object', { error: 'bad' }],
+    ['false', false],
+    ['a bare number', 40001],
+    ['a list', ['a', 'b']],
+    ['null', null],
+  ])('a msg that is %s is no message', (_label, msg) => {
+    expect(toEnvelope({ code: 0, msg }).msg).toBe('')
+  })
+
+  it.each([
+    ['no msg', { mode: 'answer', code: 0, data: null }],
+    ['an empty msg', { mode: 'refuse', code: 0, msg: '' }],
+    ['an object for msg', { mode: 'answer', code: 0, msg: { error: 'bad' } }],
+  ])('a refusal with %s still says it failed', async (_label, script) => {
+    await scriptBackend(OPEN_KEY, script)
+    const r = await fetchData(apiUrls[OPEN_KEY], { mobile: '13800000001' })
+    expect(r.ok).toBe(false)
+    expect(currentToast()).toBe('操作失败，请稍后重试')
   })
 
   it('a refused serial and a refused session come back as envelopes; a dropped session ends', async () => {
