@@ -5,7 +5,7 @@
  * {code: 0, msg: "服务器异常"}.
  */
 import { request } from '@/platform/http'
-import { showToast } from '@/platform/ui'
+import { NO_ANSWER_TEXT, showToast } from '@/platform/ui'
 import { ACCEPT_PLATFORM, API_BASE_URL, SERIAL } from './settings'
 import { globalData } from './globals'
 import { SESSION_DROPPED_CODE, session, sessionDropped } from './session'
@@ -93,7 +93,7 @@ export function noAnswerToast(): void {
   // one toast for the requests that fail together; a clock set back must not silence it
   if (Math.abs(now - lastNetworkToast) < 2000) return
   lastNetworkToast = now
-  showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+  showToast({ title: NO_ANSWER_TEXT, icon: 'none' })
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, fields?: Fields, timeout?: number): Promise<ApiAnswer<T>> {

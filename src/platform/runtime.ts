@@ -7,7 +7,7 @@ import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from '
 import { homeTabPath, routeByPath, tabPaths, type RouteEntry } from '@/pages.config'
 import { EventChannel } from './bus'
 import { rooted, splitPageUrl, type Query } from './query'
-import { showToast } from './ui'
+import { NO_ANSWER_TEXT, showToast } from './ui'
 import { closeTopOverlay, resetOverlays } from './overlays'
 import { loadPageCode, resetPageCode, type PageModule } from './pageCode'
 
@@ -161,6 +161,8 @@ async function createPage(path: string, query: Query, fullPath: string): Promise
     code = await loadPageCode(path)
   } catch (e) {
     console.error(`[runtime] could not load ${path}`, e)
+    // the tap that asked for the page is told why nothing opens; the next tap loads it again
+    showToast({ title: NO_ANSWER_TEXT })
     return null
   }
   if (code) {

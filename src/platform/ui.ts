@@ -7,6 +7,9 @@
 import type { ModalOptions } from './vant-dialog'
 import { onBackClose } from './overlays'
 
+/** What the user is told when an answer or a piece of the app's code does not come. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
@@ -120,7 +123,7 @@ async function dialogs(): Promise<typeof import('./vant-dialog') | null> {
     return await import('./vant-dialog')
   } catch (e) {
     console.error('[ui] dialog code failed to load', e)
-    showToast({ title: '网络异常，请稍后重试' })
+    showToast({ title: NO_ANSWER_TEXT })
     return null
   }
 }

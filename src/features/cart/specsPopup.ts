@@ -4,12 +4,14 @@
  * the code cannot be had, and the popup then does not open.
  */
 import type { Component } from 'vue'
+import { noAnswerToast } from '@/common/request'
 
 export async function loadSpecsPopup(): Promise<Component | null> {
   try {
     return (await import('@/components/tavo-specs-popup/tavo-specs-popup.vue')).default
   } catch (e) {
     console.error('[cart] the specifications popup could not be loaded', e)
+    noAnswerToast()
     return null
   }
 }

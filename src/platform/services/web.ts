@@ -3,6 +3,7 @@
  * rest (payment, WeChat, installing packages).
  */
 import { packageSettings } from '@/pages.config'
+import { NO_ANSWER_TEXT, showToast } from '../ui'
 import { getSystemInfo, getSystemInfoSync } from '../system'
 import {
   PlatformError,
@@ -178,7 +179,10 @@ export function createWebServices(): DeviceServices {
     image: {
       choose: (o) => chooseFiles(o.count, (o.sourceType ?? []).length === 1 && o.sourceType![0] === 'camera'),
       preview: (o) => {
-        void import('./image-preview').then((m) => m.preview(o.urls, o.current))
+        import('./image-preview').then(
+          (m) => m.preview(o.urls, o.current),
+          () => showToast({ title: NO_ANSWER_TEXT }),
+        )
       },
       async saveToAlbum(url) {
         const a = document.createElement('a')

@@ -15,6 +15,7 @@ import {
 } from '@/platform'
 import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow, TAP_BACK_GUARD_MS } from '@/platform/runtime'
 import { setPageCodeLoader } from '@/platform/pageCode'
+import { currentToast } from '@/platform/ui'
 import { flush, mountShell } from '../../helpers'
 import { routesOnStack } from '../../pageDriver'
 import { routes as routeTable } from '@/pages.config'
@@ -68,6 +69,21 @@ function holdCode(path: string, name: string): () => void {
 }
 
 describe('page stack', () => {
+  it('a page whose code cannot be fetched says so and opens nothing; the next tap fetches it again', async () => {
+    await launch(HOME)
+    let fail = true
+    setPageCodeLoader(C, async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: logged('C') }
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const r = await navigateTo({ url: C })
+    expect([r.ok, routesOnStack(), currentToast()]).toEqual([false, [HOME], '网络异常，请稍后重试'])
+    fail = false
+    expect((await navigateTo({ url: C })).ok).toBe(true)
+    expect(routesOnStack()).toEqual([HOME, C])
+  })
+
   it('runs the app hooks, then the entry page load and show, in order', async () => {
     onAppHook('launch', () => log.push('app:launch'))
     onAppHook('show', () => log.push('app:show'))
