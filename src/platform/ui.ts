@@ -24,7 +24,7 @@ function ensureStyle(): void {
   const s = document.createElement('style')
   s.id = 'tovana-ui-style'
   s.textContent = `
-.tovana-toast{position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);width:max-content;max-width:70vw;box-sizing:border-box;padding:10px 16px;border-radius:8px;
+.tovana-toast{position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);width:max-content;max-width:70vw;max-height:60vh;overflow:hidden;box-sizing:border-box;padding:10px 16px;border-radius:8px;
 background:rgba(0,0,0,.75);color:#fff;font-size:14px;line-height:20px;text-align:center;z-index:30000;word-break:break-all;pointer-events:none}
 .tovana-loading-mask{position:fixed;inset:0;z-index:29999;display:flex;align-items:center;justify-content:center;background:transparent}
 .tovana-loading{min-width:96px;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;text-align:center}
@@ -46,7 +46,13 @@ export function showToast(opts: ToastOptions | string): void {
   toastEl.textContent = String(o.title ?? '')
   toastEl.style.display = o.title === '' ? 'none' : 'block'
   clearTimeout(toastTimer)
-  toastTimer = setTimeout(hideToast, o.duration ?? 1500)
+  toastTimer = setTimeout(hideToast, o.duration ?? readingTime(toastEl.textContent))
+}
+
+/** A short toast stays 1.5 s; a longer one as long as it takes to read, up to 5 s. */
+export function readingTime(text: string): number {
+  const chars = [...text].length
+  return Math.min(5000, 1500 + Math.max(0, chars - 20) * 60)
 }
 
 export function hideToast(): void {

@@ -34,3 +34,15 @@ describe('the loading mask and the back key', () => {
     }
   })
 })
+
+describe('how long a toast stays', () => {
+  it.each([
+    ['a short text', '库存不足', 1500],
+    ['twenty characters', '一'.repeat(20), 1500],
+    ['seventy characters', '一'.repeat(70), 4500],
+    ['three hundred characters', '一'.repeat(300), 5000],
+  ])('%s: %s', async (_label, text, ms) => {
+    const { readingTime } = await import('@/platform/ui')
+    expect(readingTime(text)).toBe(ms)
+  })
+})
