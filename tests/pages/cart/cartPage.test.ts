@@ -167,6 +167,18 @@ describe('SKU change', () => {
     await until(() => text(lineEl(4008)).includes('直径3米 咖啡色'))
   })
 
+  it('"选规格" tapped while a quantity waits to be saved starts from that quantity and sends it', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await plus(4008)
+    await plus(4008)
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('confirm')
+    const [sent] = await bodies('Get62cf89c460a19')
+    expect(sent).toMatchObject({ aid: '4008', num: '3' })
+  })
+
   it('a refused change keeps the popup open and shows msg', async () => {
     await open(CART, undefined, ZHANG)
     await until(() => has('cart-line-4008'))
