@@ -7,7 +7,7 @@ import { defineState, endpoint, fail, ok, type Ctx, type MockUser } from '../cor
 import { centsText, nowText, toCents } from '../data/serviceOrders'
 import { findGoods, findSku, goods } from '../data/goods'
 import { goodsOrders, type GoodsOrder, type GoodsOrderLine } from '../data/goodsOrders'
-import { findAddress, regionText } from './addresses'
+import { findAddress } from './addresses'
 import { cartOf, carts, lineState } from './cart'
 import { goodsListItem } from './goods'
 import { newTrade, onTradePaid, PAY_TYPES, providerData } from './jobs'
@@ -132,7 +132,7 @@ endpoint('Get62c803a711123', (ctx) => {
     pay_type: '',
     pay_time: '',
     remarks: extras.remark,
-    order_info: { label_name: a.label_name, receiver_name: a.name, receiver_mobile: a.mobile, province: a.province, city: a.city, district: a.district, receiver_address: regionText(a) + a.address },
+    order_info: { label_name: a.label_name, receiver_name: a.name, receiver_mobile: a.mobile, province: a.province, city: a.city, district: a.district, receiver_address: a.address },
     express_company: '',
     express_no: '',
     down_time: PAY_TIMEOUT,

@@ -123,6 +123,9 @@ describe('settle and create', () => {
     const res = await call('Get62c803a711123', { order_type: 3, address_id: 502, ...noInvoice, order_goods }, li)
     expect(res).toMatchObject({ code: 1, data: { payable_money: '269.70', timeout: 1800 } })
     expect(await lines(li)).toHaveLength(0)
+    // the order's address keeps region and street apart, as the seeded orders do
+    const info = (await call('Get62b9213784a80', { order_sn: res.data.order_sn }, li)).data.order_info
+    expect(info).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', receiver_address: '文三路478号华星时代广场A座12楼' })
     const first = (await call('Get62b9213784a80', { order_sn: res.data.order_sn }, li)).data.down_time
     await new Promise((r) => setTimeout(r, 1100))
     const second = (await call('Get62b9213784a80', { order_sn: res.data.order_sn }, li)).data.down_time
