@@ -38,6 +38,8 @@ const NEW = { order_sn: 'SP100120250004', goods_id: '105', sku_id: '1051', num: 
 
 async function pick(row: string, confirm: string): Promise<void> {
   await tap(row)
+  // the picker's code comes with the first tap of its row
+  await until(() => has(confirm))
   await tap(confirm)
 }
 

@@ -185,6 +185,7 @@ describe('service after-sales', () => {
     await until(async () => (await receivedBy('Get62ce204adcffb')).some((r) => r.body.type === '4'))
     await flush()
     await tap('reason-row')
+    await until(() => has('picker-confirm'))
     await tap('picker-confirm')
   }
 
