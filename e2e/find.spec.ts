@@ -115,7 +115,7 @@ test.describe('the end of a list reached without a scroll', () => {
   }
   const toEnd = (page: Page) => topPage(page).evaluate((el) => void (el.scrollTop = el.scrollHeight))
 
-  test('a new sort taken at the bottom of the whole list goes on to its page 2 while the user stays at the end', async ({ page, backend, sim }) => {
+  test('a new sort taken at the bottom of the whole list shows its page 1 from the top, and its page 2 comes at its end', async ({ page, backend, sim }) => {
     await openResults(page, backend, sim)
     const results = topPage(page)
     await expect(results.getByTestId('finder-row')).toHaveCount(10)
@@ -126,12 +126,12 @@ test.describe('the end of a list reached without a scroll', () => {
     await expect(results.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
     await toEnd(page)
     await results.getByTestId('sort-price').click()
-    // page 1 of the new sort is shorter than the list the user stood at the end of
-    await expect
-      .poll(async () => (await backend.received(FEED)).map((r) => `${r.body.page}:${r.body.sort_field ?? ''}`).slice(3, 5))
-      .toEqual(['1:shop_price', '2:shop_price'])
-    await expect(results.getByTestId('load-more')).toHaveAttribute('data-status', /more|noMore/)
-    expect(await results.getByTestId('finder-row').count()).toBeGreaterThan(10)
+    await expect.poll(async () => (await backend.received(FEED)).map((r) => `${r.body.page}:${r.body.sort_field ?? ''}`).slice(3)).toEqual(['1:shop_price'])
+    await expect(results.getByTestId('finder-row')).toHaveCount(10)
+    expect(await results.evaluate((el) => el.scrollTop)).toBe(0)
+    await toEnd(page)
+    await expect.poll(async () => (await backend.received(FEED)).map((r) => `${r.body.page}:${r.body.sort_field ?? ''}`).slice(3, 5)).toEqual(['1:shop_price', '2:shop_price'])
+    await expect(results.getByTestId('finder-row')).toHaveCount(20)
   })
 
   test('a first page too short to scroll, with more to come, asks for the next one by itself', async ({ page, backend, sim }) => {
