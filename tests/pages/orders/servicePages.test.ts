@@ -263,6 +263,9 @@ describe('service after-sales', () => {
       await scriptBackend('Get63818f5d79b8e', { mode: 'delay', delayMs: 300, times: 1 })
       find('after-submit').click()
       find('after-submit').click()
+      // the description stays as it is being sent
+      await flush()
+      expect((find('after-content') as HTMLTextAreaElement).disabled).toBe(true)
       expect(await toastShown()).toBe('提交成功')
       // and none while the page waits to go back
       find('after-submit').click()
