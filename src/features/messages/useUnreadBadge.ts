@@ -4,7 +4,8 @@
  * sees the previous user's number, not even before their own arrives, and an
  * answer is taken only under the session it was asked for. `keepSignedOut`: a
  * signed-out show leaves the last count (the home tab's rule); the next
- * session's show still clears it.
+ * session's show still clears it. Only the latest show's answer counts: an
+ * earlier one that arrives late never brings back a count read since.
  */
 import { ref } from 'vue'
 import { session } from '@/common/session'
@@ -15,6 +16,8 @@ export function useUnreadBadge(opts: { read?: (all: number | string | undefined)
   const count = ref<number | string>('')
   /** the session the count was last read under */
   let shownFor = ''
+  /** the number of the latest reload */
+  let asked = 0
 
   function reload(): void {
     const token = session.token
@@ -24,8 +27,9 @@ export function useUnreadBadge(opts: { read?: (all: number | string | undefined)
       shownFor = token
     }
     if (!token) return
+    const mine = ++asked
     void fetchUnreadTotal().then((r) => {
-      if (r.ok && session.token === token) count.value = read(r.data?.all)
+      if (r.ok && mine === asked && session.token === token) count.value = read(r.data?.all)
     })
   }
 

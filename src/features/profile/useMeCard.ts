@@ -18,6 +18,8 @@ export function useMeCard() {
   const { count: allnum, reload: reloadBadge } = useUnreadBadge()
   /** the session the card was last filled under */
   let shownFor = ''
+  /** the number of the latest reload: an earlier answer that arrives late (after a save) is not taken */
+  let asked = 0
 
   function reload(): void {
     const token = session.token
@@ -26,9 +28,10 @@ export function useMeCard() {
       shownFor = token
     }
     // the profile goes first and the unread count right after it, neither waiting for the other
+    const mine = ++asked
     if (token)
       void fetchProfile().then((r) => {
-        if (!r.ok || session.token !== token || !r.data || typeof r.data !== 'object') return
+        if (!r.ok || mine !== asked || session.token !== token || !r.data || typeof r.data !== 'object') return
         userInfo.value = r.data
         globalData.userInfo = r.data
       })

@@ -86,6 +86,21 @@ describe('me tab', () => {
     expect(globalData.userInfo).toBe(copy)
   })
 
+  it('a late answer of an earlier show never brings back the name or the count of before', async () => {
+    // the first show's answers are slow; by the second show the name was saved anew and the messages read
+    await scriptBackend(PROFILE, { mode: 'delay', delayMs: 600, times: 1 })
+    await scriptBackend(UNREAD, { mode: 'delay', delayMs: 600, times: 1 })
+    await open(ROUTES.me)
+    await until(async () => (await receivedBy(PROFILE)).length === 1 && (await receivedBy(UNREAD)).length === 1)
+    await scriptBackend(PROFILE, { mode: 'answer', code: 1, data: { user_nickname: '新名字', head_img: '' } })
+    await scriptBackend(UNREAD, { mode: 'answer', code: 1, data: { all: 0 } })
+    await showAgain()
+    await until(() => nickname() === '新名字')
+    await new Promise((r) => setTimeout(r, 700))
+    await flush()
+    expect([nickname(), badge(), globalData.userInfo?.user_nickname]).toEqual(['新名字', '', '新名字'])
+  })
+
   it('an answer that lands after sign-out writes nothing back', async () => {
     await scriptBackend(PROFILE, { mode: 'delay', delayMs: 300 })
     await scriptBackend(UNREAD, { mode: 'delay', delayMs: 300 })
