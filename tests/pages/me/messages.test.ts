@@ -4,7 +4,7 @@ import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { ROUTES } from '@/common/routes'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 
 const CATEGORIES = 'Get62d1059626e48'
 const ORDERS = 'Get62d27b7c624ae'
@@ -41,6 +41,24 @@ describe('message categories', () => {
     await until(() => text(all('msg-category')[2].querySelector('[data-testid="msg-category-num"]')) === '15')
     await tap(all('msg-category')[1])
     expect(topRoute()).toBe(ROUTES.platformAnnouncement)
+  })
+
+  it('a reload answered late, after a later one, does not bring back the counts of before', async () => {
+    await open(ROUTES.myNew)
+    await until(() => all('msg-category').length === 4)
+    const late = holdNextAnswer(CATEGORIES)
+    await navigateTo({ url: ROUTES.jurisdiction })
+    await flush()
+    await navigateBack({ delta: 1 })
+    await late.held
+    // the order messages are read meanwhile, and the page shows again
+    await tap(all('msg-category')[2])
+    await navigateBack({ delta: 1 })
+    await until(() => text(all('msg-category')[2].querySelector('[data-testid="msg-category-num"]')) === '15')
+    late.release()
+    await new Promise((r) => setTimeout(r, 50))
+    await flush()
+    expect(text(all('msg-category')[2].querySelector('[data-testid="msg-category-num"]'))).toBe('15')
   })
 
   it('a refused load keeps the rows shown', async () => {
