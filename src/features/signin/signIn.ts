@@ -63,6 +63,9 @@ export function admission(road: SignInRoad, info: unknown): Verdict {
  */
 export function finishSignIn(info: LoginUserInfo, msg: string, afterToken?: () => void): void {
   const store = useAppStore()
+  // a sign-in over a session still held (a sign-in or registration page opened from a link) ends
+  // that session first, with the app-wide copies of its user, as a sign-out does
+  if (store.token) store.logout()
   store.updateUserInfo(info)
   store.saveToken(info.user_token)
   afterToken?.()

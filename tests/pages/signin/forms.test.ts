@@ -4,7 +4,8 @@ import { currentServices, setServices } from '@/platform/services'
 import { currentToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { fill, find, openSignedOut, tap, toastShown, topRoute } from '../../pageDriver'
+import { fill, find, open, openSignedOut, tap, toastShown, topRoute } from '../../pageDriver'
+import { globalData } from '@/common/globals'
 
 const TICK = '请阅读并勾选用户注册协议和隐私协议'
 const PHONE = '13800000001'
@@ -243,6 +244,18 @@ describe('password sign-in answers', () => {
     expect(currentToast()).toBe('')
     expect(useAppStore().token).toBe('')
     expect(topRoute()).toBe(PAGE)
+  })
+
+  it('a sign-in over a session still held (the page opened from a link) drops the last user\'s app-wide copies', async () => {
+    await open(PAGE, undefined, '13800000006')
+    globalData.userInfo = { user_nickname: '陈小姐', mobile: '13800000006' } as typeof globalData.userInfo
+    globalData.usergroup = 2
+    await fill({ mobile: '13800000001', password: 'abc12345' })
+    await tap('agreement-tick')
+    await tap('submit')
+    await until(() => topRoute() === '/pages/tabBar/Issue/Issue')
+    expect(useAppStore().token).toMatch(/^tk_1001_/)
+    expect([globalData.userInfo?.mobile, globalData.usergroup]).toEqual([undefined, undefined])
   })
 
   it('taps while the request is under way send nothing more', async () => {
