@@ -107,6 +107,19 @@ describe('send-code button', () => {
     expect(label()).toBe('60s后重新获取')
   })
 
+  it('an answer that comes after its page has gone says nothing on the page now shown', async () => {
+    await scriptBackend('GetVerifyCode', { mode: 'delay', delayMs: 300, times: 1 })
+    const w = button({ phone: NEW_PHONE, type: '1' })
+    hideToast()
+    await w.trigger('click')
+    await until(async () => (await receivedBy('GetVerifyCode')).length === 1)
+    w.unmount()
+    wrapper = null
+    await new Promise((r) => setTimeout(r, 450))
+    await flush()
+    expect(currentToast()).toBe('')
+  })
+
   it('a refusal shows its msg and leaves the button ready', async () => {
     const w = button({ phone: '13800000001', type: '1' })
     expect(await tapAndWait(w)).toBe('该手机号已注册')
