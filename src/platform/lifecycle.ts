@@ -79,9 +79,5 @@ export function useBackClose(shown: () => boolean, close: () => void): void {
  */
 export function usePageScrollTo(): (top: number) => void {
   const page = usePageRecord()
-  return (top) => {
-    if (!page || typeof document === 'undefined') return
-    const el = document.querySelector<HTMLElement>(`.tovana-page[data-page-id="${page.id}"]`)
-    if (el) el.scrollTop = top
-  }
+  return (top) => page?.scrollTo?.(top)
 }

@@ -43,6 +43,8 @@ export interface PageRecord {
   pullDown?: { start(): void; stop(): void }
   /** set by the page host: announces the end of the page if the user is at it (after content changed without a scroll) */
   checkEnd?: () => void
+  /** set by the page host: scrolls the page to `top` */
+  scrollTo?: (top: number) => void
 }
 
 export interface NavResult {
@@ -452,6 +454,10 @@ export function setPullDown(page: PageRecord, ctl: PageRecord['pullDown']): void
 
 export function setEndCheck(page: PageRecord, check: PageRecord['checkEnd']): void {
   page.checkEnd = check
+}
+
+export function setScrollTo(page: PageRecord, scroll: PageRecord['scrollTo']): void {
+  page.scrollTo = scroll
 }
 
 export function pullDownOf(page: PageRecord | null = topPage.value): PageRecord['pullDown'] {
