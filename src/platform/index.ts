@@ -41,6 +41,7 @@ export { downloadFile, request, uploadFile } from './http'
 export { metrics, rpx } from './metrics'
 export { getSystemInfo, getSystemInfoSync } from './system'
 export { device, isCancel, PlatformError } from './services'
+export { keyboardOverPage } from './services/web'
 export type * from './services/types'
 
 import { pullDownOf } from './runtime'

@@ -279,6 +279,17 @@ export function keyboardHeight(cb: (height: number) => void): () => void {
   return () => vv.removeEventListener('resize', h)
 }
 
+/**
+ * The part of a keyboard of `height` px that covers the page. Where the shell
+ * shrinks the page for the keyboard (Android), none does: a bar fixed to the
+ * page's bottom is lifted by that part only, never a second time.
+ */
+export function keyboardOverPage(height: number): number {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null
+  if (!height || !vv) return height
+  return Math.min(height, Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)))
+}
+
 /** The browser's Cache Storage: what a service worker or the app put there. */
 export const webCache = {
   async size(): Promise<number> {
