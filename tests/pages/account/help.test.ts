@@ -118,6 +118,21 @@ describe('feedback form', () => {
     await tap('picture-del', 0)
     expect(query('add-picture')).not.toBeNull()
   })
+
+  it('while it is being sent, the text takes no typing and the grid no picture: nothing is added that would not go', async () => {
+    let chosen = 0
+    device({ image: { ...currentServices().image, choose: async () => (chosen++, [photo(1)]) } })
+    await openForm()
+    await tap('type', 0)
+    await type('body', '门口的遮阳棚漏水')
+    await scriptBackend(SEND, { mode: 'delay', delayMs: 300, times: 1 })
+    find('submit').click()
+    await until(() => (find('body') as HTMLTextAreaElement).readOnly)
+    await tap('add-picture')
+    await until(() => topRoute() === ROUTES.helpAndFeedback, 2000)
+    const [sent] = await bodies(SEND)
+    expect({ chosen, sent }).toEqual({ chosen: 0, sent: { operationsuggestionstype_id: '1', body: '门口的遮阳棚漏水', thumb: '' } })
+  })
 })
 
 describe('feedback history', () => {

@@ -72,6 +72,22 @@ describe('address form page', () => {
     await new Promise((r) => setTimeout(r, 350))
   })
 
+  it('while the address is being saved its fields take no typing, and the map and the default switch do nothing', async () => {
+    let picks = 0
+    device({ location: { pick: async () => (picks++, hangzhou) } })
+    await openForm({ address_id: '501' })
+    await until(() => (find('address-name') as HTMLInputElement).value === '李女士')
+    await scriptBackend(SAVE, { mode: 'delay', delayMs: 300, times: 1 })
+    find('address-save').click()
+    await until(() => ['address-name', 'address-mobile', 'address-detail'].every((id) => (find(id) as HTMLInputElement).readOnly))
+    const before = find('address-default').getAttribute('aria-checked')
+    await tap('address-region')
+    await tap('address-default')
+    expect({ picks, defaultSwitch: find('address-default').getAttribute('aria-checked') }).toEqual({ picks: 0, defaultSwitch: before })
+    expect(await toastShown()).toBe('保存成功')
+    await new Promise((r) => setTimeout(r, 350))
+  })
+
   it('a city without districts: the empty district list is empty text, and the address saves', async () => {
     device({ location: { pick: async () => ({ latitude: 23.020536, longitude: 113.751765, name: '东莞市民服务中心', address: '广东省东莞市鸿福路97号' }) } })
     await openForm()

@@ -8,6 +8,7 @@ import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until, contro
 import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, top } from '../../pageDriver'
 import { currentServices } from '@/platform/services'
 import type { LocalFile } from '@/platform'
+import { popupOpen } from '../orders/kit'
 
 const ISSUE = '/pages/tabBar/Issue/Issue'
 const JOB = 'Get637ddd1573bda'
@@ -113,8 +114,12 @@ describe('the job request', () => {
     find('issue-submit').click()
     await flush()
     await tap('issue-photo-add')
+    // nor is a field typed into or a time picked: the form is emptied once the job is taken
+    const held = ['issue-price', 'issue-content', 'issue-remarks'].map((id) => (find(id) as HTMLInputElement).readOnly)
+    await tap('issue-time')
+    const picker = await popupOpen('w-picker-confirm')
     await until(() => topRoute() === '/pages/shoppingMall/service/service')
-    expect(chosen).toBe(0)
+    expect({ chosen, held, picker }).toEqual({ chosen: 0, held: [true, true, true], picker: false })
   })
 })
 

@@ -305,6 +305,18 @@ describe('return shipment', () => {
     expect(await receivedBy('Get62ce899de231b')).toHaveLength(0)
   })
 
+  it('while the report is being sent, its fields take no typing and the company row opens no list', async () => {
+    await fillForm(1)
+    await scriptBackend('Get62ce899de231b', { mode: 'delay', delayMs: 300, times: 1 })
+    find('return-submit').click()
+    await until(() => ['return-waybill', 'return-phone', 'return-note'].every((id) => (find(id) as HTMLInputElement).readOnly))
+    await tap('company-row')
+    await until(() => topRoute() === ROUTES.refundReturnDetails, 2000)
+    // it went back to the details, never through the company list
+    expect(getCurrentPages().some((p) => p.route === ROUTES.chooseLogisticsCompany.slice(1))).toBe(false)
+    expect((await receivedBy('Get62ce899de231b'))[0].body).toMatchObject({ express_company_id: '301', express_no: 'YD123456789' })
+  })
+
   it('a report goes once, then the details show the waybill and "查看物流" instead of "寄回信息"', async () => {
     const events = countEvents('CANCELORDER')
     await fillForm(2)
@@ -323,17 +335,14 @@ describe('return shipment', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
-  it('the company list opened in the moment after a report is not closed by the back after it: the form goes back once it shows again', async () => {
+  it('in the moment after a report the company row opens no list: the form goes back once, to the details', async () => {
     await fillForm(1)
     await tap('return-submit')
     expect(await toastShown()).toBe('提交成功，请等待商家收货')
     await tap('company-row')
-    await until(() => topRoute() === ROUTES.chooseLogisticsCompany)
-    await sleep(400)
-    expect(topRoute()).toBe(ROUTES.chooseLogisticsCompany)
-    const { navigateBack } = await import('@/platform')
-    await navigateBack()
     await until(() => topRoute() === ROUTES.refundReturnDetails, 1500)
+    await sleep(400)
+    expect([topRoute(), getCurrentPages().length]).toEqual([ROUTES.refundReturnDetails, 1])
     expect(await receivedBy('Get62ce899de231b')).toHaveLength(1)
   })
 

@@ -89,12 +89,15 @@ describe('invoice form', () => {
     expect((find('invoice-duty') as HTMLInputElement).value).toBe('91330106')
   })
 
-  it('road 2 refused: its msg, the form stays as typed', async () => {
+  it('road 2 refused: its msg, the form stays as typed; held while it went, it takes typing again', async () => {
+    const held = () => ['invoice-title', 'invoice-duty', 'invoice-email'].map((id) => (find(id) as HTMLInputElement).readOnly)
     await open(ROUTES.applyInvoice, { type: '2', order_sn: 'SP100120250003' })
-    await fill({ title: '李女士', email: 'li@example.cn' })
-    await tap('invoice-submit')
+    await fill({ company: true, title: '李女士', duty: '91330106MA2XXXXX7K', email: 'li@example.cn' })
+    await scriptBackend('Get638abbb00af1a', { mode: 'delay', delayMs: 200, times: 1 })
+    find('invoice-submit').click()
+    await until(() => held().every(Boolean))
     expect(await toastShown()).toBe('该订单已申请开票')
-    expect([topRoute(), (find('invoice-title') as HTMLInputElement).value]).toEqual([ROUTES.applyInvoice, '李女士'])
+    expect([topRoute(), (find('invoice-title') as HTMLInputElement).value, held()]).toEqual([ROUTES.applyInvoice, '李女士', [false, false, false]])
   })
 })
 
@@ -206,5 +209,21 @@ describe('evaluation', () => {
     await tap('evaluate-submit')
     expect(await toastShown()).toBe('当前订单状态不可评价')
     expect([topRoute(), (find('evaluate-text-1') as HTMLTextAreaElement).value]).toEqual([ROUTES.evaluate, '也好'])
+  })
+
+  it('while the reviews are being sent, no star, text or picture changes: what is shown is what went', async () => {
+    let chosen = 0
+    const spy = vi.spyOn(device.image, 'choose').mockImplementation(async () => (chosen++, []))
+    await openReview()
+    await type('evaluate-text-0', '很好')
+    await scriptBackend('Get62d236aca4ef6', { mode: 'delay', delayMs: 300, times: 1 })
+    find('evaluate-submit').click()
+    await until(() => (find('evaluate-text-0') as HTMLTextAreaElement).readOnly)
+    find('evaluate-star-0').querySelectorAll<HTMLElement>('.van-rate__icon')[1].click()
+    await tap('evaluate-image-add-0')
+    await until(() => topRoute() === ROUTES.orders, 2000)
+    spy.mockRestore()
+    const [sent] = await receivedBy('Get62d236aca4ef6')
+    expect({ chosen, star: JSON.parse(sent.body.goods_comment)[0].star }).toEqual({ chosen: 0, star: 5 })
   })
 })
