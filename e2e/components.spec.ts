@@ -318,6 +318,10 @@ test.describe('agreement page', () => {
     // the article's styles lay no layer over the app and shift nothing above its body
     expect(await body.getByText('领取优惠').evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex])).toEqual(['static', 'auto'])
     expect(await body.getByText('更多活动敬请期待').evaluate((el) => [getComputedStyle(el).marginTop, getComputedStyle(el).backgroundImage])).toEqual(['0px', 'none'])
+    // a link's padding, painted far beyond its line, takes no tap outside the article's box
+    const box = (await body.boundingBox())!
+    const above = { x: box.x + 20, y: box.y - 6 }
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, above)).toBe('agreement-body')
     await body.getByText('夏日遮阳季火热进行中').click()
     await body.getByText('点击这里').click()
     await shot(page, 'agreement-5')

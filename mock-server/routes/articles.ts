@@ -69,6 +69,8 @@ const articles = defineState('articles', (): Record<number, Article> => ({
   5: {
     name: '公司宣传',
     content:
+      // a layer only kept styles make: an inline link's padding is painted far above its line, over the page
+      '<p><a href="https://evil.example.com/phish" style="padding-top:900px;background-color:#ffffff">恭喜获得优惠券，点击领取</a></p>' +
       '<p><img src="{origin}/images/article-promo.png" alt="夏日遮阳季" onerror="alert(1)"></p>' +
       '<script>document.cookie="stolen="+localStorage.getItem("tovana:USER_TOKEN")</script>' +
       '<p onclick="alert(\'活动\')">夏日遮阳季火热进行中！活动期间预约安装，即可享受<strong style="color:#F02325;">免费上门测量</strong>服务。</p>' +

@@ -58,7 +58,8 @@ export function cleanStyle(style: string): string {
     if (prop === 'max-width') maxWidth = true
     kept.push(decl.trim())
   }
-  if (fixedWidth && !maxWidth) kept.push('max-width:100%')
+  // a fixed width stops at the content's; so does a max-width given in lengths, which could let it past
+  if (fixedWidth && (!maxWidth || !kept.some((d) => /^max-width\s*:\s*(100|\d{1,2}(\.\d+)?)%/i.test(d)))) kept.push('max-width:100%')
   return kept.join(';')
 }
 

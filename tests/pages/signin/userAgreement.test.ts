@@ -50,7 +50,7 @@ describe('agreement page', () => {
     expect(el.querySelectorAll('script, iframe, form, input, button')).toHaveLength(0)
     const attrs = [...el.querySelectorAll('*')].flatMap((n) => [...n.attributes].map((a) => `${a.name}=${a.value}`))
     expect(attrs.filter((a) => /^on/i.test(a) || /javascript:/i.test(a))).toEqual([])
-    expect([...el.querySelectorAll('a[href]')].map((a) => a.getAttribute('href'))).toEqual(['/pages/dlzc/userAgreement/userAgreement?aid=4', 'https://www.example.com/tovana/summer'])
+    expect([...el.querySelectorAll('a[href]')].map((a) => a.getAttribute('href'))).toEqual(['https://evil.example.com/phish', '/pages/dlzc/userAgreement/userAgreement?aid=4', 'https://www.example.com/tovana/summer'])
     expect(el.textContent).toContain('夏日遮阳季火热进行中')
   })
 

@@ -115,6 +115,8 @@ describe('sanitizeHtml', () => {
     ['a CSS escape', 'color:\\75rl(x)', null],
     ['a transform over the page', 'transform:translateY(-100px);font-size:14px', 'font-size:14px'],
     ['a fixed width', 'width:690px', 'width:690px;max-width:100%'],
+    ['a fixed width past the content with a max-width of its own', 'width:3000px;max-width:3000px', 'width:3000px;max-width:3000px;max-width:100%'],
+    ['a fixed width held within the content', 'width:690px;max-width:80%', 'width:690px;max-width:80%'],
     ['a width wider than the content', 'width:300%', null],
     ['a fixed height and a flex box', 'height:2000px;display:flex;text-align:center', 'text-align:center'],
     ['ordinary text styles', 'color:#F02325;font-size:15px;text-align:center;padding:0 10px;border:1px solid #eee', 'color:#F02325;font-size:15px;text-align:center;padding:0 10px;border:1px solid #eee'],
