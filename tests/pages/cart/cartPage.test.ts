@@ -265,4 +265,19 @@ describe('deleting', () => {
     await sleep(1200)
     expect([topRoute(), [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')]).toEqual([MALL, false])
   })
+
+  it('a cart left while "去结算" waits for a quantity to save opens no settlement over the page below', async () => {
+    const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
+    await openStack([MALL, CART], ZHANG)
+    await until(() => has('cart-line-4001'))
+    await tap(all('cart-tick')[0])
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 800, times: 1 })
+    await plus(4001)
+    await sleep(600)
+    await tap('cart-settle')
+    await navigateBack({ delta: 1 })
+    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    await sleep(1200)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([MALL])
+  })
 })
