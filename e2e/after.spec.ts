@@ -131,7 +131,8 @@ test.describe('goods orders after purchase', () => {
     await expect(toast(page)).toHaveText('提交成功，请等待商家收货')
     await expect(topPage(page)).toHaveAttribute('data-route', REFUND)
     const after = topPage(page)
-    await expect(after.getByTestId('refund-banner')).toContainText('请等待商家退款')
+    // accepted still, now with its waybill, until the merchant has the goods back
+    await expect(after.getByTestId('refund-banner')).toContainText('请寄回商品')
     await expect(after.getByTestId('refund-btn-logistics')).toHaveText('查看物流')
     await expect(after.getByTestId('refund-waybill')).toContainText('物流单号YD4300012345678')
     // each step's mark stands under its own name, the first and the last included

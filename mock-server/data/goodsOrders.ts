@@ -297,6 +297,11 @@ export function refundListForm(r: RefundRequest, origin: string): Record<string,
   }
 }
 
+/** The status of the order a request was filed on, as it is now (it ships or is received meanwhile). */
+export function orderStatusOf(r: RefundRequest): number {
+  return goodsOrders().find((o) => o.order_sn === r.order_sn)?.status ?? r.order_status
+}
+
 export function refundDetailForm(r: RefundRequest, origin: string): Record<string, unknown> {
   return {
     ...refundListForm(r, origin),
@@ -311,7 +316,7 @@ export function refundDetailForm(r: RefundRequest, origin: string): Record<strin
     cancel_time: r.cancel_time,
     create_time: r.create_time,
     server_no: r.server_no,
-    order_status: r.order_status,
+    order_status: orderStatusOf(r),
     receiver_name: '途家遮阳售后部',
     receiver_mobile: '0571-88886666',
     receiver_address: '浙江省杭州市余杭区仓前街道文一西路 1818 号 3 号仓',

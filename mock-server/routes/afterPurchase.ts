@@ -6,7 +6,7 @@
 import { deflateSync } from 'node:zlib'
 import { defineState, endpoint, fail, ok, type Ctx } from '../core'
 import { testRoute } from '../testRoutes'
-import { goodsOrders, refundRequests, settleDue, type GoodsOrder, type RefundRequest } from '../data/goodsOrders'
+import { goodsOrders, orderStatusOf, refundRequests, settleDue, type GoodsOrder, type RefundRequest } from '../data/goodsOrders'
 import { reviews } from '../data/goods'
 import { absUrl, centsText, nowText, toCents } from '../data/serviceOrders'
 import { REASONS } from './orders'
@@ -273,7 +273,7 @@ endpoint(
     const r = findRefund(ctx)
     if (!r) return fail('售后信息不存在')
     if (r.status !== 0 && r.status !== -1) return fail('当前售后状态不可修改')
-    const choice = choiceOf(ctx, r.order_status)
+    const choice = choiceOf(ctx, orderStatusOf(r))
     if (typeof choice === 'string') return fail(choice)
     Object.assign(r, choice, { status: 0, refund_reject: '', cancel_time: '' })
     return ok(null, '修改成功，请等待商家处理')
@@ -310,7 +310,8 @@ endpoint(
     const r = findRefund(ctx)
     if (!r) return fail('售后信息不存在')
     if (r.refund_type !== 2) return fail('该售后无需寄回商品')
-    if (r.status !== 1) return fail(r.status === 2 ? '已提交寄回信息，请勿重复提交' : '当前售后状态不可寄回')
+    if (r.status === 2 || (r.status === 1 && r.express_no)) return fail('已提交寄回信息，请勿重复提交')
+    if (r.status !== 1) return fail('当前售后状态不可寄回')
     const b = ctx.body
     const company = COMPANIES.find((c) => String(c.aid) === String(b.express_company_id ?? ''))
     if (!company) return fail('物流公司不能为空')
@@ -320,8 +321,8 @@ endpoint(
     const pics = pictures(b.buyer_instruction_picture)
     if (pics.length === 0) return fail('请上传寄回图片')
     if (pics.length > 9) return fail('最多上传9张图片')
+    // the request stays accepted until the merchant has the goods back (the receive control)
     Object.assign(r, {
-      status: 2,
       express_no: no,
       express_company_name: company.name,
       buyer_contact: String(b.buyer_contact),
@@ -440,9 +441,10 @@ testRoute((app) => {
   })
 
   /**
-   * The merchant's side of an after-sales request: accept, reject, process or refund.
+   * The merchant's side of an after-sales request: accept, reject, process, receive or refund.
    * A refund-only request is refunded from 1, or from 2 once the merchant has put it in
-   * hand (process); a return is refunded once its goods are back (2, set by the ship-back form).
+   * hand (process); a return is received (1 → 2) once the customer has reported its
+   * shipment, and refunded from 2.
    */
   app.post('/__test__/refund-merchant', async (req, reply) => {
     const b = req.body as { aid?: number | string; action?: string; reason?: string }
@@ -452,6 +454,7 @@ testRoute((app) => {
     if (b.action === 'accept' && r.status === 0) r.status = 1
     else if (b.action === 'reject' && r.status === 0) Object.assign(r, { status: -1, refund_reject: b.reason ?? '商品已使用，不支持退款', cancel_time: nowText() })
     else if (b.action === 'process' && r.refund_type === 1 && r.status === 1) r.status = 2
+    else if (b.action === 'receive' && r.refund_type === 2 && r.status === 1 && r.express_no) r.status = 2
     else if (b.action === 'refund' && refundable) Object.assign(r, { status: 3, refund_time: nowText() })
     else return reply.code(409).send({ error: `cannot ${b.action} in status ${r.status}` })
     return { ok: true, status: r.status }

@@ -159,6 +159,11 @@ endpoint(
     if (![-2, -1, 3].includes(r.status)) return fail('售后处理中，暂不能删除')
     const list = refundRequests()
     list.splice(list.indexOf(r), 1)
+    // a rejected request deleted leaves its line open to a new one, as a withdrawn one does
+    if (r.status === -1) {
+      const line = goodsOrders().find((o) => o.order_sn === r.order_sn)?.goods.find((l) => l.goods_id === r.line.goods_id && l.sku_id === r.line.sku_id)
+      if (line) line.is_refund = 1
+    }
     return ok(null, '删除成功')
   },
   { auth: true },

@@ -147,6 +147,23 @@ describe('after-sales', () => {
     expect(await call('Get62ce7a00935f8', line, t)).toMatchObject({ code: 1, data: { refund_money: '118.00' } })
   })
 
+  it('a rejected request deleted leaves its line open to a new request', async () => {
+    const aid = (await call('Get62c6b9642d3f9', { ...line, ...choice, refund_money: '118.00' }, t)).data.aid
+    await control('refund-merchant', { aid, action: 'reject' })
+    expect(await call('Get62ce8041c088b', { aid }, t)).toMatchObject({ code: 1 })
+    expect(await call('Get62ce7a00935f8', line, t)).toMatchObject({ code: 1, data: { refund_money: '118.00' } })
+  })
+
+  it('a request reads the status its order has now: shipped after a rejection, the edit may ask for a return', async () => {
+    const aid = (await call('Get62c6b9642d3f9', { ...line, ...choice, refund_money: '118.00' }, t)).data.aid
+    await control('refund-merchant', { aid, action: 'reject' })
+    const returnChoice = { ...choice, refund_type: 2 }
+    expect(await call('Get638b17f378ff3', { aid, ...returnChoice }, t)).toMatchObject({ code: 0, msg: '商品未发货，请选择退款（无需退货）' })
+    expect((await control('goods-order-ship', { order_sn: line.order_sn })).status).toBe(200)
+    expect((await call('Get62ce8551841b8', { aid }, t)).data.order_status).toBe(2)
+    expect(await call('Get638b17f378ff3', { aid, ...returnChoice }, t)).toMatchObject({ code: 1 })
+  })
+
   it.each<[string, number, string[], string, number, number?]>([
     ['processes a refund-only request in 1', 501, ['accept'], 'process', 200, 2],
     ['refunds a refund-only request in 2', 501, ['accept', 'process'], 'refund', 200, 3],
@@ -156,6 +173,8 @@ describe('after-sales', () => {
     ['will not process a return: its goods come back by the ship-back form', 502, [], 'process', 409],
     ['will not process a refund-only request twice', 501, ['accept', 'process'], 'process', 409],
     ['will not refund a return not shipped back (1)', 502, [], 'refund', 409],
+    ['will not receive a return whose shipment is not reported', 502, [], 'receive', 409],
+    ['will not receive a refund-only request', 501, ['accept'], 'receive', 409],
     ['will not refund a request under review', 501, [], 'refund', 409],
     ['will not process a done request', 504, [], 'process', 409],
   ])('the merchant %s', async (_n, aid, before, action, status, next) => {
@@ -186,8 +205,12 @@ describe('after-sales', () => {
     expect(await call('Get62ce899de231b', { ...report, express_company_id: 9 }, t)).toMatchObject({ code: 0 })
     expect(await call('Get62ce899de231b', { ...report, aid: 501 }, t)).toMatchObject({ code: 0 })
     expect(await call('Get62ce899de231b', report, t)).toMatchObject({ code: 1 })
-    expect(await call('Get62ce899de231b', report, t)).toMatchObject({ code: 0 })
+    // accepted still, with its waybill, until the merchant has the goods back
+    expect((await call('Get62ce8551841b8', { aid: 502 }, t)).data).toMatchObject({ status: 1, express_no: 'YD1' })
+    expect(await call('Get62ce899de231b', report, t)).toMatchObject({ code: 0, msg: '已提交寄回信息，请勿重复提交' })
     expect((await call('Get638b0abd8517c', { aid: 502 }, t)).data).toMatchObject({ express_company_name: '韵达快递', express_no: 'YD1' })
+    expect(await backend('/__test__/refund-merchant', { aid: 502, action: 'receive' })).toMatchObject({ status: 2 })
+    expect(await backend('/__test__/refund-merchant', { aid: 502, action: 'refund' })).toMatchObject({ status: 3 })
   })
 
   it('a review needs status 3 and moves the order to 4; its text joins the goods reviews', async () => {

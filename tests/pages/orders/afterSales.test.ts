@@ -329,8 +329,9 @@ describe('return shipment', () => {
     expect({ ...sent[0].body, buyer_instruction_picture: undefined }).toEqual({ aid: '502', express_company_id: '301', express_no: 'YD123456789', buyer_contact: '13800000001', buyer_instructions: '', buyer_instruction_picture: undefined })
     expect(sent[0].body.buyer_instruction_picture.split(',')).toHaveLength(2)
     expect(events.n).toBe(1)
+    // still accepted, now with its waybill, until the merchant has the goods back
     await until(() => has('refund-waybill'))
-    expect(text(find('refund-banner'))).toContain('请等待商家退款')
+    expect(text(find('refund-banner'))).toContain('请寄回商品')
     expect([...find('refund-buttons').querySelectorAll('button')].map((b) => text(b))).toEqual(['查看物流'])
     expect(getCurrentPages()).toHaveLength(1)
   })
