@@ -34,7 +34,7 @@ export {
   usePageRecord,
   usePageScrollTo,
 } from './lifecycle'
-export { onBackClose } from './overlays'
+export { onBackClose, whilePageOnTop } from './overlays'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 export { downloadFile, request, uploadFile } from './http'

@@ -40,6 +40,24 @@ export function closeTopOverlay(): boolean {
   return false
 }
 
+let pageOnTop: () => unknown = () => null
+
+/** Set by the page runtime: the page on top now. */
+export function setPageOnTopSource(source: () => unknown): void {
+  pageOnTop = source
+}
+
+/**
+ * A check that holds while the page on top now stays on top. Something asked
+ * for by a page and drawn once its code has come (a dialog, a viewer, a
+ * picker) is not drawn when that page has been left or covered meanwhile:
+ * it would open over another page, and hand its answer to one that is gone.
+ */
+export function whilePageOnTop(): () => boolean {
+  const owner = pageOnTop()
+  return () => pageOnTop() === owner
+}
+
 /** Test support: forgets every overlay. */
 export function resetOverlays(): void {
   backClosers.splice(0)

@@ -8,7 +8,7 @@ import { homeTabPath, routeByPath, tabPaths, type RouteEntry } from '@/pages.con
 import { EventChannel } from './bus'
 import { rooted, splitPageUrl, type Query } from './query'
 import { NO_ANSWER_TEXT, showToast } from './ui'
-import { closeTopOverlay, resetOverlays } from './overlays'
+import { closeTopOverlay, resetOverlays, setPageOnTopSource } from './overlays'
 import { loadPageCode, resetPageCode, type PageModule } from './pageCode'
 
 // kept here for the callers that know them from the runtime
@@ -187,6 +187,8 @@ async function createPage(path: string, query: Query, fullPath: string): Promise
     alive: true,
   }
 }
+
+setPageOnTopSource(() => topPage.value)
 
 function setTop(): void {
   topPage.value = stack.length ? stack[stack.length - 1] : null

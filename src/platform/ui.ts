@@ -5,7 +5,7 @@
  */
 // the type lives with the dialogs' code; a type import loads none of it
 import type { ModalOptions } from './vant-dialog'
-import { onBackClose } from './overlays'
+import { onBackClose, whilePageOnTop } from './overlays'
 
 /** What the user is told when an answer or a piece of the app's code does not come. */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
@@ -134,14 +134,23 @@ async function dialogs(): Promise<typeof import('./vant-dialog') | null> {
   }
 }
 
+/**
+ * Whom a dialog belongs to: a page's dialog (the default) is not shown when
+ * its page was left while the dialog's code loaded; the app's own (the
+ * start-up update question) is shown over whatever page is on top.
+ */
+export type DialogScope = 'page' | 'app'
+
 /** Resolves {confirm, cancel}; never rejects (a dialog that cannot be shown counts as cancelled). */
-export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export async function showModal(o: ModalOptions, scope: DialogScope = 'page'): Promise<{ confirm: boolean; cancel: boolean }> {
+  const stillOnTop = whilePageOnTop()
   const d = await dialogs()
-  return d ? d.showDialog(o) : { confirm: false, cancel: true }
+  return d && (scope === 'app' || stillOnTop()) ? d.showDialog(o) : { confirm: false, cancel: true }
 }
 
 /** Resolves the tapped item, or null when cancelled or when the sheet cannot be shown. */
 export async function showActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number } | null> {
+  const stillOnTop = whilePageOnTop()
   const d = await dialogs()
-  return d ? d.openActionSheet(o) : null
+  return d && stillOnTop() ? d.openActionSheet(o) : null
 }

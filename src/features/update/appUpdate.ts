@@ -298,7 +298,7 @@ async function startupCheck(): Promise<void> {
       content: '需要您安装新的应用，可以体验更多内容',
       showCancel: !forced,
       cancelText: '跳过',
-    })
+    }, 'app')
     if (res.confirm) await handleConfirm()
     return
   }

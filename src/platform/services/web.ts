@@ -4,6 +4,7 @@
  */
 import { packageSettings } from '@/pages.config'
 import { NO_ANSWER_TEXT, showToast } from '../ui'
+import { whilePageOnTop } from '../overlays'
 import { getSystemInfo, getSystemInfoSync } from '../system'
 import {
   PlatformError,
@@ -179,8 +180,9 @@ export function createWebServices(): DeviceServices {
     image: {
       choose: (o) => chooseFiles(o.count, (o.sourceType ?? []).length === 1 && o.sourceType![0] === 'camera'),
       preview: (o) => {
+        const stillOnTop = whilePageOnTop()
         import('./image-preview').then(
-          (m) => m.preview(o.urls, o.current),
+          (m) => stillOnTop() && m.preview(o.urls, o.current),
           () => showToast({ title: NO_ANSWER_TEXT }),
         )
       },

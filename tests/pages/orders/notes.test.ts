@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { resetBackend, scriptBackend, until } from '../../helpers'
-import { find, has, open, tap } from '../../pageDriver'
+import { find, has, open, query as queryId, tap } from '../../pageDriver'
 
 const HOSTILE = '<p>满 99 元包邮</p><img src="https://x.invalid/a.png" onerror="window.__tovanaNoteRan=1"><script>window.__tovanaNoteRan=2</script>'
 
@@ -23,7 +23,8 @@ describe('notes as rich text', () => {
     await open(route, query)
     await until(() => has(opener))
     await tap(opener)
-    await until(() => (find(popup).textContent ?? '').length > 10)
+    // the popup opens once the rich text's code has come
+    await until(() => (queryId(popup)?.textContent ?? '').length > 10)
     const html = find(popup).innerHTML
     expect(html).not.toMatch(/onerror|<script/i)
     expect(find(popup).querySelectorAll('img[src]').length).toBeGreaterThan(0)
