@@ -2,7 +2,7 @@
 // status block and its countdowns, receipt (once, refused), the after-sales
 // warning and its push, cancel with a reason, delete once, the invoice target.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $on, getCurrentPages } from '@/platform'
+import { $emit, $on, getCurrentPages, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { all, bodies, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
@@ -190,5 +190,22 @@ describe('goods-order details', () => {
     expect(await toastShown()).toBe(msg)
     expect(has(offered)).toBe(false)
     expect(has('qo-loading')).toBe(false)
+  })
+})
+
+describe('a payment made from the details', () => {
+  // the result page is up when the payment is told: the details below read their record again then,
+  // so the page shown on return never offers the paid order's payment
+  it.each([
+    ['goods', ROUTES.detailsPaid, 'SP100120250001', 'Get62b9213784a80'],
+    ['job', ROUTES.orderReceivingDetails, 'FW100120250002', 'Get638087d9d127a'],
+  ])('%s: the covered details read the order again on PAYSUCCESS', async (_n, route, sn, key) => {
+    await open(route, { order_id: sn })
+    await until(async () => (await receivedBy(key)).length === 1)
+    await navigateTo(ROUTES.userAgreement + '?aid=4')
+    await until(() => topRoute() === ROUTES.userAgreement)
+    $emit('PAYSUCCESS')
+    await until(async () => (await receivedBy(key)).length === 2)
+    expect((await receivedBy(key)).map((r) => r.body.order_sn)).toEqual([sn, sn])
   })
 })
