@@ -129,6 +129,8 @@ describe('feedback form', () => {
     find('submit').click()
     await until(() => (find('body') as HTMLTextAreaElement).readOnly)
     await tap('add-picture')
+    await tap('type', 2)
+    expect(all('type').map((el) => el.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false'])
     await until(() => topRoute() === ROUTES.helpAndFeedback, 2000)
     const [sent] = await bodies(SEND)
     expect({ chosen, sent }).toEqual({ chosen: 0, sent: { operationsuggestionstype_id: '1', body: '门口的遮阳棚漏水', thumb: '' } })

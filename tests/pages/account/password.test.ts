@@ -76,6 +76,18 @@ describe('old-password road', () => {
     await endedSignedOut()
     expect(await count(CHANGE)).toBe(1)
   })
+
+  it('while the change is sent, the password fields take no typing: the password set is the one shown', async () => {
+    await openStack(OLD_ROAD)
+    globalData.userInfo = { mobile: ME }
+    await fillOld('abc12345', 'new12345', 'new12345')
+    await scriptBackend(CHANGE, { mode: 'delay', delayMs: 300, times: 1 })
+    find('submit').click()
+    await until(() => ['old-pwd', 'new-pwd', 'qr-pwd'].every((id) => (find(id) as HTMLInputElement).readOnly))
+    expect(await toastShown()).toBe('密码修改成功，请重新登录')
+    expect(await bodies(CHANGE)).toEqual([{ security_code: 'abc12345', password: 'new12345', password_code: 'new12345' }])
+    await endedSignedOut()
+  })
 })
 
 describe('phone road', () => {

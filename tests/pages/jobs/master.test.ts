@@ -111,6 +111,22 @@ describe('applying', () => {
     expect(await receivedBy(SUBMIT)).toHaveLength(1)
   })
 
+  it('while the application is sent, its fields, photos and tick stay as they went', async () => {
+    let chosen = 0
+    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => (chosen++, [photo()]) } })
+    await control('master', { mobile: ME, status: 2, reason: '证件照片不清晰' })
+    await open(MASTER, undefined, ME)
+    await until(() => query('master-bar') && (find('master-name') as HTMLInputElement).value !== '')
+    await tap('master-tick')
+    await scriptBackend(SUBMIT, { mode: 'delay', delayMs: 300, times: 1 })
+    find('master-submit').click()
+    await until(() => ['master-name', 'master-mobile', 'master-address', 'master-idcard'].every((id) => (find(id) as HTMLInputElement).readOnly))
+    await tap('master-cert')
+    const tick = find('master-tick').getAttribute('aria-disabled')
+    expect(await toastShown()).toBe('提交成功，请等待平台审核')
+    expect({ chosen, tick }).toEqual({ chosen: 0, tick: 'true' })
+  })
+
   it('a refused upload keeps the tile, and the next tap works again; a refused submission keeps the form', async () => {
     device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
     await control('master', { mobile: ME, status: 2, reason: '照片模糊' })

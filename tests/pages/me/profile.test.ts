@@ -191,4 +191,17 @@ describe('profile page', () => {
     expect(await toastShown()).toBe('保存成功')
     expect(await receivedBy(SAVE)).toHaveLength(2)
   })
+
+  it('while the profile is being saved, the nickname takes no typing and the avatar and sex rows open nothing', async () => {
+    await openProfile('13800000001')
+    await scriptBackend(SAVE, { mode: 'delay', delayMs: 400, times: 1 })
+    find('profile-save').click()
+    await until(() => (find('profile-nickname') as HTMLInputElement).readOnly)
+    await tap('profile-avatar-row')
+    await tap('profile-sex-row')
+    await new Promise((r) => setTimeout(r, 150))
+    const opened = { sheet: sheetItems().length > 0, picker: [...document.querySelectorAll<HTMLElement>('.tavo-picker')].some((e) => e.style.display !== 'none') }
+    expect(await toastShown()).toBe('保存成功')
+    expect(opened).toEqual({ sheet: false, picker: false })
+  })
 })

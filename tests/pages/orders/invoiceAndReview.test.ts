@@ -77,6 +77,10 @@ describe('invoice form', () => {
     await fill({ company: true, title: '李女士', duty: '91330106', email: 'li@example.cn' })
     await tap('rise-1')
     expect(has('invoice-duty')).toBe(false)
+    // the company field keeps its text while it is hidden
+    await tap('rise-2')
+    expect((find('invoice-duty') as HTMLInputElement).value).toBe('91330106')
+    await tap('rise-1')
     find('invoice-submit').click()
     find('invoice-submit').click()
     expect(await toastShown()).toBe('申请成功，请耐心等待开票')
@@ -84,9 +88,6 @@ describe('invoice form', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({ order_sn: 'SP100120250002', invoice_type: '1', invoice_title: '李女士', invoice_company_duty_paragraph: '', invoice_email: 'li@example.cn', invoice_mobile: '13800000001', invoice_content: '商品明细' })
     expect(changed.calls).toHaveLength(1)
-    // the company field kept its text
-    await tap('rise-2')
-    expect((find('invoice-duty') as HTMLInputElement).value).toBe('91330106')
   })
 
   it('road 2 refused: its msg, the form stays as typed; held while it went, it takes typing again', async () => {
@@ -96,6 +97,9 @@ describe('invoice form', () => {
     await scriptBackend('Get638abbb00af1a', { mode: 'delay', delayMs: 200, times: 1 })
     find('invoice-submit').click()
     await until(() => held().every(Boolean))
+    // nor does the title's kind change
+    await tap('rise-1')
+    expect(has('invoice-duty')).toBe(true)
     expect(await toastShown()).toBe('该订单已申请开票')
     expect([topRoute(), (find('invoice-title') as HTMLInputElement).value, held()]).toEqual([ROUTES.applyInvoice, '李女士', [false, false, false]])
   })

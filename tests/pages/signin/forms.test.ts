@@ -26,6 +26,8 @@ interface Form {
   sent: Record<string, string>
   /** the test backend's refusal of it: no code was sent, the password is wrong, no WeChat sign-in came first */
   refusal: string
+  /** it sets a password: its fields take no typing while it is sent, so the one set is the one shown */
+  holds?: boolean
 }
 
 const phoneCodePassword = (valid: Record<string, string>, tick: boolean): Form['checks'] => [
@@ -78,6 +80,7 @@ const forms: Form[] = [
   },
   {
     name: 'phone binding',
+    holds: true,
     path: '/pages/dlzc/bindMobileNumber/bindMobileNumber',
     query: { unionId: 'u-1', openId: 'o-1', client_id: 'from-the-query' },
     key: 'Getd7757d28d076',
@@ -90,6 +93,7 @@ const forms: Form[] = [
   },
   {
     name: 'registration',
+    holds: true,
     path: '/pages/dlzc/registers/registers',
     key: 'Get62e4f2138bd91',
     valid: reg,
@@ -100,6 +104,7 @@ const forms: Form[] = [
   },
   {
     name: 'invitation registration',
+    holds: true,
     path: '/pages/dlzc/registers/registersshare',
     query: { id: 'INV1002', group: '2' },
     key: 'Get62e4f2138bd91',
@@ -111,6 +116,7 @@ const forms: Form[] = [
   },
   {
     name: 'password reset',
+    holds: true,
     path: '/pages/dlzc/forgetPassword/forgetPassword',
     key: 'Get5caeeba9866aa',
     valid: { ...reg, mobile: PHONE },
@@ -124,6 +130,12 @@ const forms: Form[] = [
 beforeEach(async () => {
   await resetBackend()
 })
+
+function fieldOf(id: string): HTMLInputElement | null {
+  const el = document.querySelector(`.tovana-page [data-testid="${id}"]`)
+  return !el ? null : el instanceof HTMLInputElement ? el : el.querySelector('input')
+}
+const held = () => ['mobile', 'code', 'password'].map((id) => fieldOf(id)).filter((el) => el).map((el) => el!.readOnly)
 
 function typed(): Record<string, string> {
   const out: Record<string, string> = {}
@@ -149,8 +161,14 @@ describe.each(forms)('$name form', (form) => {
     await openSignedOut(form.path, form.query)
     await fill(form.valid)
     if (form.tick) await tap('agreement-tick')
-    await tap('submit')
+    if (form.holds) {
+      await scriptBackend(form.key, { mode: 'delay', delayMs: 200, times: 1 })
+      find('submit').click()
+      await until(() => held().length === 3 && held().every(Boolean))
+    } else await tap('submit')
     expect(await toastShown()).toBe(form.refusal)
+    // refused, the form takes typing again
+    expect(held().some(Boolean)).toBe(false)
     const got = await receivedBy(form.key)
     expect(got).toHaveLength(1)
     expect(got[0].body).toEqual(form.sent)

@@ -1,0 +1,50 @@
+// The profile's pickers load their code on the first tap. A code that comes
+// only after "保存" was tapped opens no picker over the form being saved.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform'
+import { initServices } from '@/platform/services'
+import { ROUTES } from '@/common/routes'
+import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { find, open, tap, toastShown, topRoute } from '../../pageDriver'
+
+// the picker's code comes only when the test lets it
+const gate = vi.hoisted(() => {
+  let let_ = (): void => undefined
+  return { ready: new Promise<void>((r) => (let_ = r)), open: () => let_() }
+})
+vi.mock('@/components/tavo-picker/tavo-picker.vue', async (importOriginal) => {
+  await gate.ready
+  return importOriginal()
+})
+
+const SAVE = 'Get5cb54af125f1c'
+const PROFILE = 'Get5c78c4772da97'
+
+beforeAll(async () => {
+  await initServices()
+})
+beforeEach(async () => {
+  await resetBackend()
+})
+
+describe('a picker whose code comes late', () => {
+  it('asked for before "保存", it does not open while the profile is being saved', async () => {
+    await open(ROUTES.home, undefined, '13800000001')
+    await navigateTo({ url: ROUTES.myInformation })
+    await flush()
+    await until(async () => (await receivedBy(PROFILE)).length >= 1 && (find('profile-nickname') as HTMLInputElement).value !== '')
+    await tap('profile-sex-row')
+    await scriptBackend(SAVE, { mode: 'delay', delayMs: 1500, times: 1 })
+    find('profile-save').click()
+    await until(() => (find('profile-nickname') as HTMLInputElement).readOnly)
+    gate.open()
+    await import('@/components/tavo-picker/tavo-picker.vue')
+    await new Promise((r) => setTimeout(r, 200))
+    await flush()
+    const pickerOpen = [...document.querySelectorAll<HTMLElement>('.tavo-picker')].some((e) => e.style.display !== 'none')
+    const stillSaving = (find('profile-nickname') as HTMLInputElement).readOnly
+    expect(await toastShown(5000)).toBe('保存成功')
+    await until(() => topRoute() === ROUTES.home, 5000)
+    expect({ pickerOpen, stillSaving }).toEqual({ pickerOpen: false, stillSaving: true })
+  })
+})
