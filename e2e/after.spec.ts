@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { expect, prepare, test, toast, topPage } from './fixtures'
+import { expect, goTo, startSignedIn, test, toast, topPage } from './fixtures'
 
 const ORDERS = '/pages/tabBar/order/order'
 const DETAILS = '/pages/wode/detailsPaid/detailsPaid'
@@ -23,16 +23,6 @@ async function look(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(name + '.png'), animations: 'disabled' })
 }
 
-async function start(page: Page, token: string): Promise<void> {
-  await prepare(page, { token })
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue')
-}
-
-async function go(page: Page, url: string): Promise<void> {
-  expect(await page.evaluate((u) => (window as unknown as SimWindow).__tovanaSim.navigate(u), url)).toBe(true)
-  await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0])
-}
 
 async function ordersPane(page: Page, tab: string): Promise<void> {
   await page.locator('.tovana-tabbar').getByText('订单').click()
@@ -44,7 +34,7 @@ async function ordersPane(page: Page, tab: string): Promise<void> {
 test.describe('goods orders after purchase', () => {
   test('an order to receive: its days left, receipt, a review with stars, text and a photo, then 已完成 on both pages', async ({ page, backend, sim, baseURL }, info) => {
     await sim({ images: [`${baseURL}/images/album-1.png`] })
-    await start(page, await backend.token(CUSTOMER))
+    await startSignedIn(page, await backend.token(CUSTOMER))
     await ordersPane(page, 'unreceive')
     await topPage(page).locator('[data-sn="SP100120250003"]').locator('.order-card-summary, [data-testid="goods-summary"]').first().click()
     await expect(topPage(page)).toHaveAttribute('data-route', DETAILS)
@@ -78,8 +68,8 @@ test.describe('goods orders after purchase', () => {
 
   test('a return: request, the merchant accepts, shipped back with a company from the list, then waiting for the refund', async ({ page, backend, sim, baseURL }, info) => {
     await sim({ images: [`${baseURL}/images/album-2.png`] })
-    await start(page, await backend.token(CUSTOMER))
-    await go(page, DETAILS + '?order_id=SP100120250004')
+    await startSignedIn(page, await backend.token(CUSTOMER))
+    await goTo(page, DETAILS + '?order_id=SP100120250004')
     await topPage(page).getByTestId('line-after-sales-0').click()
     await expect(topPage(page).getByTestId('warn-popup')).toBeVisible()
     await topPage(page).getByTestId('warn-confirm').click()
@@ -154,8 +144,8 @@ test.describe('goods orders after purchase', () => {
       body: 'goods_id=104&num=1&sku_id=',
     })
     expect((await res.json()).code).toBe(1)
-    await start(page, token)
-    await go(page, CART)
+    await startSignedIn(page, token)
+    await goTo(page, CART)
     const cart = topPage(page)
     await cart.getByTestId('cart-tick').first().click()
     await cart.getByTestId('cart-settle').click()
@@ -197,8 +187,8 @@ test.describe('goods orders after purchase', () => {
   })
 
   test('an issued invoice: "下载发票" saves it once and says "图片已保存"; its note runs no handler', async ({ page, backend }, info) => {
-    await start(page, await backend.token(CUSTOMER))
-    await go(page, INVOICE + '?order_sn=SP100120250006')
+    await startSignedIn(page, await backend.token(CUSTOMER))
+    await goTo(page, INVOICE + '?order_sn=SP100120250006')
     const inv = topPage(page)
     await expect(inv.getByTestId('invoice-state')).toHaveText('已开票')
     await expect(inv.locator('.invoice-img')).toBeVisible()
@@ -216,8 +206,8 @@ test.describe('goods orders after purchase', () => {
   })
 
   test('an issued invoice whose image is gone shows a note, not a broken image; the amount on the banner reads white', async ({ page, backend }) => {
-    await start(page, await backend.token(CUSTOMER))
-    await go(page, INVOICE + '?order_sn=SP100120250004')
+    await startSignedIn(page, await backend.token(CUSTOMER))
+    await goTo(page, INVOICE + '?order_sn=SP100120250004')
     const inv = topPage(page)
     await expect(inv.getByTestId('invoice-state')).toHaveText('已开票')
     await expect(inv.getByTestId('invoice-img-broken')).toHaveText('发票图片加载失败')

@@ -54,3 +54,17 @@ export const toast = (page: Page) => page.locator('.tovana-toast')
 
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('.tovana-page:visible').last()
+
+/** Signed in with `token`, on the home tab. */
+export async function startSignedIn(page: Page, token: string): Promise<void> {
+  await prepare(page, { token })
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue')
+}
+
+/** Pushes `url` as a link inside the app would, and waits for its page on top. */
+export async function goTo(page: Page, url: string): Promise<void> {
+  const pushed = await page.evaluate((u) => (window as unknown as { __tovanaSim: { navigate(url: string): Promise<boolean> } }).__tovanaSim.navigate(u), url)
+  expect(pushed).toBe(true)
+  await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0])
+}

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, prepare, test, toast, topPage } from './fixtures'
+import { expect, goTo, startSignedIn, test, toast, topPage } from './fixtures'
 
 // Pickers, sheets, dialogs and viewers whose code loads on their first opening: a load that fails,
 // and one that comes after its page was left.
@@ -7,18 +7,6 @@ const CUSTOMER = '13800000001'
 const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
 const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
 
-type SimWindow = Window & { __tovanaSim: { navigate(url: string): Promise<boolean> } }
-
-async function start(page: Page, token: string): Promise<void> {
-  await prepare(page, { token })
-  await page.goto('/')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue')
-}
-
-async function go(page: Page, url: string): Promise<void> {
-  expect(await page.evaluate((u) => (window as unknown as SimWindow).__tovanaSim.navigate(u), url)).toBe(true)
-  await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0])
-}
 
 /** Every fetch of the chunk named `name` fails as on a dropped connection, until the returned function is called. */
 async function blocked(page: Page, name: string): Promise<() => Promise<void>> {
@@ -39,9 +27,9 @@ test.describe('code loaded on first opening', () => {
   test('a picker, a popup and a note whose code did not come say so, and the next tap opens them', async ({ page, backend }) => {
     // blocked from the start: the pages the home tab links to would load the rich text's code when idle
     let back = await blocked(page, 'tavo-rich-text')
-    await start(page, await backend.token(CUSTOMER))
+    await startSignedIn(page, await backend.token(CUSTOMER))
 
-    await go(page, '/pages/wode/detailsPaid/detailsPaid?order_sn=SP100120250003')
+    await goTo(page, '/pages/wode/detailsPaid/detailsPaid?order_sn=SP100120250003')
     const details = topPage(page)
     await details.getByTestId('detail-freight').click()
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
@@ -50,7 +38,7 @@ test.describe('code loaded on first opening', () => {
     await details.getByTestId('detail-freight').click()
     await expect(details.locator('.van-popup:visible [data-testid="rich-text"]')).not.toBeEmpty()
 
-    await go(page, '/pages/wode/afterSales/afterSales?order_id=FW100120250004')
+    await goTo(page, '/pages/wode/afterSales/afterSales?order_id=FW100120250004')
     const form = topPage(page)
     back = await blocked(page, 'tavo-picker')
     // the last step's toast has gone, and failures 2 s apart are told apart: the next toast is this step's
@@ -62,7 +50,7 @@ test.describe('code loaded on first opening', () => {
     await form.getByTestId('reason-row').click()
     await expect(page.getByTestId('picker-confirm')).toBeVisible()
 
-    await go(page, DETAILS + '?shop_id=101')
+    await goTo(page, DETAILS + '?shop_id=101')
     const goods = topPage(page)
     back = await blocked(page, 'tavo-specs-popup')
     await expect(toast(page)).toHaveCount(0, { timeout: 10_000 })
@@ -77,12 +65,12 @@ test.describe('code loaded on first opening', () => {
   test('a dialog or a picture viewer whose code came after its page was left is not drawn over the page below', async ({ page, backend }) => {
     await slow(page, 'vant-dialog', 1200)
     await slow(page, 'image-preview', 1200)
-    await start(page, await backend.token(CUSTOMER))
+    await startSignedIn(page, await backend.token(CUSTOMER))
     await page.locator('.tovana-tabbar').getByText('商城').click()
     await expect(topPage(page)).toHaveAttribute('data-route', MALL)
 
     // a gallery picture tapped, and the page left before the viewer's code came
-    await go(page, DETAILS + '?shop_id=101')
+    await goTo(page, DETAILS + '?shop_id=101')
     await topPage(page).getByTestId('shop-image').first().click()
     await topPage(page).getByTestId('nav-back').click()
     await expect(topPage(page)).toHaveAttribute('data-route', MALL)
@@ -90,14 +78,14 @@ test.describe('code loaded on first opening', () => {
     await expect(page.locator('.van-image-preview')).toHaveCount(0)
 
     // the avatar's sheet, the same
-    await go(page, '/pages/wode/myInformation/myInformation')
+    await goTo(page, '/pages/wode/myInformation/myInformation')
     await topPage(page).getByTestId('profile-avatar-row').click()
     await topPage(page).getByTestId('nav-back').click()
     await expect(topPage(page)).toHaveAttribute('data-route', MALL)
     await page.waitForTimeout(1800)
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
     // on a page still on top the same code shows the sheet
-    await go(page, '/pages/wode/myInformation/myInformation')
+    await goTo(page, '/pages/wode/myInformation/myInformation')
     await topPage(page).getByTestId('profile-avatar-row').click()
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(1)
   })
