@@ -143,6 +143,34 @@ describe('submitting', () => {
     expect(second).toMatchObject({ order_goods: '[{"goods_id":"104","num":3}]', remark: '放门卫', address_id: '502' })
   })
 
+  it('while the order is being made, the address, invoice and remark stay as they went', async () => {
+    await buyNow()
+    await type('settle-remark', '放门卫')
+    await scriptBackend('Get62c803a711123', { mode: 'delay', delayMs: 300, times: 1 })
+    find('settle-submit').click()
+    await until(() => (find('settle-remark') as HTMLInputElement).readOnly)
+    await tap('settle-address')
+    await tap('settle-invoice')
+    // no picker opened over it: the order's payment replaces settlement
+    await until(() => topRoute() === PAY)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([CART, PAY])
+  })
+
+  it('an order made while another page covered settlement goes on to its payment once settlement shows again', async () => {
+    await buyNow()
+    await scriptBackend('Get62c803a711123', { mode: 'delay', delayMs: 300, times: 1 })
+    find('settle-submit').click()
+    await flush()
+    // a page pushed over it while the order is on its way (a push message tapped, a link)
+    await navigateTo(ROUTES.userAgreement + '?aid=4')
+    await until(async () => (await count('Get62c803a711123')) === 1)
+    await sleep(400)
+    expect(topRoute()).toBe(ROUTES.userAgreement)
+    await navigateBack()
+    await until(() => topRoute() === PAY)
+    expect(await count('Get62c803a711123')).toBe(1)
+  })
+
   it('an address or invoice handed back to a picker another page opened leaves this settlement as it was', async () => {
     await buyNow()
     await navigateTo({ url: ROUTES.addressManagement })
