@@ -30,10 +30,11 @@ export function useGoodsOrderActions(opts: GoodsOrderActionsOptions) {
   const popupShow1669631712444 = ref(false)
 
   /** Cancels with the chosen reason; true when the backend took it. The msg shows whatever the code. */
-  async function cancel(order_sn: string, return_id: string | number): Promise<boolean> {
+  /** Cancels an unpaid order: done, refused (its msg told), or no answer (the network toast told). */
+  async function cancel(order_sn: string, return_id: string | number): Promise<{ ok: boolean; noAnswer?: boolean }> {
     const r = await cancelGoodsOrder(order_sn, return_id)
     if (r.ok) message.info(r.msg)
-    return r.ok
+    return r
   }
 
   /** Deletes a cancelled or finished order; true when the backend took it. */

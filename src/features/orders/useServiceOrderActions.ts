@@ -106,14 +106,18 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
       message.info('请选择取消原因')
       return
     }
-    let ok: boolean
-    if (menutype.value === 'shop' && opts.goods) ok = await opts.goods.cancel(order_id.value, cancelOrder_id.value)
+    let r: { ok: boolean; noAnswer?: boolean }
+    if (menutype.value === 'shop' && opts.goods) r = await opts.goods.cancel(order_id.value, cancelOrder_id.value)
     else {
-      const r = await cancelServiceOrder(order_id.value, cancelOrder_id.value)
-      if (r.ok) message.info(r.msg)
-      ok = r.ok
+      const answer = await cancelServiceOrder(order_id.value, cancelOrder_id.value)
+      if (answer.ok) message.info(answer.msg)
+      r = answer
     }
-    if (!ok) return
+    // no answer: the sheet stays for another try
+    if (r.noAnswer) return
+    // refused: the sheet stays with its msg, and the order is read again, for it may have moved on
+    // meanwhile (an earlier cancel whose answer was lost): the card then shows where it stands
+    if (!r.ok) return opts.onChanged()
     popupShow1657870030050.value = false
     changed()
   })

@@ -118,6 +118,20 @@ describe('goods-order details', () => {
     expect(body).toEqual({ order_sn: 'SP100120250001', return_id: '202' })
   })
 
+  it('a refused cancel keeps the sheet with its msg, reads the order again and announces nothing', async () => {
+    const events = countEvents('CANCELORDER')
+    await openOrder('SP100120250001')
+    const reads = (await receivedBy('Get62b9213784a80')).length
+    await tap('detail-btn-cancel')
+    await until(() => all('reason-1').length > 0)
+    await tap('reason-1')
+    await scriptBackend('Get62b9285cb2e0d', { mode: 'refuse', msg: '当前订单状态不可取消', times: 1 })
+    await tap('cancel-confirm')
+    expect(await toastShown()).toBe('当前订单状态不可取消')
+    await until(async () => (await receivedBy('Get62b9213784a80')).length === reads + 1)
+    expect([await popupOpen('cancel-popup'), events.n]).toEqual([true, 0])
+  })
+
   it('delete asks first, deletes once, announces it and goes back', async () => {
     const events = countEvents('CANCELORDER')
     await open(ROUTES.orders)

@@ -252,6 +252,30 @@ describe('service-order actions', () => {
     expect(await popupOpen('cancel-popup')).toBe(false)
   })
 
+  it('a cancel whose answer was lost: the next "确定" is refused and the card is read again', async () => {
+    const original = currentServices()
+    let lose = true
+    // the backend takes the cancel, and its answer is lost on the way back
+    const lost = (req: Parameters<typeof original.http.request>[0]) => original.http.request(req).then(() => Promise.reject(new PlatformError('network', 'request:fail')))
+    setServices({ ...original, http: { ...original.http, request: (req) => (lose && req.url.endsWith(apiUrls.Get638082fab0513) ? ((lose = false), lost(req)) : original.http.request(req)) } })
+    try {
+      await openTab()
+      await tap(button(card('FW100120250002')!, 'cancel'))
+      await until(() => has('reason-1'))
+      await tap('reason-1')
+      await tap('cancel-confirm')
+      await until(async () => (await receivedBy('Get638082fab0513')).length === 1)
+      // no answer: the sheet stays for another try (popupOpen waits while the failure lands)
+      expect(await popupOpen('cancel-popup')).toBe(true)
+      await tap('cancel-confirm')
+      expect(await toastShown()).toBe('当前订单状态不可取消')
+      // the card now says where the order stands, under the sheet with its msg
+      await until(() => card('FW100120250002')?.dataset.status === '-1')
+    } finally {
+      setServices(original)
+    }
+  })
+
   it('a reason chosen for a goods order is not sent for a service order', async () => {
     await openTab()
     await tap('kind-2')
@@ -562,7 +586,7 @@ describe('refusals, no answer and repeated taps', () => {
     ['a service order\'s delete', 'FW100120250008', 'delete', 'Get637f46647b5f5', null],
     ['a goods order\'s cancel', 'SP100120250001', 'cancel', 'Get62b9285cb2e0d', '-1'],
     ['a goods order\'s delete', 'SP100120250007', 'delete', 'Get62d22f3433424', null],
-  ])('%s: a refusal shows its msg, keeps the popup open and the card as it was; the next "确认" goes through', async (_label, sn, kind, key, after) => {
+  ])('%s: a refusal shows its msg, keeps the popup open and the card as it stands; the next "确认" goes through', async (_label, sn, kind, key, after) => {
     await paneOf(sn)
     const list = sn.startsWith('SP') ? GOODS_LIST : SERVICE_LIST
     const loads = (await receivedBy(list)).length
@@ -572,7 +596,9 @@ describe('refusals, no answer and repeated taps', () => {
     await tap(kind + '-confirm')
     expect(await toastShown()).toBe('订单状态已变更')
     expect(await popupOpen(kind + '-popup')).toBe(true)
-    expect([card(sn)!.dataset.status, (await receivedBy(list)).length]).toEqual([before, loads])
+    // a refused cancel reads the list again (the order may have moved on); a refused delete does not
+    await until(async () => (await receivedBy(list)).length === loads + (kind === 'cancel' ? 1 : 0))
+    expect(card(sn)!.dataset.status).toBe(before)
     await tap(kind + '-confirm')
     expect(await bodies(key, 2)).toHaveLength(2)
     await until(() => (after === null ? !card(sn) : card(sn)?.dataset.status === after))
