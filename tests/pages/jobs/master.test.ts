@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, PlatformError, type LocalFile } from '@/platform'
 import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
-import { device, find, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack } from '../../pageDriver'
+import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack } from '../../pageDriver'
 
 const MASTER = '/pages/wode/becomeMaster/becomeMaster'
 const SUBMIT = 'Get637b3b9b54709'
@@ -125,6 +125,30 @@ describe('applying', () => {
     const tick = find('master-tick').getAttribute('aria-disabled')
     expect(await toastShown()).toBe('提交成功，请等待平台审核')
     expect({ chosen, tick }).toEqual({ chosen: 0, tick: 'true' })
+  })
+
+  it('an application filed while the agreement covered the form goes on to the success page once the form shows again', async () => {
+    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
+    await open('/pages/xtsz/system/system', undefined, ME)
+    await navigateTo({ url: MASTER })
+    await typeDetails()
+    for (const tile of ['master-id-front', 'master-id-back']) {
+      await tap(tile)
+      await until(() => find(tile).querySelector('img')?.getAttribute('data-filled') === '1')
+    }
+    await tap('master-tick')
+    const hold = holdNextAnswer(SUBMIT)
+    await tap('master-submit')
+    await hold.held
+    // the agreement link beside "提交" is open while the application is sent
+    await tap('master-agreement')
+    await until(() => topRoute() === '/pages/dlzc/userAgreement/userAgreement')
+    hold.release()
+    expect(await toastShown()).toBe('提交成功，请等待平台审核')
+    await navigateBack({ delta: 1 })
+    await until(() => topRoute() === '/pages/wode/success/success')
+    expect(routesOnStack()).toEqual(['/pages/xtsz/system/system', '/pages/wode/success/success'])
+    expect(await receivedBy(SUBMIT)).toHaveLength(1)
   })
 
   it('a refused upload keeps the tile, and the next tap works again; a refused submission keeps the form', async () => {

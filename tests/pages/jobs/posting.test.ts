@@ -123,6 +123,26 @@ describe('the job request', () => {
   })
 })
 
+describe('the address while a job is posted', () => {
+  it('the card opens no address book, an address handed over is not taken and the tick is held: the job goes with what is shown', async () => {
+    await open(ISSUE)
+    await fillForm(full)
+    const hold = holdNextAnswer(JOB)
+    find('issue-submit').click()
+    await hold.held
+    await tap('issue-address')
+    $emit('CHANGEADDRESS', { ...office })
+    await flush()
+    const shown = { route: topRoute(), card: textOf('issue-address'), tickHeld: find('issue-tick').getAttribute('aria-disabled') }
+    hold.release()
+    await until(() => topRoute() === '/pages/shoppingMall/service/service')
+    expect(shown.route).toBe(ISSUE)
+    expect(shown.card).toContain('世纪大道100号')
+    expect(shown.tickHeld).toBe('true')
+    expect((await receivedBy(JOB))[0].body.address_id).toBe('501')
+  })
+})
+
 describe('slots', () => {
   it('reopens on the booked day and slot, or the first slot of that day once the booked one is gone', async () => {
     const days = bookableDays()

@@ -26,7 +26,7 @@ interface Form {
   sent: Record<string, string>
   /** the test backend's refusal of it: no code was sent, the password is wrong, no WeChat sign-in came first */
   refusal: string
-  /** it sets a password: its fields take no typing while it is sent, so the one set is the one shown */
+  /** its fields take no typing while it is sent: what went is what is shown (for a password set, the one to sign in with) */
   holds?: boolean
 }
 
@@ -46,6 +46,7 @@ const reg = { mobile: NEW_PHONE, code: '123456', password: 'abc12345' }
 const forms: Form[] = [
   {
     name: 'password sign-in',
+    holds: true,
     path: '/pages/tabBar/passwordLogin/passwordLogin',
     key: 'Get5c78dbfd977cf',
     valid: { mobile: PHONE, password: 'wrong123' },
@@ -63,6 +64,7 @@ const forms: Form[] = [
   },
   {
     name: 'SMS sign-in',
+    holds: true,
     path: '/pages/dlzc/vexiLogin/vexiLogin',
     key: 'Get5c78dca45ebc1',
     valid: { mobile: PHONE, code: '123456' },
@@ -164,7 +166,9 @@ describe.each(forms)('$name form', (form) => {
     if (form.holds) {
       await scriptBackend(form.key, { mode: 'delay', delayMs: 200, times: 1 })
       find('submit').click()
-      await until(() => held().length === 3 && held().every(Boolean))
+      await until(() => held().length > 1 && held().every(Boolean))
+      // the registration's agreement tick is held with them
+      if (form.path.includes('registers')) expect(find('agreement-tick').getAttribute('aria-disabled')).toBe('true')
     } else await tap('submit')
     expect(await toastShown()).toBe(form.refusal)
     // refused, the form takes typing again
