@@ -64,6 +64,19 @@ async function typeDetails(): Promise<void> {
   await type('master-idcard', '11010519491231002X')
 }
 
+/** The form opened over the settings page and filled for a filing: details, both ID photos, the tick. */
+async function fillOverSettings(): Promise<void> {
+    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
+    await open('/pages/xtsz/system/system', undefined, ME)
+    await navigateTo({ url: MASTER })
+    await typeDetails()
+    for (const tile of ['master-id-front', 'master-id-back']) {
+      await tap(tile)
+      await until(() => find(tile).querySelector('img')?.getAttribute('data-filled') === '1')
+    }
+    await tap('master-tick')
+}
+
 describe('applying', () => {
   it('uploads the photos one at a time, submits the seven fields and replaces itself with the success page', async () => {
     const chosen: number[] = []
@@ -92,15 +105,7 @@ describe('applying', () => {
   })
 
   it('an answer that comes after the user went back files the application and opens no success page', async () => {
-    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
-    await open('/pages/xtsz/system/system', undefined, ME)
-    await navigateTo({ url: MASTER })
-    await typeDetails()
-    for (const tile of ['master-id-front', 'master-id-back']) {
-      await tap(tile)
-      await until(() => find(tile).querySelector('img')?.getAttribute('data-filled') === '1')
-    }
-    await tap('master-tick')
+    await fillOverSettings()
     await scriptBackend(SUBMIT, { mode: 'delay', delayMs: 300, times: 1 })
     await tap('master-submit')
     await navigateBack()
@@ -128,15 +133,7 @@ describe('applying', () => {
   })
 
   it('an application filed while the agreement covered the form goes on to the success page once the form shows again', async () => {
-    device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
-    await open('/pages/xtsz/system/system', undefined, ME)
-    await navigateTo({ url: MASTER })
-    await typeDetails()
-    for (const tile of ['master-id-front', 'master-id-back']) {
-      await tap(tile)
-      await until(() => find(tile).querySelector('img')?.getAttribute('data-filled') === '1')
-    }
-    await tap('master-tick')
+    await fillOverSettings()
     const hold = holdNextAnswer(SUBMIT)
     await tap('master-submit')
     await hold.held
