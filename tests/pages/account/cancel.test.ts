@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
-import { navigateBack } from '@/platform'
+import { navigateBack, navigateTo } from '@/platform'
 import { resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, count, find, query, routesOnStack, tap, toastShown, topRoute, type, openStack } from '../../pageDriver'
+import { all, bodies, count, find, holdNextAnswer, query, routesOnStack, tap, toastShown, topRoute, type, openStack } from '../../pageDriver'
 
 const SUBMIT = 'Get60fa21d76a8f1'
 // the settings hub is another issue's page: account and security stands below the road here
@@ -123,5 +123,29 @@ describe('reason, risk and submission', () => {
     await tap('logout')
     await until(() => topRoute() === ROUTES.passwordLogin)
     expect(routesOnStack()).toEqual([...ROAD, ROUTES.logOutSubmit, ROUTES.passwordLogin])
+  })
+})
+
+describe('a page pushed over the risk page while the cancellation is sent', () => {
+  it('the submitted page follows once the risk page shows again, and nothing more is sent', async () => {
+    const SUBMIT = 'Get60fa21d76a8f1'
+    await openStack([ROUTES.cardAndSafe, ROUTES.cancelAccount])
+    await tap('apply')
+    await until(() => all('reason').length === 3)
+    await type('reason-text', '不用了')
+    await tap('next')
+    await until(() => topRoute() === ROUTES.logOutRisk)
+    await tap('go-on')
+    const hold = holdNextAnswer(SUBMIT)
+    await tap('confirm-ok')
+    await hold.held
+    // a push message opens the message centre over it meanwhile
+    await navigateTo({ url: ROUTES.myNew })
+    await until(() => topRoute() === ROUTES.myNew)
+    hold.release()
+    expect(await toastShown()).toBe('注销申请已提交')
+    await navigateBack({ delta: 1 })
+    await until(() => topRoute() === ROUTES.logOutSubmit)
+    expect(await count(SUBMIT)).toBe(1)
   })
 })

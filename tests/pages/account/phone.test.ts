@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { globalData } from '@/common/globals'
+import { navigateBack, navigateTo } from '@/platform'
 import { resetSession, session } from '@/common/session'
 import { useAppStore } from '@/store'
 import { backend, flush, resetBackend, scriptBackend, until } from '../../helpers'
-import { bodies, count, find, routesOnStack, tap, textOf, toastShown, topRoute, type, openStack } from '../../pageDriver'
+import { bodies, count, find, holdNextAnswer, routesOnStack, tap, textOf, toastShown, topRoute, type, openStack } from '../../pageDriver'
 import { lastSms, ME, sleep } from './kit'
 
 const BIND = 'Get5f6c915d69d1f'
@@ -92,5 +93,29 @@ describe('bound-phone change', () => {
     await until(() => topRoute() === ROUTES.passwordLogin)
     expect([routesOnStack(), session.token]).toEqual([[ROUTES.passwordLogin], ''])
     expect(await backend('/__test__/account?mobile=' + NEW)).toMatchObject({ id: 1001 })
+  })
+})
+
+describe('a page pushed over the phone check while it runs', () => {
+  it('the check passed meanwhile moves on to the new number once the page shows again', async () => {
+    const CHECK = 'Get5f6db4db8abcf'
+    await openStack([ROUTES.cardAndSafe, ROUTES.changeBingDingPhone])
+    await until(() => textOf('mobile-shown') === ME)
+    await tap('send-code')
+    const code = await lastSms(ME)
+    await toastShown()
+    await type('code-input', code)
+    const hold = holdNextAnswer(CHECK)
+    await tap('next')
+    await hold.held
+    // a push message opens the message centre over it meanwhile
+    await navigateTo({ url: ROUTES.myNew })
+    await until(() => topRoute() === ROUTES.myNew)
+    hold.release()
+    await until(async () => (await count(CHECK)) === 1)
+    await sleep(300)
+    expect(topRoute()).toBe(ROUTES.myNew)
+    await navigateBack({ delta: 1 })
+    await until(() => topRoute() === ROUTES.inputNewPhone)
   })
 })
