@@ -13,32 +13,29 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { usePageOnTop } from '@/platform'
 import { noAnswerToast } from '@/common/request'
+import { loadOnce } from '@/common/loadOnce'
 
 export function useLazyPart<T extends Component>(
   load: () => Promise<{ default: T }>,
 ): { part: ShallowRef<T | null>; ensure: (quiet?: boolean) => Promise<boolean> } {
   const part = shallowRef(null) as ShallowRef<T | null>
   const onTop = usePageOnTop()
-  let loading: Promise<boolean> | null = null
+  // taps while the code comes share one fetch; a failed one is forgotten, so the next tap asks again
+  const code = loadOnce(load)
 
   /** `quiet`: fetched ahead of a tap, so a failure is told only to a tap that needs it */
   function ensure(quiet = false): Promise<boolean> {
     if (part.value) return Promise.resolve(onTop())
-    loading ??= load()
-      .then(
-        (m) => {
-          part.value = markRaw(m.default)
-          return true
-        },
-        () => false,
-      )
-      .finally(() => {
-        loading = null
-      })
-    return loading.then((ok) => {
-      if (!ok && !quiet && onTop()) noAnswerToast()
-      return ok && onTop()
-    })
+    return code().then(
+      (m) => {
+        part.value = markRaw(m.default)
+        return onTop()
+      },
+      () => {
+        if (!quiet && onTop()) noAnswerToast()
+        return false
+      },
+    )
   }
 
   return { part, ensure }
