@@ -1,10 +1,12 @@
 /**
  * What the cart page does for its list: load the lines (only the latest load
- * applies), save quantities (a refusal shows its msg and brings the server's
- * lines back, as does a save made while a load read before it was on its way;
- * checkout waits for the saves under way), read the lines again after a change
- * of SKU, and delete lines. Checkout never hands over lines that a change has
- * made stale: it waits for their read, and asks again when that read failed.
+ * applies), save quantities (one line's saves go one after another, the latest
+ * quantity last; a refusal shows its msg and brings the server's lines back, as
+ * does a save that overlapped a load, whose answer may hold the old quantity;
+ * checkout waits until no save is under way), read the lines again after a
+ * change of SKU, and delete lines. Checkout never hands over lines that a
+ * change has made stale: it waits for their read, and asks again when that
+ * read failed.
  */
 import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
@@ -22,6 +24,13 @@ export function useCartActions(): {
   const cartList = ref<CartLine[]>([])
   let generation = 0
   let loading = 0
+  /** loads started so far: a save that saw one start while it was on its way reads again */
+  let loadsStarted = 0
+  /**
+   * per line: its last save queued, the turn of the latest quantity asked for, and whether an earlier
+   * save of the queue wanted the lines read again (the latest one does it, once it has answered)
+   */
+  const lineSaves = new Map<string, { last: Promise<boolean>; latest: number; stale: boolean }>()
   /** a change has been made to lines that have not been read since */
   let unread = false
   const saving = new Set<Promise<boolean>>()
@@ -35,6 +44,7 @@ export function useCartActions(): {
   async function readLines(): Promise<string> {
     const gen = ++generation
     loading++
+    loadsStarted++
     const res = await fetchCartLines().finally(() => loading--)
     // an earlier load that answers late must not put older lines back
     if (gen !== generation) return ''
@@ -49,24 +59,46 @@ export function useCartActions(): {
   }
 
   function saveNumber(change: NumberChange): Promise<boolean> {
-    // a load on its way was read before this save: its answer would put the old quantity back
-    const readBefore = loading > 0
-    if (readBefore) generation++
+    const key = String(change.aid)
+    const queue = lineSaves.get(key)
+    const turn = (queue?.latest ?? 0) + 1
+    const before = queue?.last ?? Promise.resolve(true)
+    const entry = { last: Promise.resolve(true), latest: turn, stale: queue?.stale ?? false }
     const run = (async () => {
+      // the line's earlier quantity goes first, so the backend ends with the latest one
+      await before
+      // a newer quantity of this line is queued behind: it is the one to send
+      if (lineSaves.get(key)?.latest !== turn) return true
+      // a load on its way was read before this save: its answer would put the old quantity back
+      const readBefore = loading > 0
+      if (readBefore) generation++
+      const loadsBefore = loadsStarted
       const res = await saveCartQuantity(change.aid, change.num)
-      if (!res.ok || readBefore) {
-        // a refusal has been toasted: either way, show the quantities the server holds
-        await loadLines()
+      // a refusal has been toasted; a load that started meanwhile may have read the old quantity:
+      // either way, show the quantities the server holds, once this line's last save has answered
+      const current = lineSaves.get(key)
+      const read = !res.ok || readBefore || loadsStarted !== loadsBefore || !!current?.stale
+      if (current && current.latest !== turn) {
+        current.stale ||= read
+        return res.ok
       }
+      if (read) await loadLines()
       return res.ok
     })()
+    entry.last = run
+    lineSaves.set(key, entry)
+    void run.finally(() => {
+      if (lineSaves.get(key) === entry) lineSaves.delete(key)
+    })
     track(run)
     return run
   }
 
   /** Resolves when every save under way has answered: true when all were taken and the lines are read. */
   async function savesDone(): Promise<boolean> {
-    const results = await Promise.all([...saving])
+    const results: boolean[] = []
+    // a save may queue another (a line's next quantity): wait until none is under way
+    while (saving.size > 0) results.push(...(await Promise.all([...saving])))
     // the read after a change failed: the lines on screen are not the server's
     if (unread) {
       const refused = await readLines()

@@ -7,7 +7,7 @@ import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { apiUrls } from '@/common/apiUrls'
-import { BACKEND, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
+import { BACKEND, resetBackend, scriptBackend, signInAs, state, until } from '../../helpers'
 import { all, bodies, count, find, has, holdNextAnswer, open, openStack, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
 
@@ -138,6 +138,63 @@ describe('quantities', () => {
     late.release()
     await sleep(300)
     expect((lineEl(4001).querySelector('input') as HTMLInputElement).value).toBe('3')
+  })
+})
+
+describe('quantities saved while others are on their way', () => {
+  const boxOf = (aid: number) => (lineEl(aid).querySelector('input') as HTMLInputElement).value
+  const heldNum = async (aid: number) => {
+    const carts = (await state<{ carts: Record<string, Array<{ aid: number; num: number }>> }>()).carts
+    return Object.values(carts).flat().find((l) => l.aid === aid)?.num
+  }
+
+  it('two quantities of one line, the first slow to be taken: they go one after the other and the backend ends with the last', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 1200, times: 1 })
+    await plus(4001)
+    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    await plus(4001)
+    // the second waits for the first answer instead of overtaking it
+    await sleep(700)
+    expect(await count('Get62cf8cc5678f0')).toBe(1)
+    await until(async () => (await count('Get62cf8cc5678f0')) === 2, 3000)
+    await sleep(300)
+    expect(await bodies('Get62cf8cc5678f0', 2)).toEqual([{ aid: '4001', num: '3' }, { aid: '4001', num: '4' }])
+    expect(await heldNum(4001)).toBe(4)
+    expect(boxOf(4001)).toBe('4')
+  })
+
+  it('a reload started while a save is on its way, answered with the old quantity, is read again after the save', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 1000, times: 1 })
+    await plus(4001)
+    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    const loads = await count('Get62b981f24a040')
+    await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
+    await navigateBack()
+    await until(async () => (await count('Get62b981f24a040')) === loads + 1)
+    await until(async () => (await heldNum(4001)) === 3, 3000)
+    await until(() => boxOf(4001) === '3', 3000)
+  })
+
+  it('while "去结算" waits for a save the boxes take no change: settlement and the backend hold the quantity shown', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    await tap(lineEl(4001).querySelector<HTMLElement>('[data-testid="cart-tick"]')!)
+    const save = holdNextAnswer('Get62cf8cc5678f0')
+    await plus(4001)
+    await tap('cart-settle')
+    await save.held
+    await plus(4001)
+    expect(boxOf(4001)).toBe('3')
+    save.release()
+    await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
+    expect(text(find('settle-line'))).toContain('x3')
+    await sleep(700)
+    expect(await count('Get62cf8cc5678f0')).toBe(1)
+    expect(await heldNum(4001)).toBe(3)
   })
 })
 

@@ -116,9 +116,12 @@ describe('quantity changes', () => {
     expect(changes()).toEqual([{ num: 3, aid: 1 }])
     expect(beforeCheckout).toHaveBeenCalledTimes(1)
     expect(openSettlement).not.toHaveBeenCalled()
-    // a second tap while waiting does nothing
+    // a second tap while waiting does nothing, nor does a "+" on the box being saved
     await w.find('[data-testid="cart-settle"]').trigger('click')
     expect(beforeCheckout).toHaveBeenCalledTimes(1)
+    await w.findAll('[data-testid="number-plus"]')[0].trigger('click')
+    vi.advanceTimersByTime(1000)
+    expect(steppers()[0].props('value')).toBe(3)
     release(true)
     await vi.waitFor(() => expect(openSettlement).toHaveBeenCalledTimes(1))
     expect(openSettlement.mock.calls[0][0]).toMatchObject({ type: 2, cart_ids: '1', goodsNum: 3, totalPrice: 59.7, details: [{ aid: 1, num: 3, checked: true }] })
@@ -211,12 +214,28 @@ describe('ticks, totals and edit mode', () => {
   })
 
   it('edit mode ticks every line for deletion; "删除" proposes the whole cart after raising a pending change', async () => {
-    make([line(1), line(2, { is_valid: 2 })], { isEditor: true })
+    const removeLines = vi.fn(async () => true)
+    make([line(1), line(2, { is_valid: 2 })], { isEditor: true, removeLines })
     expect(w.findAll('[data-testid="cart-tick"] .cart-mark').map((i) => i.attributes('data-on'))).toEqual(['1', '1'])
     await stepTo(0, 2)
     await w.find('[data-testid="cart-delete"]').trigger('click')
-    await vi.waitFor(() => expect(w.emitted('delCart')).toEqual([['1,2']]))
+    await vi.waitFor(() => expect(removeLines).toHaveBeenCalledWith('1,2'))
     expect(changes()).toEqual([{ num: 2, aid: 1 }])
+  })
+
+  it('"删除" stays busy until its delete has answered: a second tap asks nothing', async () => {
+    let done!: () => void
+    const removeLines = vi.fn(() => new Promise<void>((r) => (done = r)))
+    make([line(1)], { isEditor: true, removeLines })
+    await w.find('[data-testid="cart-delete"]').trigger('click')
+    await vi.waitFor(() => expect(removeLines).toHaveBeenCalledTimes(1))
+    await w.find('[data-testid="cart-delete"]').trigger('click')
+    await nextTick()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    done()
+    await vi.waitFor(() => expect(w.find('.is-busy').exists()).toBe(false))
+    await w.find('[data-testid="cart-delete"]').trigger('click')
+    await vi.waitFor(() => expect(removeLines).toHaveBeenCalledTimes(2))
   })
 
   it('a line off the shelves: its picture does nothing and its box is disabled; a line without SKU has no SKU row', async () => {
