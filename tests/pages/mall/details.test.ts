@@ -248,6 +248,25 @@ describe('add to cart', () => {
     expect((await receivedBy('Get62b996b0120bf'))[0].headers['user-token']).toBe('')
   })
 
+  it('while the add is on its way the count and the values stay as sent', async () => {
+    await openGoods('101')
+    await tap('shop-add-cart')
+    await until(() => has('specs-popup'))
+    await tap(value('米白色'))
+    await tap(value('3米×2米'))
+    const add = holdNextAnswer('Get62b996b0120bf')
+    await tap('specs-confirm')
+    await add.held
+    await tap('number-plus')
+    await tap(value('米白色'))
+    expect((find('number-input') as HTMLInputElement).value).toBe('1')
+    expect(value('米白色').dataset.chosen).toBe('1')
+    add.release()
+    expect(await toastShown()).toBe('加入购物车成功')
+    const cart = (await backend<{ carts: Record<string, Array<{ goods_id: number; sku_id: number; num: number }>> }>('/__test__/state')).carts
+    expect(cart['1001']).toEqual([expect.objectContaining({ goods_id: 101, sku_id: 1011, num: 1 })])
+  })
+
   it('a quick second tap adds once', async () => {
     await openGoods('104')
     await tap('shop-add-cart')
@@ -314,6 +333,23 @@ describe('collect', () => {
     await flush()
     await new Promise((r) => setTimeout(r, 100))
     expect(text(find('shop-collect'))).toBe('收藏')
+  })
+
+  it('an answer that comes after a reload which already read the new mark leaves that mark', async () => {
+    await openGoods('101')
+    expect(text(find('shop-collect'))).toBe('收藏')
+    const late = holdNextAnswer('Get62d12cbd2408c')
+    await tap('shop-collect')
+    await late.held
+    const loads = (await receivedBy('Get62b91c846995e')).length
+    await navigateTo({ url: ROUTES.addAddress })
+    await navigateBack()
+    await until(async () => (await receivedBy('Get62b91c846995e')).length === loads + 1)
+    await until(() => text(find('shop-collect')) === '已收藏')
+    late.release()
+    await flush()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(text(find('shop-collect'))).toBe('已收藏')
   })
 })
 
