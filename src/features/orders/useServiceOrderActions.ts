@@ -185,6 +185,8 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     if (r.noAnswer) return
     if (r.ok || inList) popupShow1669627789808.value = false
     if (r.ok) changed()
+    // refused: read the order again, for it may have moved on (an earlier confirm whose answer was lost)
+    else opts.onChanged()
   })
   const serverSuccess = () => void finishSubmit.run()
 
