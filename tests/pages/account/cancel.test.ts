@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { navigateBack, navigateTo } from '@/platform'
+import { setPageCodeLoader } from '@/platform/pageCode'
 import { resetBackend, scriptBackend, until } from '../../helpers'
 import { all, bodies, count, find, holdNextAnswer, query, routesOnStack, tap, toastShown, topRoute, type, openStack } from '../../pageDriver'
 
@@ -145,6 +146,30 @@ describe('a page pushed over the risk page while the cancellation is sent', () =
     hold.release()
     expect(await toastShown()).toBe('注销申请已提交')
     await navigateBack({ delta: 1 })
+    await until(() => topRoute() === ROUTES.logOutSubmit)
+    expect(await count(SUBMIT)).toBe(1)
+  })
+
+  it('filed, but the submitted page\'s code did not come: the next "确定" opens it and sends nothing more', async () => {
+    const SUBMIT = 'Get60fa21d76a8f1'
+    let fails = 1
+    setPageCodeLoader(ROUTES.logOutSubmit, async () => {
+      if (fails-- > 0) throw new Error('chunk load failed')
+      return import('@/pages/xtsz/logOutSubmit/logOutSubmit.vue')
+    })
+    await openStack([ROUTES.cardAndSafe, ROUTES.cancelAccount])
+    await tap('apply')
+    await until(() => all('reason').length === 3)
+    await type('reason-text', '不用了')
+    await tap('next')
+    await until(() => topRoute() === ROUTES.logOutRisk)
+    await tap('go-on')
+    await tap('confirm-ok')
+    // filed, then the next page's code fails: the runtime says so
+    await until(() => fails === 0)
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    expect(topRoute()).toBe(ROUTES.logOutRisk)
+    await tap('confirm-ok')
     await until(() => topRoute() === ROUTES.logOutSubmit)
     expect(await count(SUBMIT)).toBe(1)
   })

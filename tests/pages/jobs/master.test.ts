@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, PlatformError, type LocalFile } from '@/platform'
+import { setPageCodeLoader } from '@/platform/pageCode'
 import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
 import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack } from '../../pageDriver'
 
@@ -145,6 +146,23 @@ describe('applying', () => {
     await navigateBack({ delta: 1 })
     await until(() => topRoute() === '/pages/wode/success/success')
     expect(routesOnStack()).toEqual(['/pages/xtsz/system/system', '/pages/wode/success/success'])
+    expect(await receivedBy(SUBMIT)).toHaveLength(1)
+  })
+
+  it('filed, but the success page\'s code did not come: the next 提交 opens it and sends nothing more', async () => {
+    let fails = 1
+    setPageCodeLoader('/pages/wode/success/success', async () => {
+      if (fails-- > 0) throw new Error('chunk load failed')
+      return import('@/pages/wode/success/success.vue')
+    })
+    await fillOverSettings()
+    await tap('master-submit')
+    // filed, then the next page's code fails: the runtime says so
+    await until(() => fails === 0)
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    expect(topRoute()).toBe(MASTER)
+    await tap('master-submit')
+    await until(() => topRoute() === '/pages/wode/success/success')
     expect(await receivedBy(SUBMIT)).toHaveLength(1)
   })
 
