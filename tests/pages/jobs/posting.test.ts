@@ -7,6 +7,7 @@ import { bookableDays } from '../../../mock-server/routes/jobs'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until, control } from '../../helpers'
 import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, top } from '../../pageDriver'
 import { currentServices } from '@/platform/services'
+import { setPageCodeLoader } from '@/platform/pageCode'
 import type { LocalFile } from '@/platform'
 import { popupOpen } from '../orders/kit'
 
@@ -140,6 +141,16 @@ describe('the address while a job is posted', () => {
     expect(shown.card).toContain('世纪大道100号')
     expect(shown.tickHeld).toBe('true')
     expect((await receivedBy(JOB))[0].body.address_id).toBe('501')
+  })
+
+  it("the address book's code is asked for while the tab is idle, so the card's first tap opens it at once", async () => {
+    let asked = 0
+    setPageCodeLoader('/pages/wode/addressManagement/addressManagement', async () => {
+      asked++
+      return import('@/pages/wode/addressManagement/addressManagement.vue')
+    })
+    await open(ISSUE)
+    await until(() => asked === 1, 5000)
   })
 })
 
