@@ -128,11 +128,12 @@ export class UploadImg {
         },
       })
       const env = envelopeOf(res.data)
-      if (env && codeIs(env.code, SESSION_DROPPED_CODE)) {
+      if (token && env && codeIs(env.code, SESSION_DROPPED_CODE)) {
         // the same rule as every other request: the session that sent it ends
         sessionDropped(token, String(env.msg ?? ''))
         return SESSION_ENDED
       }
+      // signed out, the same answer is a refusal of this file: no session ends, so nothing else says so
       return resultOf(res.data)
     } catch {
       return null

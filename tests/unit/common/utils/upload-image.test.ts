@@ -3,7 +3,7 @@ import { UploadImg, uploadImages, type UploadResult } from '@/common/utils/uploa
 import { currentToast, loadingDepth } from '@/platform/ui'
 import { device, type LocalFile } from '@/platform'
 import { message } from '@/common/message'
-import { setSessionDroppedHandler } from '@/common/session'
+import { resetSession, setSessionDroppedHandler } from '@/common/session'
 import { receivedBy, resetBackend, scriptBackend, signInAs } from '../../../helpers'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])
@@ -92,6 +92,21 @@ describe('UploadImg', () => {
       expect(info).not.toHaveBeenCalled()
       expect(await receivedBy('UPLOAD_IMAGE_URL')).toHaveLength(1)
       expect(loadingDepth()).toBe(0)
+    } finally {
+      setSessionDroppedHandler(null)
+    }
+  })
+
+  it('signed out, the same answer is a refused file: its toast shows, for no sign-in opens to say why', async () => {
+    const ended = vi.fn()
+    setSessionDroppedHandler(ended)
+    try {
+      resetSession('')
+      await scriptBackend('UPLOAD_IMAGE_URL', { mode: 'answer', code: -2, msg: '请先登录', times: 1 })
+      const results = await uploadImages([png('a.png')])
+      expect(results).toEqual([])
+      expect(ended).not.toHaveBeenCalled()
+      expect(currentToast()).toBe('图片上传失败，请重试')
     } finally {
       setSessionDroppedHandler(null)
     }
