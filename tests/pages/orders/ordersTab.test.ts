@@ -85,6 +85,15 @@ describe('a change of user, with a popup open', () => {
     expect(await receivedBy('Get638082fab0513')).toHaveLength(0)
   })
 
+  it('a pane chosen while signed out stays for the user who then signs in', async () => {
+    await openTab(null)
+    await tap('kind-2')
+    await signInAs('13800000001')
+    callHook(top()!, 'show')
+    await flush()
+    expect(document.querySelector<HTMLElement>('.tovana-page .order-list')!.dataset.kind).toBe('goods')
+  })
+
   it('a logistics answer asked by the last user opens nothing for the next', async () => {
     await openTab('13800000001')
     await tap('kind-2')
