@@ -1,6 +1,9 @@
 /**
  * Paying a goods order: ask the backend for the provider's order data, hand
  * it to the platform, announce PAYSUCCESS at once and move on 300 ms later.
+ * A provider that reports a failure or a cancel may have taken the money all
+ * the same (the user paid, then came back another way): the order is read
+ * again, and an order the backend holds as paid moves on as a success does.
  * Taps are ignored while paying and during those 300 ms, so one order is
  * never charged twice from one page; a cancelled payment allows a new try. An
  * answer that comes after the user has left the page starts no payment.
@@ -11,13 +14,19 @@ import { emitEvent } from '@/common/events'
 import { useLater } from '@/composables/useLater'
 import { usePageOnTop } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
-import { payGoodsOrder } from './api'
+import { fetchGoodsOrder, payGoodsOrder } from './api'
 import { PAYSUCCESS, requestPayment, type PayType } from './payment'
 
 export function usePayGoods(orderSn: () => string, payType: () => PayType, paid: (provider: PayType) => void) {
   const { later } = useLater()
   const onTop = usePageOnTop()
   const leaving = ref(false)
+
+  /** the backend holds the order as paid (any status past 0, unpaid; -1 is cancelled) */
+  async function paidAfterAll(): Promise<boolean> {
+    const now = await fetchGoodsOrder(orderSn())
+    return now.ok && Number(now.data?.status) >= 1
+  }
 
   const submitter = useSubmit(async () => {
     if (leaving.value) return
@@ -27,7 +36,7 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
     // a user who left the page meanwhile is asked nothing: another pay page may be paying the order
     if (!res.ok || !onTop()) return
     const outcome = await requestPayment(provider, res.data)
-    if (outcome !== 'success') return
+    if (outcome !== 'success' && !(await paidAfterAll())) return
     leaving.value = true
     emitEvent(PAYSUCCESS)
     later(() => paid(provider))

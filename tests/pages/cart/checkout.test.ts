@@ -212,7 +212,8 @@ describe('paying', () => {
     return res.data.order_sn
   }
 
-  function provider(outcome: 'success' | 'cancel') {
+  /** 'paid-cancel': the provider takes the money, then reports a cancel (the user came back another way) */
+  function provider(outcome: 'success' | 'cancel' | 'paid-cancel') {
     const calls: string[] = []
     device({
       payment: {
@@ -221,6 +222,7 @@ describe('paying', () => {
           if (outcome === 'cancel') throw new PlatformError('cancel')
           const url = typeof info === 'string' ? new URLSearchParams(info).get('notify_url')! : (info as { notify_url: string }).notify_url
           await fetch(url, { method: 'POST' })
+          if (outcome === 'paid-cancel') throw new PlatformError('cancel')
         },
       },
     })
@@ -263,6 +265,18 @@ describe('paying', () => {
     expect(events).toEqual([])
     expect(topRoute()).toBe(PAY)
     off()
+  })
+
+  it('a provider that reports a cancel for an order the backend holds as paid moves on as a success, and pays nothing more', async () => {
+    await payPage()
+    const calls = provider('paid-cancel')
+    const events: unknown[] = []
+    const off = onEvent('PAYSUCCESS', () => events.push(1))
+    await tap('pay-submit')
+    await until(() => topRoute() === RESULT)
+    off()
+    expect(events).toHaveLength(1)
+    expect(calls).toHaveLength(1)
   })
 
   it('a pay answer that comes after the page was left starts nothing; the order is paid once, from the page opened again', async () => {

@@ -29,7 +29,8 @@ async function postJob(price = '380.50'): Promise<{ sn: string; token: string }>
 const orderOf = async (sn: string) => (await backend<{ serviceOrders: Order[] }>('/__test__/state')).serviceOrders.find((o) => o.order_sn === sn)
 
 /** A platform payment that ends as told and, when paid, notifies the backend as the provider would. */
-function provider(outcome: 'success' | 'cancel' | 'fail' | (() => Promise<void>)) {
+/** 'paid-cancel': the provider takes the money, then reports a cancel (the user came back another way) */
+function provider(outcome: 'success' | 'cancel' | 'fail' | 'paid-cancel' | (() => Promise<void>)) {
   const calls: Array<{ provider: PayProvider; orderInfo: unknown }> = []
   device({
     payment: {
@@ -39,6 +40,7 @@ function provider(outcome: 'success' | 'cancel' | 'fail' | (() => Promise<void>)
         if (outcome === 'cancel') throw new PlatformError('cancel')
         if (outcome === 'fail') throw new PlatformError('fail')
         await fetch((orderInfo as { notify_url: string }).notify_url ?? new URLSearchParams(String(orderInfo)).get('notify_url'), { method: 'POST' })
+        if (outcome === 'paid-cancel') throw new PlatformError('cancel')
       },
     },
   })
@@ -104,6 +106,19 @@ describe('paying a posted job', () => {
     await tap('pay-submit')
     await until(() => topRoute() === DONE)
     expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(2)
+  })
+
+  it('a provider that reports a cancel for a job the backend holds as paid moves on as a success', async () => {
+    const { sn } = await postJob()
+    provider('paid-cancel')
+    const events: number[] = []
+    $on('PAYSUCCESS', () => events.push(1))
+    await openPay({ order_sn: sn })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await until(() => topRoute() === DONE)
+    expect(events).toHaveLength(1)
+    expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(1)
   })
 
   it('a refused pay request shows its msg; another user\'s order is refused', async () => {
