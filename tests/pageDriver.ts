@@ -6,7 +6,7 @@
  */
 import { apiUrls } from '@/common/apiUrls'
 import { resetSession } from '@/common/session'
-import { buildUrl, getCurrentPages, navigateTo, reLaunch, type DeviceServices } from '@/platform'
+import { buildUrl, getCurrentPages, navigateTo, PlatformError, reLaunch, type DeviceServices } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { currentToast, hideToast } from '@/platform/ui'
 import { flush, mountShell, receivedBy, signInAs, until, type ReceivedRequest } from './helpers'
@@ -119,6 +119,31 @@ export async function bodies(key: string, n = 1): Promise<Array<Record<string, s
 /** Replaces parts of the device for one test (the setup file puts the device back after each test). */
 export function device(over: Partial<DeviceServices>): void {
   setServices({ ...currentServices(), ...over })
+}
+
+/**
+ * The backend takes the next request of `key` and does it, and its answer is
+ * lost on the way back: the app hears no answer. `lost` resolves then. The
+ * shape of a write on a weak network, whose retry finds it already done.
+ */
+export function loseNextAnswer(key: keyof typeof apiUrls): { lost: Promise<void> } {
+  const http = currentServices().http
+  let onLost = (): void => undefined
+  const lost = new Promise<void>((r) => (onLost = r))
+  let taken = false
+  device({
+    http: {
+      ...http,
+      request: async (r) => {
+        const res = await http.request(r)
+        if (taken || !r.url.endsWith(apiUrls[key])) return res
+        taken = true
+        onLost()
+        throw new PlatformError('network', 'request:fail')
+      },
+    },
+  })
+  return { lost }
 }
 
 /**

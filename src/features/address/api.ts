@@ -51,6 +51,11 @@ export async function deleteAddresses(address_ids: string | number | undefined):
   return res
 }
 
+/** An address found gone (a delete whose answer was lost went through): the pages holding it learn so. */
+export function addressGone(address_id: string | number): void {
+  edited(address_id, true)
+}
+
 /** Marks one address as the default; a refusal changes nothing and says nothing. */
 export function setDefaultAddress(address_id: string | number): Promise<FetchResult<unknown>> {
   return fetchData(apiUrls.Get5ff5902086b3a, { address_id }, { silent: true })

@@ -117,9 +117,10 @@ export function useCartActions(): {
 
   async function removeLines(ids: string): Promise<boolean> {
     const res = await deleteCartLines(ids)
-    if (res.noAnswer) return false
     if (res.msg) message.info(res.msg)
-    if (res.ok) await reloadAfterChange()
+    // refused or unanswered, the lines may be gone all the same (an earlier delete whose answer was
+    // lost): either way the lines are read again
+    await reloadAfterChange()
     return res.ok
   }
 

@@ -1,8 +1,9 @@
 /**
  * Removing favourites: the question first, then one removal at a time.
  * Taps on "删除" and "确定" while a removal runs, or while its question is
- * open, are ignored, so one tap never removes twice. A refused or
- * unanswered removal changes nothing and says nothing.
+ * open, are ignored, so one tap never removes twice. A refused removal
+ * changes nothing and says nothing; an unanswered one may have gone through,
+ * so the list is read again, as after a removal.
  */
 import { ref } from 'vue'
 import { message } from '@/common/message'
@@ -38,7 +39,9 @@ export function useFavouritesActions(onRemoved: () => void) {
     try {
       if (!(await ask())) return
       const res = await removeCollections(ids)
-      if (res.ok) onRemoved()
+      // removed, or no answer: the rows may be gone all the same, so the list is read again; a refusal
+      // changes nothing
+      if (res.ok || res.noAnswer) onRemoved()
     } finally {
       busy.value = false
     }

@@ -4,7 +4,8 @@ import { SIM_PLACES } from '@/platform/services/simulated'
 import { handleBackButton } from '@/platform/runtime'
 import { pickLocation } from '@/features/location/location-picker'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
-import { device, find, holdNextAnswer, open, openStack, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { device, find, holdNextAnswer, loseNextAnswer, open, openStack, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { popupOpen } from '../orders/kit'
 
 const BOOK = '/pages/wode/addressManagement/addressManagement'
 const FORM = '/pages/wode/addAddress/addAddress'
@@ -288,6 +289,24 @@ describe('address book', () => {
     await flush()
     expect(textOf('address-list')).not.toContain(deleted)
     expect(query('address-card-0')).not.toBeNull()
+  })
+
+  it('a delete whose answer was lost: the list is read again without the card, the dialog closes and the pages holding it learn it is gone', async () => {
+    const gone: unknown[] = []
+    $on('ADDRESSEDITED', (id: unknown, isGone: unknown) => gone.push([id, isGone]))
+    await open(BOOK)
+    await until(() => query('address-card-1'))
+    const deleted = textOf('address-card-0')
+    const { lost } = loseNextAnswer('Get62d28c0eccdbf')
+    await tap('address-del-0')
+    await tap('address-del-confirm')
+    await lost
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    await until(() => !textOf('address-list').includes(deleted))
+    expect(await popupOpen('address-del-dialog')).toBe(false)
+    expect(await receivedBy('Get62d28c0eccdbf')).toHaveLength(1)
+    expect(gone).toHaveLength(1)
+    expect((gone[0] as unknown[])[1]).toBe(true)
   })
 
   it('one user never sees another user\'s addresses', async () => {

@@ -8,7 +8,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { apiUrls } from '@/common/apiUrls'
 import { BACKEND, resetBackend, scriptBackend, signInAs, state, until } from '../../helpers'
-import { all, bodies, count, find, has, holdNextAnswer, open, openStack, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, bodies, count, find, has, holdNextAnswer, loseNextAnswer, open, openStack, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
 
 // the mall's popup, as its contract states it: inputs, open/close, updatesku/updatenumber/cartlist
@@ -224,6 +224,22 @@ describe('SKU change', () => {
     await until(() => text(lineEl(4008)).includes('直径3米 咖啡色'))
   })
 
+  it('a change whose answer was lost: the lines are read again, and checkout hands over the SKU the backend holds', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await tap(find('cart-tick', lineEl(4008)))
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('pick-1054')
+    const { lost } = loseNextAnswer('Get62cf89c460a19')
+    await tap('confirm')
+    await lost
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    await tap('cart-settle')
+    await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
+    expect(text(find('settle-line'))).toContain('直径3米 咖啡色')
+  })
+
   it('"选规格" tapped while a quantity waits to be saved starts from that quantity and sends it', async () => {
     await open(CART, undefined, ZHANG)
     await until(() => has('cart-line-4008'))
@@ -306,6 +322,22 @@ describe('deleting', () => {
     await until(() => all('cart-tick').length === 1)
     expect(text(find('cart-edit'))).toBe('完成')
     expect(has('cart-delete')).toBe(true)
+  })
+
+  it('a delete whose answer was lost: the lines are read again, without the deleted one', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    const lines = all('cart-tick').length
+    await tap('cart-edit')
+    await tap('cart-all')
+    await tap(find('cart-tick', lineEl(4001)))
+    const { lost } = loseNextAnswer('Get62b9854aa2c4e')
+    await tap('cart-delete')
+    await until(() => document.querySelector('.van-dialog__confirm'))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await lost
+    await until(() => all('cart-tick').length === lines - 1)
+    expect(has('cart-line-4001')).toBe(false)
   })
 
   it('a cart left while "删除" waits for a quantity to save asks nothing over the page below', async () => {

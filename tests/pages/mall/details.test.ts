@@ -7,7 +7,7 @@ import { ROUTES } from '@/common/routes'
 import { useAppStore } from '@/store'
 import type { CheckoutHandoffMessage } from '@/features/goods/types'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, find, has, holdNextAnswer, loseNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { popupOpen } from '../orders/kit'
 import { CUSTOMER, DETAILS, GOODS, MALL, PAID_MASTER, raise, receivedExactly, UNPAID_MASTER } from './kit'
 
@@ -333,6 +333,14 @@ describe('collect', () => {
     await flush()
     await new Promise((r) => setTimeout(r, 100))
     expect(text(find('shop-collect'))).toBe('收藏')
+  })
+
+  it('a tap whose answer was lost reads the goods again, so the mark shows what the backend holds', async () => {
+    await openGoods('101')
+    const { lost } = loseNextAnswer('Get62d12cbd2408c')
+    await tap('shop-collect')
+    await lost
+    await until(() => text(find('shop-collect')) === '已收藏')
   })
 
   it('an answer that comes after a reload which already read the new mark leaves that mark', async () => {

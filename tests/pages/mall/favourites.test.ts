@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, find, has, open, tap, text, toastShown } from '../../pageDriver'
+import { all, find, has, loseNextAnswer, open, tap, text, toastShown } from '../../pageDriver'
 import { raise, receivedExactly } from './kit'
 
 /** 13800000004 (user 1004) has 23 favourites, goods 101–123, listed newest first */
@@ -155,6 +155,18 @@ describe('favourites', () => {
     expect([has('qo-loading'), has('qo-empty-ui'), rows().length]).toEqual([true, true, 0])
     await until(() => !has('qo-loading'))
     expect(has('qo-empty-ui')).toBe(true)
+  })
+
+  it('a removal whose answer was lost: the list is read again, without the removed row', async () => {
+    await openFavourites()
+    const removed = text(rows()[2])
+    await tap(all('row-mark')[2])
+    const { lost } = loseNextAnswer(REMOVE)
+    await tap('collection-delete')
+    await answerDialog(true)
+    await lost
+    await until(async () => (await receivedBy(LIST)).length === 2)
+    await until(() => rows().length === 10 && !rows().some((r) => text(r) === removed))
   })
 
   it('a refused removal removes nothing and keeps the marks', async () => {

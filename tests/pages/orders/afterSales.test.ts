@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, device, getCurrentPages, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, device as dev, find, has, holdNextAnswer, open, tap, text, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, device as dev, find, has, holdNextAnswer, loseNextAnswer, open, tap, text, textOf, toastShown, topRoute, type } from '../../pageDriver'
 import { currentServices } from '@/platform/services'
 import { loadingDepth } from '@/platform/ui'
 import { popupOpen } from './kit'
@@ -196,6 +196,15 @@ describe('after-sales details', () => {
     await until(() => text(find('refund-banner')).includes('售后关闭'))
     expect(await popupOpen('withdraw-popup')).toBe(true)
     expect(events.n).toBe(0)
+    expect(buttons()).toEqual(['删除订单'])
+  })
+
+  it('a withdraw whose answer was lost: the record is read again and shows the request closed', async () => {
+    await openDetails('501')
+    const { lost } = loseNextAnswer('Get62ce7235a780c')
+    await tap('refund-btn-withdraw')
+    await lost
+    await until(() => text(find('refund-banner')).includes('售后关闭'))
     expect(buttons()).toEqual(['删除订单'])
   })
 

@@ -6,7 +6,7 @@ import { callHook, pullDownOf, setPageLoader } from '@/platform/runtime'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
-import { all, bodies, find, has, holdNextAnswer, open, query, receivedN, routesOnStack, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
+import { all, bodies, find, has, holdNextAnswer, loseNextAnswer, open, query, receivedN, routesOnStack, tap, text, toastShown, topRoute, type, top } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const ORDERS = '/pages/tabBar/order/order'
@@ -15,15 +15,6 @@ const SERVICE_LIST = 'Get637f40c9f22a7'
 const GOODS_LIST = 'Get62b920e552872'
 const REFUND_LIST = 'Get5f72db26e6259'
 
-
-/** The backend takes the first request of key, and its answer is lost on the way back. Gives the restore. */
-function loseFirstAnswer(key: keyof typeof apiUrls): () => void {
-  const original = currentServices()
-  let lose = true
-  const lost = (req: Parameters<typeof original.http.request>[0]) => original.http.request(req).then(() => Promise.reject(new PlatformError('network', 'request:fail')))
-  setServices({ ...original, http: { ...original.http, request: (req) => (lose && req.url.endsWith(apiUrls[key]) ? ((lose = false), lost(req)) : original.http.request(req)) } })
-  return () => setServices(original)
-}
 beforeEach(async () => {
   await resetBackend()
 })
@@ -271,23 +262,19 @@ describe('service-order actions', () => {
   })
 
   it('a cancel whose answer was lost: the next "确定" is refused and the card is read again', async () => {
-    const restore = loseFirstAnswer('Get638082fab0513')
-    try {
-      await openTab()
-      await tap(button(card('FW100120250002')!, 'cancel'))
-      await until(() => has('reason-1'))
-      await tap('reason-1')
-      await tap('cancel-confirm')
-      await until(async () => (await receivedBy('Get638082fab0513')).length === 1)
-      // no answer: the sheet stays for another try (popupOpen waits while the failure lands)
-      expect(await popupOpen('cancel-popup')).toBe(true)
-      await tap('cancel-confirm')
-      expect(await toastShown()).toBe('当前订单状态不可取消')
-      // the card now says where the order stands, under the sheet with its msg
-      await until(() => card('FW100120250002')?.dataset.status === '-1')
-    } finally {
-      restore()
-    }
+    loseNextAnswer('Get638082fab0513')
+    await openTab()
+    await tap(button(card('FW100120250002')!, 'cancel'))
+    await until(() => has('reason-1'))
+    await tap('reason-1')
+    await tap('cancel-confirm')
+    await until(async () => (await receivedBy('Get638082fab0513')).length === 1)
+    // no answer: the sheet stays for another try (popupOpen waits while the failure lands)
+    expect(await popupOpen('cancel-popup')).toBe(true)
+    await tap('cancel-confirm')
+    expect(await toastShown()).toBe('当前订单状态不可取消')
+    // the card now says where the order stands, under the sheet with its msg
+    await until(() => card('FW100120250002')?.dataset.status === '-1')
   })
 
   it('a reason chosen for a goods order is not sent for a service order', async () => {
@@ -405,22 +392,18 @@ describe('service-order actions', () => {
   })
 
   it('a confirm-done whose answer was lost: the next "确认" is refused and the list is read again, without the finished order', async () => {
-    const restore = loseFirstAnswer('Get6380974e7230d')
-    try {
-      await openTab()
-      await tap('server-tab-3')
-      await until(() => card('FW100120250004'))
-      await tap(button(card('FW100120250004')!, 'finish'))
-      await tap('finish-confirm')
-      await until(async () => (await receivedBy('Get6380974e7230d')).length === 1)
-      expect(await toastShown()).toBe('网络异常，请稍后重试')
-      expect(await popupOpen('finish-popup')).toBe(true)
-      await tap('finish-confirm')
-      expect(await toastShown()).toBe('当前订单状态不可确认完成')
-      await until(() => !card('FW100120250004'))
-    } finally {
-      restore()
-    }
+    loseNextAnswer('Get6380974e7230d')
+    await openTab()
+    await tap('server-tab-3')
+    await until(() => card('FW100120250004'))
+    await tap(button(card('FW100120250004')!, 'finish'))
+    await tap('finish-confirm')
+    await until(async () => (await receivedBy('Get6380974e7230d')).length === 1)
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    expect(await popupOpen('finish-popup')).toBe(true)
+    await tap('finish-confirm')
+    expect(await toastShown()).toBe('当前订单状态不可确认完成')
+    await until(() => !card('FW100120250004'))
   })
 
   it('"联系师傅" dials the master of the card', async () => {
