@@ -167,8 +167,8 @@ describe.each(forms)('$name form', (form) => {
       await scriptBackend(form.key, { mode: 'delay', delayMs: 200, times: 1 })
       find('submit').click()
       await until(() => held().length > 1 && held().every(Boolean))
-      // the registration's agreement tick is held with them
-      if (form.path.includes('registers')) expect(find('agreement-tick').getAttribute('aria-disabled')).toBe('true')
+      // the agreement tick is held with them
+      if (form.tick) expect(find('agreement-tick').getAttribute('aria-disabled')).toBe('true')
     } else await tap('submit')
     expect(await toastShown()).toBe(form.refusal)
     // refused, the form takes typing again

@@ -5,7 +5,7 @@ import { currentToast, loadingDepth } from '@/platform/ui'
 import { globalData } from '@/common/globals'
 import { useAppStore } from '@/store'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { fill, find, has, openSignedOut, query, tap, toastShown, top, topRoute } from '../../pageDriver'
+import { fill, find, has, holdNextAnswer, openSignedOut, query, tap, toastShown, top, topRoute } from '../../pageDriver'
 import { fakeWeChat, wxUser } from './kit'
 
 const PASSWORD_PAGE = '/pages/tabBar/passwordLogin/passwordLogin'
@@ -77,6 +77,24 @@ describe('WeChat sign-in', () => {
       gender: '1',
       code: 'sim-wx-code-bound-1',
     })
+  })
+
+  it.each([
+    [PASSWORD_PAGE, { mobile: '13800000001', password: 'abc12345' }, 'Get5c78dbfd977cf'],
+    [SMS_PAGE, { mobile: '13800000001', code: '123456' }, 'Get5c78dca45ebc1'],
+  ])('%s: while its own sign-in is on its way, WeChat starts none and the tick stays', async (page, form, key) => {
+    const wx = fakeWeChat({ user: boundCustomer })
+    await openSignedOut(page)
+    await fill(form)
+    await tap('agreement-tick')
+    const { held, release } = holdNextAnswer(key as never)
+    find('submit').click()
+    await held
+    await tap('wechat-login')
+    await tap('agreement-tick')
+    const shown = { wechat: wx.calls.length, tick: find('agreement-tick').getAttribute('aria-checked') }
+    release()
+    expect(shown).toEqual({ wechat: 0, tick: 'true' })
   })
 
   it('an unpaid master is refused and stays signed out on the page', async () => {
