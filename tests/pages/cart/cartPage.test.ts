@@ -7,7 +7,7 @@ import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { apiUrls } from '@/common/apiUrls'
-import { BACKEND, resetBackend, scriptBackend, signInAs, state, until } from '../../helpers'
+import { BACKEND, flush, resetBackend, scriptBackend, signInAs, state, until } from '../../helpers'
 import { all, bodies, count, find, has, holdNextAnswer, loseNextAnswer, open, openStack, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
 
@@ -21,7 +21,7 @@ vi.mock('@/features/cart/specsPopup', () => ({
       setup(props, { emit, expose }) {
         expose({ open: (mode: string) => (opened.value = mode), close: () => (opened.value = '') })
         return () =>
-          h('div', { 'data-testid': 'specs-stub', 'data-sku': String(props.skuId) }, [
+          h('div', { 'data-testid': 'specs-stub', 'data-sku': String(props.skuId), 'data-price': String(props.price), 'data-stock': String(props.stock) }, [
             ...(props.skulist as Array<{ sku_id: number }>).map((s) => h('button', { 'data-testid': 'pick-' + s.sku_id, onClick: () => emit('updatesku', s) })),
             h('button', { 'data-testid': 'pick-none', onClick: () => emit('updatesku', '') }),
             h('button', { 'data-testid': 'num-5', onClick: () => emit('updatenumber', 5) }),
@@ -238,6 +238,40 @@ describe('SKU change', () => {
     await tap('cart-settle')
     await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
     expect(text(find('settle-line'))).toContain('直径3米 咖啡色')
+  })
+
+  it('while one line\'s change is on its way, "选规格" on another opens nothing, and the first line\'s change goes as chosen', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('pick-1054')
+    const change = holdNextAnswer('Get62cf89c460a19')
+    await tap('confirm')
+    await change.held
+    // the popup is closed by its ✕ meanwhile, and another line's 选规格 tapped
+    opened.value = ''
+    const reads = await count('Get62b91c846995e')
+    await tap(find('cart-sku', lineEl(4002)))
+    await flush()
+    expect(await count('Get62b91c846995e')).toBe(reads)
+    expect(opened.value).toBe('')
+    change.release()
+    expect(await toastShown()).toBe('修改成功')
+    expect(await bodies('Get62cf89c460a19')).toEqual([expect.objectContaining({ aid: '4008', sku_id: '1054' })])
+  })
+
+  it('values that name no SKU show the goods\' own price and stock, not those of the SKU the line had', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    const before = { price: find('specs-stub').dataset.price, stock: find('specs-stub').dataset.stock }
+    await tap('pick-none')
+    await flush()
+    // goods 105: its SKUs hold 11 each, the goods 44
+    expect(before).toEqual({ price: '458.00', stock: '11' })
+    expect({ price: find('specs-stub').dataset.price, stock: find('specs-stub').dataset.stock }).toEqual({ price: '458.00', stock: '44' })
   })
 
   it('"选规格" tapped while a quantity waits to be saved starts from that quantity and sends it', async () => {
