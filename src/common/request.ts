@@ -88,6 +88,11 @@ export function toEnvelope(body: unknown): ResponseEnvelope {
 export const REFUSED_WITHOUT_MSG = '操作失败，请稍后重试'
 
 let lastNetworkToast = 0
+/** Test support: the next request without an answer says so, however soon after the last one. */
+export function resetNoAnswerToast(): void {
+  lastNetworkToast = 0
+}
+
 export function noAnswerToast(): void {
   const now = Date.now()
   // one toast for the requests that fail together; a clock set back must not silence it

@@ -7,6 +7,7 @@ import { resetBus } from '@/platform/bus'
 import type { DeviceServices } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { resetSession } from '@/common/session'
+import { resetNoAnswerToast } from '@/common/request'
 // the text tables, registered by the module the app loads after its first screen
 import '@/textTables'
 
@@ -22,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   resetRuntime()
   resetUi()
+  resetNoAnswerToast()
   // the runtime reset unloads no page: this also drops the listeners pages left behind
   resetBus()
   setServices(deviceAtStart)

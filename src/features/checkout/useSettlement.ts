@@ -1,8 +1,9 @@
 /**
  * Submitting settlement: in cart mode settle the chosen lines, then create
  * the order from the server's answer; in buy-now mode create it at once.
- * Settle and create are one run, and once an order exists every tap is
- * ignored until the page has been replaced, so one hand-off makes one order.
+ * Settle and create are one run, and once an order exists no tap makes
+ * another, so one hand-off makes one order: a tap then only moves on to that
+ * order's payment again (its page may not have opened: its code did not come).
  */
 import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
@@ -12,9 +13,10 @@ import { buyNowEntries, createBody, settleBody, settledEntries, type OrderExtras
 
 export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderExtras, done: (order: CreatedOrder) => void) {
   const ordered = ref(false)
+  let made: CreatedOrder | null = null
 
   const submitter = useSubmit(async () => {
-    if (ordered.value) return
+    if (ordered.value) return void (made && done(made))
     const x = extras()
     if (x.address_id === '' || x.address_id === null || x.address_id === undefined) {
       message.info('请选择收货地址')
@@ -31,6 +33,7 @@ export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderEx
     const created = await createGoodsOrder(createBody(entries, x))
     if (!created.ok) return
     ordered.value = true
+    made = created.data
     done(created.data)
   })
 

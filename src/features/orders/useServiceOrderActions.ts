@@ -131,7 +131,9 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
       if (r.ok) message.info(r.msg)
       ok = r.ok
     }
-    if (!ok) return
+    // refused or unanswered: the confirmation stays, and the order is read again, for it may be gone
+    // already (an earlier delete whose answer was lost)
+    if (!ok) return opts.onChanged()
     popupShowdel.value = false
     if (inList) return opts.onChanged()
     emitEvent(EVENTS.CANCELORDER)

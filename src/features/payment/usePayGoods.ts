@@ -2,8 +2,9 @@
  * Paying a goods order: ask the backend for the provider's order data, hand
  * it to the platform, announce PAYSUCCESS at once and move on 300 ms later.
  * A provider that reports a failure or a cancel may have taken the money all
- * the same (the user paid, then came back another way): the order is read
- * again, and an order the backend holds as paid moves on as a success does.
+ * the same (the user paid, then came back another way), and a pay request
+ * may be refused for an order paid so: the order is read again, and an order
+ * the backend holds as paid moves on as a success does.
  * Taps are ignored while paying and during those 300 ms, so one order is
  * never charged twice from one page; a cancelled payment allows a new try. An
  * answer that comes after the user has left the page starts no payment.
@@ -34,9 +35,14 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
     const provider = payType()
     const res = await payGoodsOrder(orderSn(), provider)
     // a user who left the page meanwhile is asked nothing: another pay page may be paying the order
-    if (!res.ok || !onTop()) return
-    const outcome = await requestPayment(provider, res.data)
-    if (outcome !== 'success' && !(await paidAfterAll())) return
+    if (!onTop()) return
+    if (!res.ok) {
+      // refused (its msg has been shown): the order may be paid already, by a notice that came late
+      if (res.noAnswer || !(await paidAfterAll())) return
+    } else {
+      const outcome = await requestPayment(provider, res.data)
+      if (outcome !== 'success' && !(await paidAfterAll())) return
+    }
     leaving.value = true
     emitEvent(PAYSUCCESS)
     later(() => paid(provider))

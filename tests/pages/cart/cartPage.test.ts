@@ -261,6 +261,28 @@ describe('SKU change', () => {
     expect(await bodies('Get62cf89c460a19')).toEqual([expect.objectContaining({ aid: '4008', sku_id: '1054' })])
   })
 
+  it('a change confirmed while the line\'s quantity is still being saved goes after it, and has the last word', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 1500, times: 1 })
+    await plus(4008)
+    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    const saveSent = Date.now()
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('pick-1054')
+    await tap('num-5')
+    await tap('confirm')
+    // confirmed while the slow save had not yet been taken
+    expect(Date.now() - saveSent).toBeLessThan(1500)
+    expect(await toastShown()).toBe('修改成功')
+    // the slow save has been taken by now, whenever it was sent
+    await sleep(Math.max(0, 1700 - (Date.now() - saveSent)))
+    const line = (await state<{ carts: Record<string, Array<{ aid: number; sku_id: number; num: number }>> }>()).carts['1004'].find((l) => l.aid === 4008)
+    expect(line).toMatchObject({ sku_id: 1054, num: 5 })
+    await until(() => (lineEl(4008).querySelector('input') as HTMLInputElement).value === '5')
+  })
+
   it('values that name no SKU show the goods\' own price and stock, not those of the SKU the line had', async () => {
     await open(CART, undefined, ZHANG)
     await until(() => has('cart-line-4008'))

@@ -11,6 +11,8 @@ import type { CheckoutHandoff } from '@/features/goods/types'
 import type { InvoiceRequest } from '@/features/invoice/invoice'
 import type { AddressRecord } from '@/features/address/address'
 import { payMethodName, payTimeText } from '@/pages/Cart/paymentResults/paymentResults'
+import { session } from '@/common/session'
+import { setPageCodeLoader } from '@/platform/pageCode'
 import { BACKEND, flush, resetBackend, scriptBackend, signInAs, until, state } from '../../helpers'
 import { all, bodies, count, device, find, holdNextAnswer, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
 import { sleep } from './kit'
@@ -171,6 +173,22 @@ describe('submitting', () => {
     expect(await count('Get62c803a711123')).toBe(1)
   })
 
+  it('an order made whose payment page\'s code did not come: the next "提交订单" opens that payment and makes no second order', async () => {
+    let fails = 1
+    setPageCodeLoader(PAY, async () => {
+      if (fails-- > 0) throw new Error('chunk load failed')
+      return import('@/pages/Cart/payImmediately/payImmediately.vue')
+    })
+    await buyNow()
+    await tap('settle-submit')
+    await until(() => fails === 0)
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    expect(topRoute()).toBe(SETTLE)
+    await tap('settle-submit')
+    await until(() => topRoute() === PAY)
+    expect(await count('Get62c803a711123')).toBe(1)
+  })
+
   it('an address or invoice handed back to a picker another page opened leaves this settlement as it was', async () => {
     await buyNow()
     await navigateTo({ url: ROUTES.addressManagement })
@@ -295,6 +313,18 @@ describe('paying', () => {
     expect(calls).toHaveLength(1)
     const o = (await state<{ goodsOrders: Array<{ order_sn: string; charges: number }> }>()).goodsOrders.find((x) => x.order_sn === sn)!
     expect(o.charges).toBe(1)
+  })
+
+  it('a pay request refused for an order the backend holds as paid (its notice came late) moves on as a success', async () => {
+    const sn = await payPage()
+    // the order is paid, as by a first payment whose provider answered nothing
+    const first = await call('62db44ee17a48', { order_sn: sn, pay_type: 'wxpay' }, session.token)
+    await fetch(first.data.notify_url, { method: 'POST' })
+    const calls = provider('success')
+    await tap('pay-submit')
+    expect(await toastShown()).toBe('订单已支付，请勿重复支付')
+    await until(() => topRoute() === RESULT)
+    expect(calls).toEqual([])
   })
 
   it('an order paid elsewhere is refused with its msg and no payment starts', async () => {

@@ -121,6 +121,19 @@ describe('paying a posted job', () => {
     expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(1)
   })
 
+  it('a pay request refused for a job the backend holds as paid (its notice came late) moves on as a success', async () => {
+    const { sn, token } = await postJob()
+    const first = await call<{ notify_url: string }>('Get637f0c8a3ca89', { order_sn: sn, pay_type: 'wxpay' }, token)
+    await fetch(first.data.notify_url, { method: 'POST' })
+    const calls = provider('success')
+    await openPay({ order_sn: sn })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    expect(await toastShown()).toBe('订单已支付，请勿重复支付')
+    await until(() => topRoute() === DONE)
+    expect(calls).toEqual([])
+  })
+
   it('a refused pay request shows its msg; another user\'s order is refused', async () => {
     const { sn } = await postJob()
     provider('success')

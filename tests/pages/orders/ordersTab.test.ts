@@ -269,7 +269,8 @@ describe('service-order actions', () => {
     await tap('reason-1')
     await tap('cancel-confirm')
     await until(async () => (await receivedBy('Get638082fab0513')).length === 1)
-    // no answer: the sheet stays for another try (popupOpen waits while the failure lands)
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    // no answer: the sheet stays for another try
     expect(await popupOpen('cancel-popup')).toBe(true)
     await tap('cancel-confirm')
     expect(await toastShown()).toBe('当前订单状态不可取消')
@@ -389,6 +390,18 @@ describe('service-order actions', () => {
     await tap('finish-confirm')
     await until(() => !card('FW100120250004'))
     expect(await bodies('Get6380974e7230d', 2)).toEqual([{ order_sn: 'FW100120250004' }, { order_sn: 'FW100120250004' }])
+  })
+
+  it('a delete whose answer was lost: the list is read again, without the deleted order', async () => {
+    loseNextAnswer('Get637f46647b5f5')
+    await openTab()
+    await until(() => card('FW100120250008'))
+    await tap(button(card('FW100120250008')!, 'delete'))
+    await tap('delete-confirm')
+    await until(async () => (await receivedBy('Get637f46647b5f5')).length === 1)
+    expect(await toastShown()).toBe('网络异常，请稍后重试')
+    await until(() => !card('FW100120250008'))
+    expect(await receivedBy('Get637f46647b5f5')).toHaveLength(1)
   })
 
   it('a confirm-done whose answer was lost: the next "确认" is refused and the list is read again, without the finished order', async () => {
@@ -612,8 +625,8 @@ describe('refusals, no answer and repeated taps', () => {
     await tap(kind + '-confirm')
     expect(await toastShown()).toBe('订单状态已变更')
     expect(await popupOpen(kind + '-popup')).toBe(true)
-    // a refused cancel reads the list again (the order may have moved on); a refused delete does not
-    await until(async () => (await receivedBy(list)).length === loads + (kind === 'cancel' ? 1 : 0))
+    // a refusal reads the list again: the order may have moved on, or be gone
+    await until(async () => (await receivedBy(list)).length === loads + 1)
     expect(card(sn)!.dataset.status).toBe(before)
     await tap(kind + '-confirm')
     expect(await bodies(key, 2)).toHaveLength(2)
