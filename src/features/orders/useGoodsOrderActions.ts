@@ -18,7 +18,7 @@ type GoodsOrderRef = { order_sn: string }
 export interface GoodsOrderActionsOptions {
   /** after a receipt was answered: the caller shows the order anew (the list reloads); taps wait for it */
   onChanged: () => unknown
-  /** the caller's "order whose action is open"; the logistics lookup sets it too */
+  /** the caller's "order whose action is open" (the logistics lookup keeps its own: see logistics_sn) */
   order_id?: Ref<string>
 }
 
@@ -26,6 +26,11 @@ export function useGoodsOrderActions(opts: GoodsOrderActionsOptions) {
   const order_id = opts.order_id ?? ref('')
   const express_company = ref('')
   const express_no = ref('')
+  /**
+   * the order the logistics popup shows: its own, for a lookup answered late must never point an
+   * open cancel or delete at the shipped order
+   */
+  const logistics_sn = ref('')
   /** the logistics popup is open */
   const popupShow1669631712444 = ref(false)
 
@@ -64,7 +69,7 @@ export function useGoodsOrderActions(opts: GoodsOrderActionsOptions) {
     if (!r.ok || session.token !== asked) return
     express_company.value = String(r.data?.express_company ?? '')
     express_no.value = String(r.data?.express_no ?? '')
-    order_id.value = item.order_sn
+    logistics_sn.value = item.order_sn
     popupShow1669631712444.value = true
   })
   const lookTap = (item: GoodsOrderRef) => void lookSubmit.run(item)
@@ -90,11 +95,13 @@ export function useGoodsOrderActions(opts: GoodsOrderActionsOptions) {
     popupShow1669631712444.value = false
     express_company.value = ''
     express_no.value = ''
+    logistics_sn.value = ''
   }
 
   return {
     closeAll,
     order_id,
+    logistics_sn,
     express_company,
     express_no,
     popupShow1669631712444,

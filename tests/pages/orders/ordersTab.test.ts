@@ -392,6 +392,24 @@ describe('service-order actions', () => {
     expect(await bodies('Get6380974e7230d', 2)).toEqual([{ order_sn: 'FW100120250004' }, { order_sn: 'FW100120250004' }])
   })
 
+  it('a logistics answer that comes after another card\'s cancel sheet opened leaves the cancel to that card', async () => {
+    await openTab()
+    await tap('kind-2')
+    await until(() => cards('goods').length > 0)
+    const look = holdNextAnswer('Get638aadf41a018')
+    await tap(button(card('SP100120250003')!, 'logistics'))
+    await look.held
+    await tap(button(card('SP100120250001')!, 'cancel'))
+    await until(() => has('reason-0'))
+    look.release()
+    await until(async () => await popupOpen('logistics-popup'))
+    expect(text(find('logistics-popup'))).toContain('SP100120250003')
+    await tap('reason-0')
+    await tap('cancel-confirm')
+    const [sent] = await receivedN('Get62b9285cb2e0d', 1)
+    expect(sent.body.order_sn).toBe('SP100120250001')
+  })
+
   it('a delete whose answer was lost: the list is read again, without the deleted order', async () => {
     loseNextAnswer('Get637f46647b5f5')
     await openTab()
