@@ -241,6 +241,8 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     cancelShow,
     cancelTap,
     delTap,
+    /** a delete is on its way: on the details page the order's other actions wait for it */
+    deleting: deleteSubmit.busy,
     paySure,
     serverPrice,
     moneychange,

@@ -208,6 +208,21 @@ describe('after-sales details', () => {
     expect(buttons()).toEqual(['删除订单'])
   })
 
+  it.each([
+    ['a withdraw', '501', 'refund-btn-withdraw', 'Get62ce7235a780c'],
+    ['a delete', '505', 'refund-btn-delete', 'Get62ce8041c088b'],
+  ])('while %s is on its way, 修改申请 opens no change form', async (_label, aid, first, key) => {
+    await openDetails(aid)
+    const write = holdNextAnswer(key as never)
+    await tap(first)
+    await write.held
+    await tap('refund-btn-edit')
+    await flush()
+    const onTop = topRoute()
+    write.release()
+    expect(onTop).toBe(ROUTES.refundReturnDetails)
+  })
+
   it('delete at once, once, then back', async () => {
     const events = countEvents('CANCELORDER')
     await open(ROUTES.orders)

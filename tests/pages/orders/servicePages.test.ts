@@ -3,7 +3,7 @@ import { $on, buildUrl, device, navigateBack, navigateTo } from '@/platform'
 import { handleBackButton, settled } from '@/platform/runtime'
 import { currentServices, setServices } from '@/platform/services'
 import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, openStack, tap, text, toastShown, topRoute, type, top, routesOnStack } from '../../pageDriver'
+import { all, bodies, find, has, holdNextAnswer, open, openStack, tap, text, toastShown, topRoute, type, top, routesOnStack } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const DETAIL = '/pages/wode/orderReceivingDetails/orderReceivingDetails'
@@ -112,6 +112,19 @@ describe('service-order details', () => {
     await until(async () => (await receivedBy('Get638087d9d127a')).length === 2)
     await tap('btn-premium')
     expect((find('premium-input') as HTMLInputElement).value).toBe('')
+  })
+
+  it('while the order\'s delete is on its way, 申请售后 opens no form for it', async () => {
+    await openDetail('FW100120250006')
+    const del = holdNextAnswer('Get637f46647b5f5')
+    await tap('btn-delete')
+    await del.held
+    await tap('btn-afterSales')
+    await flush()
+    const onTop = topRoute()
+    del.release()
+    expect(await toastShown()).toBe('删除成功')
+    expect(onTop).toBe('/pages/wode/orderReceivingDetails/orderReceivingDetails')
   })
 
   it('a refused confirm-done keeps its popup open with the msg; an accepted one fetches the order again', async () => {
