@@ -121,27 +121,36 @@ export function device(over: Partial<DeviceServices>): void {
   setServices({ ...currentServices(), ...over })
 }
 
-/**
- * The backend takes the next request of `key` and does it, and its answer is
- * lost on the way back: the app hears no answer. `lost` resolves then. The
- * shape of a write on a weak network, whose retry finds it already done.
- */
-export function loseNextAnswer(key: keyof typeof apiUrls): { lost: Promise<void> } {
+/** Runs `then` on the next answer of `key` once the backend has given it, before the app has it. */
+function onNextAnswer(key: keyof typeof apiUrls, then: () => Promise<void>): void {
   const http = currentServices().http
-  let onLost = (): void => undefined
-  const lost = new Promise<void>((r) => (onLost = r))
   let taken = false
   device({
     http: {
       ...http,
       request: async (r) => {
         const res = await http.request(r)
-        if (taken || !r.url.endsWith(apiUrls[key])) return res
-        taken = true
-        onLost()
-        throw new PlatformError('network', 'request:fail')
+        if (!taken && r.url.endsWith(apiUrls[key])) {
+          taken = true
+          await then()
+        }
+        return res
       },
     },
+  })
+}
+
+/**
+ * The backend takes the next request of `key` and does it, and its answer is
+ * lost on the way back: the app hears no answer. `lost` resolves then. The
+ * shape of a write on a weak network, whose retry finds it already done.
+ */
+export function loseNextAnswer(key: keyof typeof apiUrls): { lost: Promise<void> } {
+  let onLost = (): void => undefined
+  const lost = new Promise<void>((r) => (onLost = r))
+  onNextAnswer(key, async () => {
+    onLost()
+    throw new PlatformError('network', 'request:fail')
   })
   return { lost }
 }
@@ -153,25 +162,13 @@ export function loseNextAnswer(key: keyof typeof apiUrls): { lost: Promise<void>
  * answered after it.
  */
 export function holdNextAnswer(key: keyof typeof apiUrls): { held: Promise<void>; release: () => void } {
-  const http = currentServices().http
   let release = (): void => undefined
   const gate = new Promise<void>((r) => (release = r))
   let onHeld = (): void => undefined
   const held = new Promise<void>((r) => (onHeld = r))
-  let taken = false
-  device({
-    http: {
-      ...http,
-      request: async (r) => {
-        const res = await http.request(r)
-        if (!taken && r.url.endsWith(apiUrls[key])) {
-          taken = true
-          onHeld()
-          await gate
-        }
-        return res
-      },
-    },
+  onNextAnswer(key, async () => {
+    onHeld()
+    await gate
   })
   return { held, release }
 }

@@ -128,8 +128,8 @@ describe('reason, risk and submission', () => {
 })
 
 describe('a page pushed over the risk page while the cancellation is sent', () => {
-  it('the submitted page follows once the risk page shows again, and nothing more is sent', async () => {
-    const SUBMIT = 'Get60fa21d76a8f1'
+  /** The risk page reached with a reason typed, and its confirmation open. */
+  async function toConfirm(): Promise<void> {
     await openStack([ROUTES.cardAndSafe, ROUTES.cancelAccount])
     await tap('apply')
     await until(() => all('reason').length === 3)
@@ -137,6 +137,11 @@ describe('a page pushed over the risk page while the cancellation is sent', () =
     await tap('next')
     await until(() => topRoute() === ROUTES.logOutRisk)
     await tap('go-on')
+  }
+
+  it('the submitted page follows once the risk page shows again, and nothing more is sent', async () => {
+    const SUBMIT = 'Get60fa21d76a8f1'
+    await toConfirm()
     const hold = holdNextAnswer(SUBMIT)
     await tap('confirm-ok')
     await hold.held
@@ -157,13 +162,7 @@ describe('a page pushed over the risk page while the cancellation is sent', () =
       if (fails-- > 0) throw new Error('chunk load failed')
       return import('@/pages/xtsz/logOutSubmit/logOutSubmit.vue')
     })
-    await openStack([ROUTES.cardAndSafe, ROUTES.cancelAccount])
-    await tap('apply')
-    await until(() => all('reason').length === 3)
-    await type('reason-text', '不用了')
-    await tap('next')
-    await until(() => topRoute() === ROUTES.logOutRisk)
-    await tap('go-on')
+    await toConfirm()
     await tap('confirm-ok')
     // filed, then the next page's code fails: the runtime says so
     await until(() => fails === 0)

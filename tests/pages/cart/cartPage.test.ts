@@ -39,6 +39,15 @@ const LI = '13800000001'
 const lineEl = (aid: number) => find('cart-line-' + aid)
 const plus = (aid: number) => tap(lineEl(aid).querySelector<HTMLElement>('[data-testid="number-plus"]')!)
 
+/** The cart open, and a "+" on the line whose save is sent but slow to be taken. */
+async function slowPlus(aid: number, delayMs: number): Promise<void> {
+  await open(CART, undefined, ZHANG)
+  await until(() => has('cart-line-' + aid))
+  await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs, times: 1 })
+  await plus(aid)
+  await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+}
+
 async function addToCart(mobile: string, goods_id: number, num: number, sku_id: number | '' = '') {
   const token = await signInAs(mobile)
   const res = await fetch(`${BACKEND}/api/m2138/62b996b0120bf`, {
@@ -149,11 +158,7 @@ describe('quantities saved while others are on their way', () => {
   }
 
   it('two quantities of one line, the first slow to be taken: they go one after the other and the backend ends with the last', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4001'))
-    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 1200, times: 1 })
-    await plus(4001)
-    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    await slowPlus(4001, 1200)
     await plus(4001)
     // the second waits for the first answer instead of overtaking it
     await sleep(700)
@@ -166,11 +171,7 @@ describe('quantities saved while others are on their way', () => {
   })
 
   it('a reload started while a save is on its way, answered with the old quantity, is read again after the save', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4001'))
-    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 1000, times: 1 })
-    await plus(4001)
-    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    await slowPlus(4001, 1000)
     const loads = await count('Get62b981f24a040')
     await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
     await navigateBack()
@@ -262,11 +263,7 @@ describe('SKU change', () => {
   })
 
   it('a change confirmed while the line\'s quantity is still being saved goes after it, and has the last word', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4008'))
-    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 1500, times: 1 })
-    await plus(4008)
-    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    await slowPlus(4008, 1500)
     const saveSent = Date.now()
     await tap(find('cart-sku', lineEl(4008)))
     await until(() => opened.value === 'cartlist')
