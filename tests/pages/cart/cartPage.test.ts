@@ -280,6 +280,26 @@ describe('SKU change', () => {
     await until(() => (lineEl(4008).querySelector('input') as HTMLInputElement).value === '5')
   })
 
+  it('"去结算" while a SKU change is on its way waits for it and hands settlement the new SKU', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4008'))
+    await tap(find('cart-tick', lineEl(4008)))
+    await tap(find('cart-sku', lineEl(4008)))
+    await until(() => opened.value === 'cartlist')
+    await tap('pick-1054')
+    const change = holdNextAnswer('Get62cf89c460a19')
+    await tap('confirm')
+    await change.held
+    // the popup is closed by its ✕ while the change is on its way, and checkout tapped
+    opened.value = ''
+    await tap('cart-settle')
+    await flush()
+    expect(topRoute()).toBe(CART)
+    change.release()
+    await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
+    expect(text(find('settle-line'))).toContain('直径3米 咖啡色')
+  })
+
   it('values that name no SKU show the goods\' own price and stock, not those of the SKU the line had', async () => {
     await open(CART, undefined, ZHANG)
     await until(() => has('cart-line-4008'))
