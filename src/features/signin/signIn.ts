@@ -73,6 +73,22 @@ export function finishSignIn(info: LoginUserInfo, msg: string, afterToken?: () =
   void urouter.switchTab(HOME_TAB)
 }
 
+let signingIn = false
+
+/**
+ * Runs one sign-in (its request and what follows its answer) unless another is on its way, from this
+ * page or another sign-in page: two at once would end signed in as whichever answered last.
+ */
+export async function oneSignIn(run: () => Promise<unknown>): Promise<void> {
+  if (signingIn) return
+  signingIn = true
+  try {
+    await run()
+  } finally {
+    signingIn = false
+  }
+}
+
 /** Applies the road's rule to a code-1 answer and signs in when it passes. */
 export function admit(road: SignInRoad, answer: { msg: string; data?: unknown; code?: unknown }): boolean {
   const info: unknown = (answer?.data as { userinfo?: unknown } | null | undefined)?.userinfo
@@ -141,8 +157,12 @@ export async function pushClientId(): Promise<string> {
   }
 }
 
-/** `wxLogin` and `wx_login_fn` of both sign-in pages. */
+/**
+ * `wxLogin` and `wx_login_fn` of both sign-in pages. Only the backend's part counts as a sign-in on
+ * its way: WeChat itself may never call back (the user leaves it), and must not hold the other roads.
+ */
 export async function wechatSignIn(is_tick: unknown): Promise<void> {
+  if (signingIn) return
   if (is_tick !== true) return message.info(TICK_MESSAGE)
   let installed = false
   try {
@@ -166,6 +186,10 @@ export async function wechatSignIn(is_tick: unknown): Promise<void> {
   } catch {
     return
   }
+  await oneSignIn(() => wechatAnswer(code, user))
+}
+
+async function wechatAnswer(code: string, user: WeChatUserInfo): Promise<void> {
   showLoading({ title: '加载中' })
   const res = await socialSignIn({
     type: 1,

@@ -97,6 +97,25 @@ describe('WeChat sign-in', () => {
     expect(shown).toEqual({ wechat: 0, tick: 'true' })
   })
 
+  it('while a password sign-in is on its way, the SMS page opened from its link starts no second one', async () => {
+    await openSignedOut(PASSWORD_PAGE)
+    await fill({ mobile: '13800000001', password: 'abc12345' })
+    await tap('agreement-tick')
+    const first = holdNextAnswer('Get5c78dbfd977cf')
+    find('submit').click()
+    await first.held
+    await tap('to-sms')
+    await until(() => topRoute() === SMS_PAGE)
+    await fill({ mobile: '13800000004', code: '123456' })
+    await tap('agreement-tick')
+    await tap('submit')
+    await flush()
+    first.release()
+    await until(() => topRoute() === HOME)
+    expect(await receivedBy('Get5c78dca45ebc1')).toHaveLength(0)
+    expect(await receivedBy('Get5c78dbfd977cf')).toHaveLength(1)
+  })
+
   it('an unpaid master is refused and stays signed out on the page', async () => {
     fakeWeChat({ user: masterUnpaid, login: { code: 'sim-wx-code-master-unpaid' } })
     await wechatFrom(PASSWORD_PAGE)
