@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { $emit, $on, getCurrentPages, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, bodies, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 function countEvents(name: string): { n: number } {
@@ -130,6 +130,20 @@ describe('goods-order details', () => {
     expect(await toastShown()).toBe('当前订单状态不可取消')
     await until(async () => (await receivedBy('Get62b9213784a80')).length === reads + 1)
     expect([await popupOpen('cancel-popup'), events.n]).toEqual([true, 0])
+  })
+
+  it('while the delete is on its way, 申请开票 and a line\'s 申请售后 open nothing for the order', async () => {
+    await openOrder('SP100120250006')
+    const del = holdNextAnswer('Get62d22f3433424')
+    await tap('detail-btn-delete')
+    await tap('delete-confirm')
+    await del.held
+    await tap('detail-btn-invoice')
+    await tap('line-after-sales-0')
+    await flush()
+    const shown = { route: topRoute(), warn: await popupOpen('warn-popup') }
+    del.release()
+    expect(shown).toEqual({ route: ROUTES.detailsPaid, warn: false })
   })
 
   it('delete asks first, deletes once, announces it and goes back', async () => {
