@@ -74,14 +74,20 @@ export function finishSignIn(info: LoginUserInfo, msg: string, afterToken?: () =
 }
 
 let signingIn = false
+/** sign-ins started so far: a WeChat answer that comes after another one started is not taken */
+let signInsStarted = 0
+
+/** the app's own word for a tap while a sign-in is on its way (another page's, say) */
+export const SIGNING_IN_MESSAGE = '正在登录，请稍候'
 
 /**
  * Runs one sign-in (its request and what follows its answer) unless another is on its way, from this
  * page or another sign-in page: two at once would end signed in as whichever answered last.
  */
 export async function oneSignIn(run: () => Promise<unknown>): Promise<void> {
-  if (signingIn) return
+  if (signingIn) return void message.info(SIGNING_IN_MESSAGE)
   signingIn = true
+  signInsStarted++
   try {
     await run()
   } finally {
@@ -162,8 +168,11 @@ export async function pushClientId(): Promise<string> {
  * its way: WeChat itself may never call back (the user leaves it), and must not hold the other roads.
  */
 export async function wechatSignIn(is_tick: unknown): Promise<void> {
-  if (signingIn) return
+  if (signingIn) return message.info(SIGNING_IN_MESSAGE)
   if (is_tick !== true) return message.info(TICK_MESSAGE)
+  // WeChat may answer long after, when the user has signed in another way meanwhile
+  const started = signInsStarted
+  const tokenBefore = useAppStore().token
   let installed = false
   try {
     installed = await device.app.isAppInstalled({ android: 'com.tencent.mm', ios: 'weixin' })
@@ -186,6 +195,7 @@ export async function wechatSignIn(is_tick: unknown): Promise<void> {
   } catch {
     return
   }
+  if (signInsStarted !== started || useAppStore().token !== tokenBefore) return
   await oneSignIn(() => wechatAnswer(code, user))
 }
 

@@ -9,7 +9,7 @@ import { currentServices, setServices } from '@/platform/services'
 export interface FakeWeChat {
   installed?: boolean
   providers?: string[] | 'fail'
-  login?: { code: string } | 'cancel' | 'fail'
+  login?: { code: string } | 'cancel' | 'fail' | Promise<{ code: string }>
   user?: WeChatUserInfo
   clientId?: string
 }

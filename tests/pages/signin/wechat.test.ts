@@ -109,11 +109,28 @@ describe('WeChat sign-in', () => {
     await fill({ mobile: '13800000004', code: '123456' })
     await tap('agreement-tick')
     await tap('submit')
-    await flush()
+    expect(await toastShown()).toBe('正在登录，请稍候')
     first.release()
     await until(() => topRoute() === HOME)
     expect(await receivedBy('Get5c78dca45ebc1')).toHaveLength(0)
     expect(await receivedBy('Get5c78dbfd977cf')).toHaveLength(1)
+  })
+
+  it('a WeChat answer that comes after the user signed in another way meanwhile signs nobody else in', async () => {
+    let answer = (_c: { code: string }): void => undefined
+    fakeWeChat({ user: boundCustomer, login: new Promise((r) => (answer = r)) })
+    await openSignedOut(PASSWORD_PAGE)
+    await tap('agreement-tick')
+    await tap('wechat-login')
+    // the user comes back from WeChat without finishing there, and signs in by password
+    await fill({ mobile: '13800000001', password: 'abc12345' })
+    await tap('submit')
+    await until(() => topRoute() === HOME)
+    const token = useAppStore().token
+    answer({ code: 'sim-wx-code-late' })
+    await settle()
+    expect(await receivedBy('postUserSocialLogin')).toHaveLength(0)
+    expect(useAppStore().token).toBe(token)
   })
 
   it('an unpaid master is refused and stays signed out on the page', async () => {
