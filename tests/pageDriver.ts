@@ -8,6 +8,7 @@ import { apiUrls } from '@/common/apiUrls'
 import { resetSession } from '@/common/session'
 import { buildUrl, getCurrentPages, navigateTo, PlatformError, reLaunch, type DeviceServices } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
+import { setPageCodeLoader, type PageModule } from '@/platform/pageCode'
 import { currentToast, hideToast } from '@/platform/ui'
 import { flush, mountShell, receivedBy, signInAs, until, type ReceivedRequest } from './helpers'
 
@@ -119,6 +120,19 @@ export async function bodies(key: string, n = 1): Promise<Array<Record<string, s
 /** Replaces parts of the device for one test (the setup file puts the device back after each test). */
 export function device(over: Partial<DeviceServices>): void {
   setServices({ ...currentServices(), ...over })
+}
+
+/**
+ * The code of the page at `route` fails to come once, as on a weak network, then comes from `load`.
+ * `failed()` tells whether the failure has happened.
+ */
+export function failPageCodeOnce(route: string, load: () => Promise<PageModule>): { failed: () => boolean } {
+  let fails = 1
+  setPageCodeLoader(route, async () => {
+    if (fails-- > 0) throw new Error('chunk load failed')
+    return load()
+  })
+  return { failed: () => fails <= 0 }
 }
 
 /** Runs `then` on the next answer of `key` once the backend has given it, before the app has it. */

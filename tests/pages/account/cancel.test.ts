@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { navigateBack, navigateTo } from '@/platform'
-import { setPageCodeLoader } from '@/platform/pageCode'
 import { resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, count, find, holdNextAnswer, query, routesOnStack, tap, toastShown, topRoute, type, openStack } from '../../pageDriver'
+import { all, bodies, count, find, holdNextAnswer, query, routesOnStack, tap, toastShown, topRoute, type, openStack, failPageCodeOnce } from '../../pageDriver'
 
 const SUBMIT = 'Get60fa21d76a8f1'
 // the settings hub is another issue's page: account and security stands below the road here
@@ -157,15 +156,11 @@ describe('a page pushed over the risk page while the cancellation is sent', () =
 
   it('filed, but the submitted page\'s code did not come: the next "确定" opens it and sends nothing more', async () => {
     const SUBMIT = 'Get60fa21d76a8f1'
-    let fails = 1
-    setPageCodeLoader(ROUTES.logOutSubmit, async () => {
-      if (fails-- > 0) throw new Error('chunk load failed')
-      return import('@/pages/xtsz/logOutSubmit/logOutSubmit.vue')
-    })
+    const code = failPageCodeOnce(ROUTES.logOutSubmit, () => import('@/pages/xtsz/logOutSubmit/logOutSubmit.vue'))
     await toConfirm()
     await tap('confirm-ok')
     // filed, then the next page's code fails: the runtime says so
-    await until(() => fails === 0)
+    await until(code.failed)
     expect(await toastShown()).toBe('网络异常，请稍后重试')
     expect(topRoute()).toBe(ROUTES.logOutRisk)
     await tap('confirm-ok')

@@ -39,6 +39,15 @@ const LI = '13800000001'
 const lineEl = (aid: number) => find('cart-line-' + aid)
 const plus = (aid: number) => tap(lineEl(aid).querySelector<HTMLElement>('[data-testid="number-plus"]')!)
 
+/** The cart open and the SKU popup opened on the line, ticked for checkout first when asked. */
+async function skuPopupOf(aid: number, ticked = false): Promise<void> {
+  await open(CART, undefined, ZHANG)
+  await until(() => has('cart-line-' + aid))
+  if (ticked) await tap(find('cart-tick', lineEl(aid)))
+  await tap(find('cart-sku', lineEl(aid)))
+  await until(() => opened.value === 'cartlist')
+}
+
 /** The cart open, and a "+" on the line whose save is sent but slow to be taken. */
 async function slowPlus(aid: number, delayMs: number): Promise<void> {
   await open(CART, undefined, ZHANG)
@@ -201,10 +210,7 @@ describe('quantities saved while others are on their way', () => {
 
 describe('SKU change', () => {
   it('an unchanged "确认选择" sends the line own values; a choice naming no SKU answers "请选择规格"', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4008'))
-    await tap(find('cart-sku', lineEl(4008)))
-    await until(() => opened.value === 'cartlist')
+    await skuPopupOf(4008)
     expect(find('specs-stub').dataset.sku).toBe('1051')
     await tap('confirm')
     expect(await bodies('Get62cf89c460a19')).toEqual([{ aid: '4008', num: '1', goods_id: '105', sku_id: '1051', sku_name: '直径2.7米 米色', shop_price: '458.00' }])
@@ -226,11 +232,7 @@ describe('SKU change', () => {
   })
 
   it('a change whose answer was lost: the lines are read again, and checkout hands over the SKU the backend holds', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4008'))
-    await tap(find('cart-tick', lineEl(4008)))
-    await tap(find('cart-sku', lineEl(4008)))
-    await until(() => opened.value === 'cartlist')
+    await skuPopupOf(4008, true)
     await tap('pick-1054')
     const { lost } = loseNextAnswer('Get62cf89c460a19')
     await tap('confirm')
@@ -242,10 +244,7 @@ describe('SKU change', () => {
   })
 
   it('while one line\'s change is on its way, "选规格" on another opens nothing, and the first line\'s change goes as chosen', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4008'))
-    await tap(find('cart-sku', lineEl(4008)))
-    await until(() => opened.value === 'cartlist')
+    await skuPopupOf(4008)
     await tap('pick-1054')
     const change = holdNextAnswer('Get62cf89c460a19')
     await tap('confirm')
@@ -281,11 +280,7 @@ describe('SKU change', () => {
   })
 
   it('"去结算" while a SKU change is on its way waits for it and hands settlement the new SKU', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4008'))
-    await tap(find('cart-tick', lineEl(4008)))
-    await tap(find('cart-sku', lineEl(4008)))
-    await until(() => opened.value === 'cartlist')
+    await skuPopupOf(4008, true)
     await tap('pick-1054')
     const change = holdNextAnswer('Get62cf89c460a19')
     await tap('confirm')
@@ -301,10 +296,7 @@ describe('SKU change', () => {
   })
 
   it('values that name no SKU show the goods\' own price and stock, not those of the SKU the line had', async () => {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4008'))
-    await tap(find('cart-sku', lineEl(4008)))
-    await until(() => opened.value === 'cartlist')
+    await skuPopupOf(4008)
     const before = { price: find('specs-stub').dataset.price, stock: find('specs-stub').dataset.stock }
     await tap('pick-none')
     await flush()
@@ -338,11 +330,7 @@ describe('SKU change', () => {
 
   /** line 4008 ticked, its popup open with the other SKU (1054) picked, not yet confirmed */
   async function tickAndPickOtherSku(): Promise<void> {
-    await open(CART, undefined, ZHANG)
-    await until(() => has('cart-line-4008'))
-    await tap(find('cart-tick', lineEl(4008)))
-    await tap(find('cart-sku', lineEl(4008)))
-    await until(() => opened.value === 'cartlist')
+    await skuPopupOf(4008, true)
     await tap('pick-1054')
   }
 

@@ -12,9 +12,8 @@ import type { InvoiceRequest } from '@/features/invoice/invoice'
 import type { AddressRecord } from '@/features/address/address'
 import { payMethodName, payTimeText } from '@/pages/Cart/paymentResults/paymentResults'
 import { session } from '@/common/session'
-import { setPageCodeLoader } from '@/platform/pageCode'
 import { BACKEND, flush, resetBackend, scriptBackend, signInAs, until, state } from '../../helpers'
-import { all, bodies, count, device, find, holdNextAnswer, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, count, device, find, holdNextAnswer, open, tap, text, toastShown, topRoute, type, failPageCodeOnce } from '../../pageDriver'
 import { sleep } from './kit'
 
 const CART = '/pages/Cart/shoppingCart/shoppingCart'
@@ -174,14 +173,10 @@ describe('submitting', () => {
   })
 
   it('an order made whose payment page\'s code did not come: the next "提交订单" opens that payment and makes no second order', async () => {
-    let fails = 1
-    setPageCodeLoader(PAY, async () => {
-      if (fails-- > 0) throw new Error('chunk load failed')
-      return import('@/pages/Cart/payImmediately/payImmediately.vue')
-    })
+    const code = failPageCodeOnce(PAY, () => import('@/pages/Cart/payImmediately/payImmediately.vue'))
     await buyNow()
     await tap('settle-submit')
-    await until(() => fails === 0)
+    await until(code.failed)
     expect(await toastShown()).toBe('网络异常，请稍后重试')
     expect(topRoute()).toBe(SETTLE)
     await tap('settle-submit')

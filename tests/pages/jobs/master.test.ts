@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, PlatformError, type LocalFile } from '@/platform'
-import { setPageCodeLoader } from '@/platform/pageCode'
 import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
-import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack } from '../../pageDriver'
+import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack, failPageCodeOnce } from '../../pageDriver'
 
 const MASTER = '/pages/wode/becomeMaster/becomeMaster'
 const SUBMIT = 'Get637b3b9b54709'
@@ -150,15 +149,11 @@ describe('applying', () => {
   })
 
   it('filed, but the success page\'s code did not come: the next 提交 opens it and sends nothing more', async () => {
-    let fails = 1
-    setPageCodeLoader('/pages/wode/success/success', async () => {
-      if (fails-- > 0) throw new Error('chunk load failed')
-      return import('@/pages/wode/success/success.vue')
-    })
+    const code = failPageCodeOnce('/pages/wode/success/success', () => import('@/pages/wode/success/success.vue'))
     await fillOverSettings()
     await tap('master-submit')
     // filed, then the next page's code fails: the runtime says so
-    await until(() => fails === 0)
+    await until(code.failed)
     expect(await toastShown()).toBe('网络异常，请稍后重试')
     expect(topRoute()).toBe(MASTER)
     await tap('master-submit')
