@@ -385,6 +385,24 @@ describe('deleting', () => {
     expect(has('cart-delete')).toBe(true)
   })
 
+  it('while a delete is on its way, a second "删除" asks nothing and sends nothing', async () => {
+    await open(CART, undefined, ZHANG)
+    await until(() => has('cart-line-4001'))
+    await tap('cart-edit')
+    const del = holdNextAnswer('Get62b9854aa2c4e')
+    await tap('cart-delete')
+    await until(() => document.querySelector('.van-dialog__confirm'))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await del.held
+    await tap('cart-delete')
+    await flush()
+    const asked = [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
+    del.release()
+    expect(await toastShown()).toBe('删除成功')
+    expect(asked).toBe(false)
+    expect(await count('Get62b9854aa2c4e')).toBe(1)
+  })
+
   it('a delete whose answer was lost: the lines are read again, without the deleted one', async () => {
     await open(CART, undefined, ZHANG)
     await until(() => has('cart-line-4001'))

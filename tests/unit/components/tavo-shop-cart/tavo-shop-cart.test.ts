@@ -214,28 +214,23 @@ describe('ticks, totals and edit mode', () => {
   })
 
   it('edit mode ticks every line for deletion; "删除" proposes the whole cart after raising a pending change', async () => {
-    const removeLines = vi.fn(async () => true)
-    make([line(1), line(2, { is_valid: 2 })], { isEditor: true, removeLines })
+    make([line(1), line(2, { is_valid: 2 })], { isEditor: true })
     expect(w.findAll('[data-testid="cart-tick"] .cart-mark').map((i) => i.attributes('data-on'))).toEqual(['1', '1'])
     await stepTo(0, 2)
     await w.find('[data-testid="cart-delete"]').trigger('click')
-    await vi.waitFor(() => expect(removeLines).toHaveBeenCalledWith('1,2'))
+    await vi.waitFor(() => expect(w.emitted('delCart')).toEqual([['1,2']]))
     expect(changes()).toEqual([{ num: 2, aid: 1 }])
   })
 
-  it('"删除" stays busy until its delete has answered: a second tap asks nothing', async () => {
-    let done!: () => void
-    const removeLines = vi.fn(() => new Promise<void>((r) => (done = r)))
-    make([line(1)], { isEditor: true, removeLines })
-    await w.find('[data-testid="cart-delete"]').trigger('click')
-    await vi.waitFor(() => expect(removeLines).toHaveBeenCalledTimes(1))
+  it('while the page\'s delete is on its way, "删除" asks nothing and the boxes take no change', async () => {
+    make([line(1)], { isEditor: true, deleting: true })
     await w.find('[data-testid="cart-delete"]').trigger('click')
     await nextTick()
-    expect(confirm).toHaveBeenCalledTimes(1)
-    done()
-    await vi.waitFor(() => expect(w.find('.is-busy').exists()).toBe(false))
+    expect(confirm).not.toHaveBeenCalled()
+    expect(steppers()[0].props('disabled')).toBe(true)
+    await w.setProps({ deleting: false })
     await w.find('[data-testid="cart-delete"]').trigger('click')
-    await vi.waitFor(() => expect(removeLines).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(w.emitted('delCart')).toEqual([['1']]))
   })
 
   it('a line off the shelves: its picture does nothing and its box is disabled; a line without SKU has no SKU row', async () => {
