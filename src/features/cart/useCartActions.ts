@@ -13,6 +13,24 @@ import { message } from '@/common/message'
 import { deleteCartLines, fetchCartLines, saveCartQuantity } from './api'
 import type { CartLine, NumberChange } from './types'
 
+// What is on its way to the backend is the app's, not one cart page's: a cart opened again while the
+// last one's saves, SKU change or delete are still on their way reads its lines after them.
+const saving = new Set<Promise<boolean>>()
+/** the cart's other writes on their way (a SKU change, a delete) */
+const writes = new Set<Promise<unknown>>()
+/**
+ * per line: its last save queued, the turn of the latest quantity asked for, and whether an earlier
+ * save of the queue wanted the lines read again (the latest one does it, once it has answered)
+ */
+const lineSaves = new Map<string, { last: Promise<boolean>; latest: number; stale: boolean }>()
+
+/** A write to the cart (a SKU change) that a cart opened meanwhile waits for before it reads. */
+export function trackCartWrite<T>(run: Promise<T>): Promise<T> {
+  writes.add(run)
+  void run.finally(() => writes.delete(run)).catch(() => undefined)
+  return run
+}
+
 export function useCartActions(): {
   cartList: Ref<CartLine[]>
   loadLines: () => Promise<void>
@@ -26,14 +44,8 @@ export function useCartActions(): {
   let loading = 0
   /** loads started so far: a save that saw one start while it was on its way reads again */
   let loadsStarted = 0
-  /**
-   * per line: its last save queued, the turn of the latest quantity asked for, and whether an earlier
-   * save of the queue wanted the lines read again (the latest one does it, once it has answered)
-   */
-  const lineSaves = new Map<string, { last: Promise<boolean>; latest: number; stale: boolean }>()
   /** a change has been made to lines that have not been read since */
   let unread = false
-  const saving = new Set<Promise<boolean>>()
 
   function track(run: Promise<boolean>): void {
     saving.add(run)
@@ -54,7 +66,9 @@ export function useCartActions(): {
     return ''
   }
 
+  /** The page's read (on show): after the cart's writes still on their way, from this page or the last. */
   async function loadLines(): Promise<void> {
+    if (saving.size || writes.size) await Promise.allSettled([...saving, ...writes])
     await readLines()
   }
 
@@ -82,7 +96,7 @@ export function useCartActions(): {
         current.stale ||= read
         return res.ok
       }
-      if (read) await loadLines()
+      if (read) await readLines()
       return res.ok
     })()
     entry.last = run
@@ -110,12 +124,16 @@ export function useCartActions(): {
   /** After a change the page cannot draw itself (a line's SKU): read the lines again. */
   function reloadAfterChange(): Promise<void> {
     unread = true
-    const run = loadLines()
+    const run = readLines().then(() => undefined)
     track(run.then(() => true))
     return run
   }
 
-  async function removeLines(ids: string): Promise<boolean> {
+  function removeLines(ids: string): Promise<boolean> {
+    return trackCartWrite(deleteLines(ids))
+  }
+
+  async function deleteLines(ids: string): Promise<boolean> {
     const res = await deleteCartLines(ids)
     if (res.msg) message.info(res.msg)
     // refused or unanswered, the lines may be gone all the same (an earlier delete whose answer was

@@ -179,6 +179,19 @@ describe('quantities saved while others are on their way', () => {
     expect(boxOf(4001)).toBe('4')
   })
 
+  it('a cart opened again while the last one\'s save is on its way reads its lines after that save', async () => {
+    await openStack(['/pages/wode/success/success', CART], ZHANG)
+    await until(() => has('cart-line-4001'))
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: 1000, times: 1 })
+    await plus(4001)
+    await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    // back, and the cart opened anew (from the mall's cart icon, say)
+    await navigateBack()
+    await navigateTo({ url: CART })
+    await until(async () => (await heldNum(4001)) === 3, 3000)
+    await until(() => topRoute() === CART && has('cart-line-4001') && boxOf(4001) === '3', 3000)
+  })
+
   it('a reload started while a save is on its way, answered with the old quantity, is read again after the save', async () => {
     await slowPlus(4001, 1000)
     const loads = await count('Get62b981f24a040')
@@ -231,13 +244,14 @@ describe('SKU change', () => {
     await until(() => text(lineEl(4008)).includes('直径3米 咖啡色'))
   })
 
-  it('a change whose answer was lost: the lines are read again, and checkout hands over the SKU the backend holds', async () => {
+  it('a change whose answer was lost: the popup closes, the lines are read again, and checkout hands over the SKU the backend holds', async () => {
     await skuPopupOf(4008, true)
     await tap('pick-1054')
     const { lost } = loseNextAnswer('Get62cf89c460a19')
     await tap('confirm')
     await lost
     expect(await toastShown()).toBe('网络异常，请稍后重试')
+    expect(opened.value).toBe('')
     await tap('cart-settle')
     await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
     expect(text(find('settle-line'))).toContain('直径3米 咖啡色')
