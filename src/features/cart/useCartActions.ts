@@ -10,14 +10,16 @@
  */
 import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
+import { session } from '@/common/session'
 import { deleteCartLines, fetchCartLines, saveCartQuantity } from './api'
 import type { CartLine, NumberChange } from './types'
 
 // What is on its way to the backend is the app's, not one cart page's: a cart opened again while the
-// last one's saves, SKU change or delete are still on their way reads its lines after them.
-const saving = new Set<Promise<boolean>>()
+// last one's saves, SKU change or delete are still on their way reads its lines after them. Each is
+// kept with the session it was sent for: another account's cart waits for none of them.
+const saving = new Map<Promise<boolean>, string>()
 /** the cart's other writes on their way (a SKU change, a delete) */
-const writes = new Set<Promise<unknown>>()
+const writes = new Map<Promise<unknown>, string>()
 /**
  * per line: its last save queued, the turn of the latest quantity asked for, and whether an earlier
  * save of the queue wanted the lines read again (the latest one does it, once it has answered)
@@ -26,9 +28,15 @@ const lineSaves = new Map<string, { last: Promise<boolean>; latest: number; stal
 
 /** A write to the cart (a SKU change) that a cart opened meanwhile waits for before it reads. */
 export function trackCartWrite<T>(run: Promise<T>): Promise<T> {
-  writes.add(run)
+  writes.set(run, session.token)
   void run.finally(() => writes.delete(run)).catch(() => undefined)
   return run
+}
+
+/** The writes of `ways` sent for the session signed in now. */
+function ofThisSession<T>(ways: Map<Promise<T>, string>): Promise<T>[] {
+  const token = session.token
+  return [...ways].filter(([, t]) => t === token).map(([run]) => run)
 }
 
 export function useCartActions(): {
@@ -48,7 +56,7 @@ export function useCartActions(): {
   let unread = false
 
   function track(run: Promise<boolean>): void {
-    saving.add(run)
+    saving.set(run, session.token)
     void run.finally(() => saving.delete(run))
   }
 
@@ -68,7 +76,8 @@ export function useCartActions(): {
 
   /** The page's read (on show): after the cart's writes still on their way, from this page or the last. */
   async function loadLines(): Promise<void> {
-    if (saving.size || writes.size) await Promise.allSettled([...saving, ...writes])
+    const ways = [...ofThisSession(saving), ...ofThisSession(writes)]
+    if (ways.length) await Promise.allSettled(ways)
     await readLines()
   }
 
@@ -112,7 +121,7 @@ export function useCartActions(): {
   async function savesDone(): Promise<boolean> {
     const results: boolean[] = []
     // a save may queue another (a line's next quantity): wait until none is under way
-    while (saving.size > 0) results.push(...(await Promise.all([...saving])))
+    for (let ways = ofThisSession(saving); ways.length > 0; ways = ofThisSession(saving)) results.push(...(await Promise.all(ways)))
     // the read after a change failed: the lines on screen are not the server's
     if (unread) {
       const refused = await readLines()

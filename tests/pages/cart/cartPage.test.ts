@@ -10,6 +10,7 @@ import { apiUrls } from '@/common/apiUrls'
 import { BACKEND, flush, resetBackend, scriptBackend, signInAs, state, until } from '../../helpers'
 import { all, bodies, count, find, has, holdNextAnswer, loseNextAnswer, open, openStack, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
+import { useAppStore } from '@/store'
 
 // the mall's popup, as its contract states it: inputs, open/close, updatesku/updatenumber/cartlist
 const opened = ref('')
@@ -192,14 +193,28 @@ describe('quantities saved while others are on their way', () => {
     await until(() => topRoute() === CART && has('cart-line-4001') && boxOf(4001) === '3', 3000)
   })
 
-  it('a reload started while a save is on its way, answered with the old quantity, is read again after the save', async () => {
-    await slowPlus(4001, 1000)
+  it('a read started while a save is on its way, answered with the old quantity, is read again after the save', async () => {
+    await slowPlus(4001, 1200)
     const loads = await count('Get62b981f24a040')
-    await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
-    await navigateBack()
+    // another line's save is refused: its read of the lines goes while the first save is still slow
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'refuse', msg: '库存不足', times: 1 })
+    await plus(4008)
     await until(async () => (await count('Get62b981f24a040')) === loads + 1)
+    await until(() => boxOf(4001) === '2')
     await until(async () => (await heldNum(4001)) === 3, 3000)
     await until(() => boxOf(4001) === '3', 3000)
+    expect(await count('Get62b981f24a040')).toBe(loads + 2)
+  })
+
+  it('another account signed in while the last one\'s save is slow: its cart reads its own lines at once', async () => {
+    await addToCart(LI, 101, 1, 1011)
+    await slowPlus(4001, 2500)
+    useAppStore().logout()
+    await open(CART, undefined, LI)
+    await until(() => all('cart-tick').length === 1, 1500)
+    expect(has('cart-line-4001')).toBe(false)
+    // the first account's save is taken all the same
+    await until(async () => (await heldNum(4001)) === 3, 3000)
   })
 
   it('while "去结算" waits for a save the boxes take no change: settlement and the backend hold the quantity shown', async () => {
