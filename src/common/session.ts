@@ -18,10 +18,19 @@ export function isSignedIn(): boolean {
   return state.token !== ''
 }
 
-/** Reads the kept session at start-up. A stored value that is not text is no session and is dropped. */
+/**
+ * A token goes out in a request header: text a header cannot carry (letters outside ASCII, a line
+ * break) or one too long for the backend to take would make every request fail, sign-in included.
+ */
+const SENDABLE_TOKEN = /^[\x21-\x7e]{1,4096}$/
+
+/**
+ * Reads the kept session at start-up. A stored value that is not text, or that no request could
+ * carry, is no session and is dropped.
+ */
 export function loadSession(): string {
   const v = getStorageSync(TOKEN_KEY)
-  if (typeof v === 'string') state.token = v
+  if (typeof v === 'string' && SENDABLE_TOKEN.test(v)) state.token = v
   else {
     if (v !== '') removeStorageSync(TOKEN_KEY)
     state.token = ''

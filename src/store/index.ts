@@ -37,10 +37,20 @@ export const HISTORY_KEY = 'appSearchHistory'
 export const CACHE_KEY_PREFIX = 'cache:'
 const HISTORY_MAX = 20
 
+/** The kept history as the add keeps it (each name once, newest first, up to the limit), whoever wrote it. */
 function readHistory(): SearchHistoryItem[] {
   const v = getStorageSync<unknown>(HISTORY_KEY)
   if (!Array.isArray(v)) return []
-  return v.filter((x): x is SearchHistoryItem => !!x && typeof (x as SearchHistoryItem).name === 'string')
+  const seen = new Set<string>()
+  const list: SearchHistoryItem[] = []
+  for (const x of v) {
+    const name = (x as SearchHistoryItem | null)?.name
+    if (typeof name !== 'string' || seen.has(name)) continue
+    seen.add(name)
+    list.push({ name })
+    if (list.length === HISTORY_MAX) break
+  }
+  return list
 }
 
 export function formatSize(kb: number): string {

@@ -62,6 +62,10 @@ describe('the session token', () => {
     ['null', 'null'],
     ['a boolean', 'true'],
     ['a list', '["tk"]'],
+    // text no request header can carry: every request would fail, sign-in included
+    ['text with letters outside ASCII', '"tok中文"'],
+    ['text with a line break', '"abc\\ndef"'],
+    ['text longer than a header the backend takes', JSON.stringify('x'.repeat(40000))],
   ])('a stored token that is %s counts as no session and is dropped', async (_label, raw) => {
     localStorage.setItem('tovana:USER_TOKEN', raw)
     const store = await restart()
@@ -113,6 +117,17 @@ describe('search history', () => {
     store.appSearchHistoryDel({ name: '' })
     expect(store.appSearchHistory.map((x) => x.name)).toEqual(['遮阳棚', '雨篷'])
     expect((await restart()).appSearchHistory.map((x) => x.name)).toEqual(['遮阳棚', '雨篷'])
+  })
+
+  it('a history stored by another build (repeats, past the limit) reads back as the add keeps it', async () => {
+    const stored = [{ name: 'a' }, { name: 'b' }, { name: 'a' }, ...Array.from({ length: 40 }, (_, i) => ({ name: `词${i}` }))]
+    localStorage.setItem('tovana:appSearchHistory', JSON.stringify(stored))
+    const names = (await restart()).appSearchHistory.map((x) => x.name)
+    expect(new Set(names).size).toBe(names.length)
+    expect(names.slice(0, 3)).toEqual(['a', 'b', '词0'])
+    const store = await restart()
+    store.appSearchHistoryAdd({ name: '新词' })
+    expect(store.appSearchHistory).toHaveLength(names.length)
   })
 
   it('keeps the newest entries up to its limit, newest first', async () => {
