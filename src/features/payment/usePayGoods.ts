@@ -5,6 +5,8 @@
  * the same (the user paid, then came back another way), and a pay request
  * may be refused for an order paid so: the order is read again, and an order
  * the backend holds as paid moves on as a success does.
+ * A provider that never answers (the user came back by the task switcher)
+ * ends the same way once the app is shown again (useProviderPay).
  * Taps are ignored while paying and during those 300 ms, so one order is
  * never charged twice from one page; a cancelled payment allows a new try. An
  * answer that comes after the user has left the page starts no payment.
@@ -16,7 +18,8 @@ import { useLater } from '@/composables/useLater'
 import { usePageOnTop } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
 import { fetchGoodsOrder, payGoodsOrder } from './api'
-import { PAYSUCCESS, requestPayment, type PayType } from './payment'
+import { PAYSUCCESS, type PayType } from './payment'
+import { useProviderPay } from './useProviderPay'
 
 export function usePayGoods(orderSn: () => string, payType: () => PayType, paid: (provider: PayType) => void) {
   const { later } = useLater()
@@ -29,6 +32,15 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
     return now.ok && Number(now.data?.status) >= 1
   }
 
+  function succeeded(provider: PayType): void {
+    if (leaving.value) return
+    leaving.value = true
+    emitEvent(PAYSUCCESS)
+    later(() => paid(provider))
+  }
+  // a success the provider reports after the page has stopped waiting for it moves on all the same
+  const payWithProvider = useProviderPay(succeeded)
+
   const submitter = useSubmit(async () => {
     if (leaving.value) return
     // the result page names the method this payment started with, whatever is ticked later
@@ -40,12 +52,10 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
       // refused (its msg has been shown): the order may be paid already, by a notice that came late
       if (res.noAnswer || !(await paidAfterAll())) return
     } else {
-      const outcome = await requestPayment(provider, res.data)
+      const outcome = await payWithProvider(provider, res.data)
       if (outcome !== 'success' && !(await paidAfterAll())) return
     }
-    leaving.value = true
-    emitEvent(PAYSUCCESS)
-    later(() => paid(provider))
+    succeeded(provider)
   })
 
   return { busy: submitter.busy, leaving, pay: submitter.run }

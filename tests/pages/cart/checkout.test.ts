@@ -15,6 +15,8 @@ import { session } from '@/common/session'
 import { BACKEND, flush, resetBackend, scriptBackend, signInAs, until, state } from '../../helpers'
 import { all, bodies, count, device, find, holdNextAnswer, open, tap, text, toastShown, topRoute, type, failPageCodeOnce } from '../../pageDriver'
 import { sleep } from './kit'
+import { appHide, appShow } from '@/platform/runtime'
+import { PROVIDER_GRACE_MS } from '@/features/payment/useProviderPay'
 
 const CART = '/pages/Cart/shoppingCart/shoppingCart'
 const SETTLE = '/pages/Cart/shoppingCartSettlement/shoppingCartSettlement'
@@ -320,6 +322,63 @@ describe('paying', () => {
     expect(await toastShown()).toBe('订单已支付，请勿重复支付')
     await until(() => topRoute() === RESULT)
     expect(calls).toEqual([])
+  })
+
+  describe('a provider that never answers (the user came back by the task switcher)', () => {
+    /** The provider is asked and never answers; it takes the money first when `takes`. Its answer can be given later. */
+    function silentProvider(takes: boolean) {
+      const calls: string[] = []
+      let answer: () => void = () => undefined
+      device({
+        payment: {
+          async pay(p, info) {
+            calls.push(p)
+            if (takes) await fetch((info as { notify_url?: string }).notify_url ?? new URLSearchParams(String(info)).get('notify_url')!, { method: 'POST' })
+            if (calls.length === 1) await new Promise<void>((r) => (answer = r))
+            else throw new PlatformError('cancel')
+          },
+        },
+      })
+      return { calls, answer: () => answer() }
+    }
+    async function comeBack(): Promise<void> {
+      appHide()
+      await sleep(50)
+      appShow()
+    }
+
+    it('the money taken: shown again, the page reads the order and moves on as a success', async () => {
+      await payPage()
+      const { calls } = silentProvider(true)
+      const events: unknown[] = []
+      const off = onEvent('PAYSUCCESS', () => events.push(1))
+      await tap('pay-submit')
+      await until(() => calls.length === 1)
+      await comeBack()
+      await until(() => topRoute() === RESULT, PROVIDER_GRACE_MS + 2000)
+      off()
+      expect(events).toHaveLength(1)
+      expect(await count('Get62db44ee17a48')).toBe(1)
+    })
+
+    it('nothing paid: shown again, "立即支付" takes a tap again; a success the first provider reports late still moves on once', async () => {
+      await payPage()
+      const { calls, answer } = silentProvider(false)
+      const events: unknown[] = []
+      const off = onEvent('PAYSUCCESS', () => events.push(1))
+      await tap('pay-submit')
+      await until(() => calls.length === 1)
+      await comeBack()
+      await until(() => !find('pay-submit').classList.contains('is-busy'), PROVIDER_GRACE_MS + 2000)
+      expect(topRoute()).toBe(PAY)
+      await tap('pay-submit')
+      await until(() => calls.length === 2)
+      expect(await count('Get62db44ee17a48')).toBe(2)
+      answer()
+      await until(() => topRoute() === RESULT)
+      off()
+      expect(events).toHaveLength(1)
+    })
   })
 
   it('an order paid elsewhere is refused with its msg and no payment starts', async () => {

@@ -4,6 +4,8 @@ import { bookableDays } from '../../../mock-server/routes/jobs'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until, call } from '../../helpers'
 import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, routesOnStack } from '../../pageDriver'
 import { currentToast } from '@/platform/ui'
+import { appHide, appShow } from '@/platform/runtime'
+import { PROVIDER_GRACE_MS } from '@/features/payment/useProviderPay'
 
 const PAY = '/pages/shoppingMall/service/service'
 const DONE = '/pages/shoppingMall/paymentSucceeded/paymentSucceeded'
@@ -30,7 +32,8 @@ const orderOf = async (sn: string) => (await backend<{ serviceOrders: Order[] }>
 
 /** A platform payment that ends as told and, when paid, notifies the backend as the provider would. */
 /** 'paid-cancel': the provider takes the money, then reports a cancel (the user came back another way) */
-function provider(outcome: 'success' | 'cancel' | 'fail' | 'paid-cancel' | (() => Promise<void>)) {
+/** 'paid-never': the provider takes the money and never answers */
+function provider(outcome: 'success' | 'cancel' | 'fail' | 'paid-cancel' | 'paid-never' | (() => Promise<void>)) {
   const calls: Array<{ provider: PayProvider; orderInfo: unknown }> = []
   device({
     payment: {
@@ -41,6 +44,7 @@ function provider(outcome: 'success' | 'cancel' | 'fail' | 'paid-cancel' | (() =
         if (outcome === 'fail') throw new PlatformError('fail')
         await fetch((orderInfo as { notify_url: string }).notify_url ?? new URLSearchParams(String(orderInfo)).get('notify_url'), { method: 'POST' })
         if (outcome === 'paid-cancel') throw new PlatformError('cancel')
+        if (outcome === 'paid-never') await new Promise(() => undefined)
       },
     },
   })
@@ -119,6 +123,19 @@ describe('paying a posted job', () => {
     await until(() => topRoute() === DONE)
     expect(events).toHaveLength(1)
     expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(1)
+  })
+
+  it('a provider that takes the money and never answers (the user came back by the task switcher): shown again, the page reads the job and moves on', async () => {
+    const { sn } = await postJob()
+    provider('paid-never')
+    await openPay({ order_sn: sn })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await receivedN('Get637f0c8a3ca89', 1)
+    appHide()
+    appShow()
+    await until(() => topRoute() === DONE, PROVIDER_GRACE_MS + 2000)
+    expect((await orderOf(sn))?.status).toBe(1)
   })
 
   it('a pay request refused for a job the backend holds as paid (its notice came late) moves on as a success', async () => {

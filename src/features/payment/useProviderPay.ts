@@ -1,0 +1,45 @@
+/**
+ * The provider's step of a payment, as a pay page waits for it. The provider answers when the user
+ * comes back to the app its own way ("返回商家"); a user who comes back another way (the task
+ * switcher) may leave it unanswered for good, and the page would wait for ever. So once the app is
+ * shown again and the provider has still not answered a little later, the step ends as
+ * 'unanswered': the page then reads the order, as after a cancel. A success the provider still
+ * reports after that goes to `lateSuccess`.
+ * Call in the page's setup.
+ */
+import { onShow, onUnload } from '@/platform'
+import { requestPayment, type PayOutcome, type PayType } from './payment'
+
+/** how long after the app is shown the provider's own answer is still waited for */
+export const PROVIDER_GRACE_MS = 2000
+
+export type ProviderOutcome = PayOutcome | 'unanswered'
+
+export function useProviderPay(lateSuccess: (provider: PayType) => void): (provider: PayType, orderInfo: unknown) => Promise<ProviderOutcome> {
+  /** ends the step on its way as unanswered */
+  let giveUp: (() => void) | null = null
+  let grace: ReturnType<typeof setTimeout> | undefined
+
+  onShow(() => {
+    if (!giveUp) return
+    clearTimeout(grace)
+    grace = setTimeout(giveUp, PROVIDER_GRACE_MS)
+  })
+  onUnload(() => clearTimeout(grace))
+
+  return async function pay(provider: PayType, orderInfo: unknown): Promise<ProviderOutcome> {
+    const asked = requestPayment(provider, orderInfo)
+    const cameBack = new Promise<'unanswered'>((resolve) => {
+      giveUp = () => resolve('unanswered')
+    })
+    const first = await Promise.race([asked, cameBack])
+    giveUp = null
+    clearTimeout(grace)
+    if (first === 'unanswered') {
+      void asked.then((late) => {
+        if (late === 'success') lateSuccess(provider)
+      })
+    }
+    return first
+  }
+}
