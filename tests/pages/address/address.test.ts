@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $on, getCurrentPages, navigateBack, navigateTo, PlatformError, type PickedLocation } from '@/platform'
 import { SIM_PLACES } from '@/platform/services/simulated'
-import { handleBackButton } from '@/platform/runtime'
+import { appHide, appShow, handleBackButton } from '@/platform/runtime'
 import { pickLocation } from '@/features/location/location-picker'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
 import { device, find, holdNextAnswer, loseNextAnswer, open, openStack, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
@@ -307,6 +307,28 @@ describe('address book', () => {
     expect(await receivedBy('Get62d28c0eccdbf')).toHaveLength(1)
     expect(gone).toHaveLength(1)
     expect((gone[0] as unknown[])[1]).toBe(true)
+  })
+
+  it('a delete whose answer was lost, the app hidden and shown while the list is read again: the dialog still closes and the address is told gone', async () => {
+    const gone: unknown[] = []
+    $on('ADDRESSEDITED', (id: unknown, isGone: unknown) => gone.push([id, isGone]))
+    await open(BOOK)
+    await until(() => query('address-card-1'))
+    const deleted = textOf('address-card-0')
+    const { lost } = loseNextAnswer('Get62d28c0eccdbf')
+    const read = holdNextAnswer('Get62c677e63449e')
+    await tap('address-del-0')
+    await tap('address-del-confirm')
+    await lost
+    await read.held
+    // the read on show overtakes the delete's own read
+    appHide()
+    appShow()
+    read.release()
+    await until(() => !textOf('address-list').includes(deleted))
+    await until(async () => !(await popupOpen('address-del-dialog')))
+    expect(gone).toHaveLength(1)
+    expect(await receivedBy('Get62d28c0eccdbf')).toHaveLength(1)
   })
 
   it('one user never sees another user\'s addresses', async () => {
