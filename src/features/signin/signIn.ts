@@ -3,7 +3,7 @@
  * end of sign-in, the WeChat app sign-in and the quick sign-in switch.
  */
 import { ref, type Ref } from 'vue'
-import { device, getSystemInfoSync, hideLoading, onShow, showLoading, type WeChatUserInfo } from '@/platform'
+import { device, getSystemInfoSync, hideLoading, onShow, onUnload, showLoading, type WeChatUserInfo } from '@/platform'
 import { packageSettings } from '@/pages.config'
 import { useAppStore, type LoginUserInfo } from '@/store'
 import { emitEvent, EVENTS } from '@/common/events'
@@ -197,6 +197,44 @@ export async function wechatSignIn(is_tick: unknown): Promise<void> {
   }
   if (signInsStarted !== started || useAppStore().token !== tokenBefore) return
   await oneSignIn(() => wechatAnswer(code, user))
+}
+
+/** how long after the page is shown again WeChat's own answer is still waited for */
+export const WECHAT_GRACE_MS = 2000
+
+/**
+ * The WeChat icon of a sign-in page: one WeChat sign-in at a time, the icon and the agreement tick
+ * held while it runs. WeChat may never call back a user who came back to the app another way: once
+ * the page is shown again and WeChat has not answered a little later, they are free again. An
+ * answer still to come is dropped when another sign-in has started meanwhile.
+ */
+export function useWeChatSignIn(isTick: () => unknown): { asking: Ref<boolean>; run: () => Promise<void> } {
+  const asking = ref(false)
+  let runs = 0
+  let grace: ReturnType<typeof setTimeout> | undefined
+  onShow(() => {
+    if (!asking.value) return
+    clearTimeout(grace)
+    const mine = runs
+    grace = setTimeout(() => {
+      if (mine === runs) asking.value = false
+    }, WECHAT_GRACE_MS)
+  })
+  onUnload(() => clearTimeout(grace))
+  async function run(): Promise<void> {
+    if (asking.value) return
+    asking.value = true
+    const mine = ++runs
+    try {
+      await wechatSignIn(isTick())
+    } finally {
+      if (mine === runs) {
+        asking.value = false
+        clearTimeout(grace)
+      }
+    }
+  }
+  return { asking, run }
 }
 
 async function wechatAnswer(code: string, user: WeChatUserInfo): Promise<void> {

@@ -7,6 +7,8 @@ import { useAppStore } from '@/store'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { fill, find, has, holdNextAnswer, openSignedOut, query, tap, toastShown, top, topRoute } from '../../pageDriver'
 import { fakeWeChat, wxUser } from './kit'
+import { appHide, appShow } from '@/platform/runtime'
+import { WECHAT_GRACE_MS } from '@/features/signin/signIn'
 
 const PASSWORD_PAGE = '/pages/tabBar/passwordLogin/passwordLogin'
 const SMS_PAGE = '/pages/dlzc/vexiLogin/vexiLogin'
@@ -131,6 +133,22 @@ describe('WeChat sign-in', () => {
     await settle()
     expect(await receivedBy('postUserSocialLogin')).toHaveLength(0)
     expect(useAppStore().token).toBe(token)
+  })
+
+  it('WeChat left unfinished and the app shown again: the icon and the tick are free after a while, not for good', async () => {
+    const wx = fakeWeChat({ user: boundCustomer, login: new Promise(() => undefined) })
+    await wechatFrom(PASSWORD_PAGE)
+    // held while WeChat is asked
+    await tap('agreement-tick')
+    expect(find('agreement-tick').getAttribute('aria-checked')).toBe('true')
+    // the user comes back to the app by the task switcher: WeChat never calls back
+    appHide()
+    appShow()
+    await tap('wechat-login')
+    expect(wx.calls.filter((c) => c === 'login')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, WECHAT_GRACE_MS + 200))
+    await tap('wechat-login')
+    await until(() => wx.calls.filter((c) => c === 'login').length === 2)
   })
 
   it('an unpaid master is refused and stays signed out on the page', async () => {
