@@ -7,6 +7,9 @@ import { ROUTES } from '@/common/routes'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { all, bodies, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { popupOpen } from './kit'
+import { appHide, appShow } from '@/platform/runtime'
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 function countEvents(name: string): { n: number } {
   const c = { n: 0 }
@@ -80,6 +83,18 @@ describe('goods-order details', () => {
     await backend('/__test__/goods-order-deadline', { order_sn: 'SP100120250003', seconds: 0 })
     await openOrder('SP100120250003')
     expect(text(find('detail-banner'))).toBe('订单待评价')
+  })
+
+  it('a show whose read of the order fails keeps what the page showed, "评价" included', async () => {
+    await backend('/__test__/goods-order-deadline', { order_sn: 'SP100120250003', seconds: 0 })
+    await openOrder('SP100120250003')
+    expect(buttons()).toContain('评价')
+    await scriptBackend('Get62b9213784a80', { mode: 'http500', times: 1 })
+    appHide()
+    appShow()
+    await until(async () => (await receivedBy('Get62b9213784a80')).length === 2)
+    await sleep(200)
+    expect(buttons()).toEqual(['申请开票', '查看物流', '评价'])
   })
 
   it('"申请售后" warns, then opens the request for that line', async () => {
