@@ -35,15 +35,29 @@ export function laterPrice(amount: unknown): string {
   return '.' + splitAmount(amount).frac
 }
 
-/** An amount in integer cents, or null when the text is no amount. */
+/** An amount in integer cents, or null when the text is no amount (or holds a part of a cent). */
 export function toCents(amount: unknown): number | null {
+  const micros = toMicros(amount)
+  return micros === null || micros % 10_000 !== 0 ? null : micros / 10_000
+}
+
+/**
+ * An amount in integer millionths of a yuan, for a client total that takes a price with a part of a
+ * cent ("19.995" → 19995000) and rounds only the sum; null when the text is no amount. Past six
+ * decimals the amount is rounded half up.
+ */
+export function toMicros(amount: unknown): number | null {
   const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount : ''
   const m = AMOUNT.exec(text)
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
-  const frac = (m[3] ?? '').padEnd(2, '0')
-  if (frac.length > 2 && /[1-9]/.test(frac.slice(2))) return null
-  const cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2))
-  return m[1] === '-' ? -cents : cents
+  const frac = (m[3] ?? '').padEnd(6, '0')
+  const whole = Number(m[2] || '0') * 1_000_000 + Number(frac.slice(0, 6)) + (frac.length > 6 && frac[6] >= '5' ? 1 : 0)
+  return m[1] === '-' ? -whole : whole
+}
+
+/** A sum in millionths of a yuan, to whole cents (half up). */
+export function microsToCents(micros: number): number {
+  return Math.sign(micros) * Math.round(Math.abs(micros) / 10_000)
 }
 
 /** Cents back to a decimal text with two places. */

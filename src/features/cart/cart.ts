@@ -2,7 +2,7 @@
  * The cart's rules: which line may be ticked, how the ticks survive a reload,
  * the totals (in integer cents) and how a quantity change settles.
  */
-import { toCents } from '@/common/filters'
+import { microsToCents, toMicros } from '@/common/filters'
 import type { CartLine } from './types'
 
 export const TOAST_OFF_SHELF = '该商品已下架'
@@ -43,11 +43,14 @@ export function copyLines(next: readonly CartLine[], prev: readonly CartLine[]):
   })
 }
 
-/** Sum of price × quantity over the ticked lines, in cents; a price that is no amount counts 0. */
+/**
+ * Sum of price × quantity over the ticked lines, in cents; a price that is no amount counts 0. A price
+ * with a part of a cent counts as it is, and only the sum is rounded.
+ */
 export function totalCents(lines: readonly CartLine[]): number {
-  let cents = 0
-  for (const l of lines) if (l.checked) cents += Math.round((toCents(l.shop_price) ?? 0) * num(l.num))
-  return cents
+  let micros = 0
+  for (const l of lines) if (l.checked) micros += (toMicros(l.shop_price) ?? 0) * num(l.num)
+  return microsToCents(micros)
 }
 
 /** The total as the hand-off carries it: a number with at most two decimals (59.7, 60, 0.3). */

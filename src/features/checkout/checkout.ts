@@ -2,7 +2,7 @@
  * Settlement's rules: what a hand-off sets on the page, and the bodies of the
  * settle and create calls, with the exact `order_goods` text the backend parses.
  */
-import { toCents } from '@/common/filters'
+import { microsToCents, toMicros } from '@/common/filters'
 import type { AddressRecord } from '@/features/address/address'
 import type { CartLine } from '@/features/cart/types'
 import type { CheckoutHandoff, GoodsRecord, SkuRecord } from '@/features/goods/types'
@@ -37,8 +37,8 @@ export function buyNowUnitPrice(goods: GoodsRecord | '', sku: SkuRecord | ''): u
 /** Unit price × quantity in cents, read back as a number with at most two decimals. */
 export function buyNowTotal(goods: GoodsRecord | '', sku: SkuRecord | '', goodsNum: unknown): number {
   const n = Number(goodsNum)
-  const cents = (toCents(buyNowUnitPrice(goods, sku)) ?? 0) * (Number.isFinite(n) ? n : 0)
-  return Math.round(cents) / 100
+  const micros = (toMicros(buyNowUnitPrice(goods, sku)) ?? 0) * (Number.isFinite(n) ? n : 0)
+  return microsToCents(micros) / 100
 }
 
 /**

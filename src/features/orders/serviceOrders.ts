@@ -142,8 +142,9 @@ export function serviceDetailButtons(d: Pick<ServiceOrderDetail, 'status' | 'is_
  * vanish), as the field has always kept it.
  */
 export function moneyFilter(input: unknown): string | number {
-  // full-width digits and point (a Chinese keyboard in full-width mode) are the digits they are
-  const raw = halfWidthDigits(String(input ?? '')).replace(/．/g, '.')
+  // full-width digits and point, and the Chinese full stop (a Chinese keyboard in Chinese punctuation
+  // mode types it for "."), are the digits and the point they stand for
+  const raw = halfWidthDigits(String(input ?? '')).replace(/[．。]/g, '.')
   // a minus sign changes the amount: it is kept, and "确定加价" refuses the price as not above 0
   if (raw.includes('-')) return raw.includes('.') ? raw : Number(raw.trim()) || raw
   // the decimal keyboard may still let a letter through (paste, desktop): dropped

@@ -78,6 +78,10 @@ describe('lines and recommendations', () => {
     await open(CART, undefined, LI)
     await until(() => all('guess-card').length === 10)
     expect(has('cart-empty')).toBe(true)
+    // a goods without a market price shows none, not a struck-through "￥0.00"
+    const remote = all('guess-card').find((c) => text(c).includes('遮阳篷专用遥控器'))!
+    expect(remote.querySelector('.cart-card-market')).toBeNull()
+    expect(all('guess-card').filter((c) => c.querySelector('.cart-card-market')).length).toBeGreaterThan(0)
     expect(has('cart-edit')).toBe(false)
     expect((await bodies('Get6391b361ed1d9'))[0]).toMatchObject({ page: '1', pageSize: '10' })
     expect(find('load-more').dataset.status).toBe('more')

@@ -72,6 +72,9 @@ describe('totals in cents', () => {
     ['0.1 + 0.2', [{ shop_price: 0.1, num: 1 }, { aid: 2, shop_price: '0.2', num: 1 }], 0.3, 2],
     ['a price that is no amount', [{ shop_price: '', num: 2 }, { aid: 2, shop_price: 'abc', num: 1 }, { aid: 3, shop_price: '5.5', num: 2 }], 11, 5],
     ['a quantity that is no number', [{ shop_price: '5', num: 'x' }], 0, 0],
+    // a price with a part of a cent counts, rounded to cents, not as nothing
+    ['a price with three decimals', [{ shop_price: '19.995', num: 1 }, { aid: 2, shop_price: 89.9, num: 2 }], 199.8, 3],
+    ['a price with three decimals, the sum rounded', [{ shop_price: 19.994, num: 2 }], 39.99, 2],
   ])('%s', (_n, rows, price, count) => {
     const lines = rows.map((r) => ({ ...line(r as Partial<CartLine>), checked: true }))
     expect(totalPrice(lines)).toBe(price)

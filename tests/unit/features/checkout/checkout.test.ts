@@ -2,7 +2,7 @@
 // `order_goods` text and the invoice fields of settle and create.
 import { describe, expect, it } from 'vitest'
 import { encodeForm } from '@/common/request'
-import { buyNowEntries, createBody, settleBody, settledEntries, takeHandoff } from '@/features/checkout/checkout'
+import { buyNowEntries, buyNowTotal, createBody, settleBody, settledEntries, takeHandoff } from '@/features/checkout/checkout'
 import type { CheckoutHandoff, GoodsRecord, SkuRecord } from '@/features/goods/types'
 import type { InvoiceRequest } from '@/features/invoice/invoice'
 
@@ -35,6 +35,18 @@ describe('taking the hand-off', () => {
   it('without a type: cart mode with nothing taken over', () => {
     const s = takeHandoff({ cart_ids: '5', goodsNum: 1, details: [{ aid: 5 }], totalPrice: 9 } as unknown as CheckoutHandoff)
     expect(s).toMatchObject({ orderMenu: 2, cartId: '', cartInfor: [], totalPriceMoney: '' })
+  })
+})
+
+describe('the buy-now total', () => {
+  it.each<[string, unknown, unknown, unknown, number]>([
+    ['the SKU\'s price × count', { shop_price: '99.00' }, { sku_id: 1, shop_price: '19.9' }, 3, 59.7],
+    ['the goods\' price without a SKU', { shop_price: 59 }, '', '2', 118],
+    // a part of a cent counts, and only the total is rounded
+    ['a price with three decimals', { shop_price: '109.995' }, '', 2, 219.99],
+    ['a price that is no amount', { shop_price: '' }, '', 2, 0],
+  ])('%s', (_n, goods, sku, count, total) => {
+    expect(buyNowTotal(goods as never, sku as never, count)).toBe(total)
   })
 })
 

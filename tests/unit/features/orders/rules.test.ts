@@ -122,6 +122,7 @@ describe('the add-on price field', () => {
     ['12..', '12.'],
     ['5a', 5],
     ['12345678.99', '12345678.99'],
+    ['8。5', '8.5'],
   ])('typing %s leaves %j', (keys, held) => {
     expect(typed(keys)).toEqual(held)
   })
@@ -138,6 +139,8 @@ describe('the add-on price field', () => {
     // a Chinese keyboard in full-width mode
     ['５０．５', '50.5'],
     ['８８', 88],
+    // ... and in Chinese punctuation mode, whose "." is the full stop
+    ['12。50', '12.50'],
     // a digit put in front of the point of a full price: only the decimals are checked
     ['123456789.5', '123456789.5'],
     ['123456789.555', '123456789.55'],
