@@ -76,6 +76,8 @@ export interface PagedListState<T> {
   refresh: (overlay?: boolean) => Promise<void>
   /** starts over from page 1 (with the overlay unless told not to), keeping the rows and the empty state until the answer */
   reset: (overlay?: boolean) => Promise<void>
+  /** forgets the list and every load on its way, sending nothing */
+  drop: () => void
   /** the pull-down: from page 1 (without the overlay unless asked), keeping the empty state as it is */
   pullDown: (overlay?: boolean) => Promise<void>
 }
@@ -186,6 +188,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     return load(overlay)
   }
 
+  // another user's list, say
+  function drop(): void {
+    startOver()
+    list.value = []
+    isInit.value = false
+    stopPullDown()
+  }
+
   function pullDown(overlay = false): Promise<void> {
     if (!enabled()) {
       stopPullDown()
@@ -197,5 +207,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
   const footerFrom = opts.footerFrom ?? 9
   const showFooter = computed(() => list.value.length >= footerFrom)
 
-  return { list, page, status, isInit, isShowLoading, showFooter, load, refresh, reset, pullDown }
+  return { list, page, status, isInit, isShowLoading, showFooter, load, refresh, reset, pullDown, drop }
 }

@@ -36,7 +36,7 @@ describe('a change of user', () => {
     useAppStore().logout()
     callHook(top()!, 'show')
     await flush()
-    expect([cards('service').length, has('qo-load-more'), has('qo-empty-ui')]).toEqual([0, false, false])
+    expect([cards('service').length, has('load-more'), has('qo-empty-ui')]).toEqual([0, false, false])
     await signInAs('13800000002')
     await scriptBackend(SERVICE_LIST, { mode: 'delay', delayMs: 400, times: 1 })
     callHook(top()!, 'show')
@@ -44,6 +44,24 @@ describe('a change of user', () => {
     expect([has('qo-loading'), cards('service').length]).toEqual([true, 0])
     await until(() => !has('qo-loading'))
     expect((await receivedBy(SERVICE_LIST)).at(-1)!.headers['user-token']).not.toBe((await receivedBy(SERVICE_LIST))[0].headers['user-token'])
+  })
+
+  it.each([
+    ['a next page', () => reachBottom()],
+    ['a first page, with its overlay (the tab shown again)', () => callHook(top()!, 'show')],
+  ])('%s of the user who signed out, answered after the signed-out show, leaves nothing on the tab', async (_road, ask) => {
+    await openTab('13800000001')
+    const late = holdNextAnswer(SERVICE_LIST)
+    ask()
+    await late.held
+    useAppStore().logout()
+    callHook(top()!, 'show')
+    await flush()
+    expect(has('qo-loading')).toBe(false)
+    late.release()
+    await new Promise((r) => setTimeout(r, 100))
+    await flush()
+    expect([cards('service').length, has('load-more'), has('qo-loading'), has('order-login')]).toEqual([0, false, false, true])
   })
 })
 
