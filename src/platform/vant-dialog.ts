@@ -14,15 +14,25 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/**
+ * The dialog on screen, if any. The dialog is one for the whole app: opened again (a double tap, or an
+ * app-wide notice over a page's question) it shows the new question, and the old one would never be
+ * answered. It is answered as cancelled, as the user no longer sees it.
+ */
+let answerShown: ((confirm: boolean) => void) | null = null
+
 export function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  answerShown?.(false)
   return new Promise((resolve) => {
     let settled = false
     const done = (confirm: boolean): void => {
       if (settled) return
       settled = true
+      if (answerShown === done) answerShown = null
       release()
       resolve({ confirm, cancel: !confirm })
     }
+    answerShown = done
     // the back key answers "cancel" where there is a cancel button; a dialog without one must be answered
     const release = onBackClose(() => {
       if (o.showCancel === false) return

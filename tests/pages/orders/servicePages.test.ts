@@ -157,11 +157,16 @@ describe('service report', () => {
     }
   })
 
-  it('the back key closes an open photo before it leaves the report, then leaves it', async () => {
+  it.each([
+    ['one tap', 1],
+    // the second opens the one viewer again before the first has shown: the back key must not be left to it
+    ['a double tap before the viewer\'s code has come', 2],
+  ])('the back key closes a photo opened by %s before it leaves the report, then leaves it', async (_taps, taps) => {
     const viewer = () => [...document.querySelectorAll<HTMLElement>('.van-image-preview')].some((el) => el.style.display !== 'none')
     await openStack([ORDERS, buildUrl(REPORT, { order_id: 'FW100120250004' })])
     await until(() => all('report-images')[0]?.children.length === 4)
-    await tap(find('report-images').children[1] as HTMLElement)
+    const photo = find('report-images').children[1] as HTMLElement
+    for (let i = 0; i < taps; i++) photo.click()
     await until(viewer)
     handleBackButton(10_000)
     await until(() => !viewer())

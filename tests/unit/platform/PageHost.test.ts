@@ -283,6 +283,18 @@ describe('the back key over an overlay', () => {
     expect([shown.value, routesOnStack()]).toEqual([false, [HOME, PAGE]])
   })
 
+  it('a dialog opened over one still open (a double tap): the first is answered as cancelled, and the back key is free once the second is answered', async () => {
+    const first = showModal({ title: '提示', content: '确定删除吗？' })
+    const second = showModal({ title: '提示', content: '确定取消吗？' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await until(() => document.querySelector('.van-dialog__message')?.textContent === '确定取消吗？')
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await second).toEqual({ confirm: true, cancel: false })
+    handleBackButton(0)
+    await flush()
+    expect(routesOnStack()).toEqual([HOME])
+  })
+
   it('answers a dialog with a cancel button as cancelled; one without must be answered', async () => {
     const answer = showModal({ title: '提示', content: '确定删除吗？' })
     await until(() => document.querySelector('.van-dialog__message')?.textContent === '确定删除吗？')
