@@ -46,8 +46,9 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
     // the result page names the method this payment started with, whatever is ticked later
     const provider = payType()
     const res = await payGoodsOrder(orderSn(), provider)
-    // a user who left the page meanwhile is asked nothing: another pay page may be paying the order
-    if (!onTop()) return
+    // a user who left the page meanwhile is asked nothing: another pay page may be paying the order;
+    // nor is one whose earlier payment the provider has reported paid meanwhile
+    if (!onTop() || leaving.value) return
     if (!res.ok) {
       // refused (its msg has been shown): the order may be paid already, by a notice that came late
       if (res.noAnswer || !(await paidAfterAll())) return

@@ -381,6 +381,42 @@ describe('paying', () => {
     })
   })
 
+  it('the first provider reports a late success while a second pay request is on its way: the second opens no provider', async () => {
+    const sn = await payPage()
+    const calls: string[] = []
+    let answerFirst: () => void = () => undefined
+    device({
+      payment: {
+        async pay(p, info) {
+          calls.push(p)
+          if (calls.length > 1) return
+          await new Promise<void>((r) => (answerFirst = r))
+          await fetch((info as { notify_url?: string }).notify_url ?? new URLSearchParams(String(info)).get('notify_url')!, { method: 'POST' })
+        },
+      },
+    })
+    const events: unknown[] = []
+    const off = onEvent('PAYSUCCESS', () => events.push(1))
+    await tap('pay-submit')
+    await until(() => calls.length === 1)
+    appHide()
+    appShow()
+    await until(() => !find('pay-submit').classList.contains('is-busy'), PROVIDER_GRACE_MS + 2000)
+    const second = holdNextAnswer('Get62db44ee17a48')
+    await tap('pay-submit')
+    await second.held
+    answerFirst()
+    await until(() => events.length === 1)
+    second.release()
+    await until(() => topRoute() === RESULT)
+    await sleep(100)
+    off()
+    expect(calls).toEqual(['wxpay'])
+    expect(events).toHaveLength(1)
+    const o = (await state<{ goodsOrders: Array<{ order_sn: string; charges: number }> }>()).goodsOrders.find((x) => x.order_sn === sn)!
+    expect(o.charges).toBe(1)
+  })
+
   it('an order paid elsewhere is refused with its msg and no payment starts', async () => {
     await payPage()
     await scriptBackend('Get62db44ee17a48', { mode: 'refuse', msg: '订单已支付，请勿重复支付' })

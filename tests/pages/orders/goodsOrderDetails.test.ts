@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { $emit, $on, getCurrentPages, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
+import { all, bodies, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
 import { popupOpen } from './kit'
 import { appHide, appShow } from '@/platform/runtime'
 
@@ -95,6 +95,25 @@ describe('goods-order details', () => {
     await until(async () => (await receivedBy('Get62b9213784a80')).length === 2)
     await sleep(200)
     expect(buttons()).toEqual(['申请开票', '查看物流', '评价'])
+  })
+
+  it('a review filed from here, then a failed read on the return: "评价" is offered no more', async () => {
+    await openOrder('SP100120250004')
+    expect(buttons()).toContain('评价')
+    await tap('detail-btn-evaluate')
+    await until(() => topRoute() === ROUTES.evaluate && all('evaluate-entry').length > 0)
+    find('evaluate-star-0').querySelectorAll<HTMLElement>('.van-rate__item')[3].querySelector<HTMLElement>('.van-rate__icon')!.click()
+    await flush()
+    await type('evaluate-text-0', '很好')
+    const reads = (await receivedBy('Get62b9213784a80')).length
+    await tap('evaluate-submit')
+    expect(await toastShown()).toBe('评价成功')
+    // the read on the return fails
+    await scriptBackend('Get62b9213784a80', { mode: 'http500', times: 1 })
+    await until(() => topRoute() === ROUTES.detailsPaid, 2000)
+    await until(async () => (await receivedBy('Get62b9213784a80')).length === reads + 1)
+    await sleep(200)
+    expect(buttons()).not.toContain('评价')
   })
 
   it('"申请售后" warns, then opens the request for that line', async () => {
