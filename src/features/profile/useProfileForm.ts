@@ -3,7 +3,8 @@
  * refreshes only the fields the user has not changed since the last load, so
  * a nickname typed before a crop, or an avatar just uploaded, survives the
  * reload that the return from the cropping page starts, whichever answer
- * comes last.
+ * comes last. A form never read is never saved: the save sends all four
+ * fields, and would blank the avatar and birthday the user did not see.
  */
 import { ref } from 'vue'
 import { fetchProfile, saveProfile, type ProfileFields } from './api'
@@ -23,12 +24,17 @@ export function useProfileForm() {
   /** what the last load put into each field; a field that still holds it is not edited */
   const loaded = { avatar: '', nickname: '', sex: '' as string | number, birthday: '' }
   let loadSeq = 0
+  /** a load has filled the form at least once */
+  let read = false
 
-  async function load(): Promise<void> {
+  /** Reads the profile: 'read' when it filled the form, else why not. */
+  async function load(): Promise<'read' | 'noAnswer' | 'refused' | 'stale'> {
     const seq = ++loadSeq
     const r = await fetchProfile()
     // an older reload answering after a newer one changes nothing
-    if (seq !== loadSeq || !r.ok || !r.data || typeof r.data !== 'object') return
+    if (seq !== loadSeq) return 'stale'
+    if (r.noAnswer) return 'noAnswer'
+    if (!r.ok || !r.data || typeof r.data !== 'object') return 'refused'
     const p = r.data
     if (fd1_0_c1.value === loaded.avatar) fd1_0_c1.value = text(p.head_img)
     if (fd1_2_c1.value === loaded.nickname) fd1_2_c1.value = text(p.user_nickname)
@@ -42,6 +48,8 @@ export function useProfileForm() {
     loaded.nickname = text(p.user_nickname)
     loaded.sex = p.sex ?? ''
     loaded.birthday = text(p.birthday)
+    read = true
+    return 'read'
   }
 
   function fields(): ProfileFields {
@@ -57,6 +65,8 @@ export function useProfileForm() {
     brithdayLable,
     user_id,
     load,
+    /** whether the form has been read from the backend at least once */
+    isRead: () => read,
     /** the four fields as the form holds them, unvalidated */
     save: () => saveProfile(fields()),
   }

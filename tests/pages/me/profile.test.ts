@@ -176,6 +176,21 @@ describe('profile page', () => {
     expect(find('profile-avatar').getAttribute('src')).toMatch(/\/images\/logo\.png$/)
   })
 
+  it('a profile whose read failed is read before it is saved: the avatar and birthday are kept, the typed nickname sent', async () => {
+    await scriptBackend(PROFILE, { mode: 'http500', times: 1 })
+    await open(ROUTES.home, undefined, '13800000006')
+    await navigateTo({ url: ROUTES.myInformation })
+    await until(async () => (await receivedBy(PROFILE)).length === 1)
+    await flush()
+    expect(input('profile-birthday')).toBe('')
+    await type('profile-nickname', '小王')
+    await tap('profile-save')
+    expect(await toastShown()).toBe('保存成功')
+    const [sent] = (await receivedBy(SAVE)).map((r) => r.body)
+    expect(sent).toMatchObject({ user_nickname: '小王', birthday: '1995-09-30' })
+    expect(sent.head_img).toMatch(/avatar-1006\.png$/)
+  })
+
   it('a refused save shows its msg, keeps the form and stays; a new tap sends again', async () => {
     await openProfile('13800000001')
     await type('profile-nickname', '')
