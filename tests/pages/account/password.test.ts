@@ -119,12 +119,14 @@ describe('phone road', () => {
   })
 
   it('without a bound number nothing is sent; a check without an answer shows only the network toast', async () => {
-    await scriptBackend('Get5f69ee219127f', { mode: 'refuse', msg: '系统繁忙', times: 1 })
+    // the read on load and the one the tap asks again are both refused
+    await scriptBackend('Get5f69ee219127f', { mode: 'refuse', msg: '系统繁忙', times: 2 })
     await openStack(PHONE_ROAD)
     await type('code-input', '123456')
     await tap('next')
     expect(await toastShown()).toBe('未获取到绑定手机号，请稍后重试')
     expect(await count(CHECK)).toBe(0)
+    expect(await count('Get5f69ee219127f')).toBe(2)
 
     await openStack(PHONE_ROAD)
     await until(() => textOf('mobile-shown') === ME)
@@ -134,6 +136,18 @@ describe('phone road', () => {
     expect(await toastShown()).toBe('网络异常，请稍后重试')
     await sleep(100)
     expect(await toastShown(300).catch(() => 'none')).toBe('none')
+  })
+
+  it('a bound number whose read failed is read again by "获取验证码", and the code goes to it', async () => {
+    globalData.userInfo = { mobile: '13899998888' }
+    await scriptBackend('Get5f69ee219127f', { mode: 'http500', times: 1 })
+    await openStack(PHONE_ROAD)
+    await until(async () => (await count('Get5f69ee219127f')) === 1)
+    await sleep(50)
+    await tap('send-code')
+    await until(async () => (await count('GetVerifyCode')) === 1)
+    expect((await bodies('GetVerifyCode'))[0]).toMatchObject({ mobile: ME, type: '2' })
+    expect(textOf('mobile-shown')).toBe(ME)
   })
 
   it('the passed code reaches the new-password page in memory only, and the change sends it; 800 ms later signed out', async () => {
