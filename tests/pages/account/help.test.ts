@@ -84,6 +84,19 @@ describe('feedback form', () => {
     expect(routesOnStack()).toEqual([ROUTES.helpAndFeedback])
   })
 
+  it('types whose read failed are read again by "提交反馈": refused again it says so, read it asks for a type, the text kept', async () => {
+    await scriptBackend('Get634d00fd6be48', { mode: 'refuse', msg: '系统繁忙', times: 2 })
+    await openStack([ROUTES.helpAndFeedback, ROUTES.feedback])
+    await until(async () => (await count('Get634d00fd6be48')) === 1)
+    await type('body', '遮阳篷收不回来')
+    await tap('submit')
+    expect(await toastShown()).toBe('反馈类型加载失败，请稍后重试')
+    await tap('submit')
+    expect(await toastShown()).toBe('请选择反馈类型')
+    expect(all('type')).toHaveLength(4)
+    expect([await count(SEND), (find('body') as HTMLTextAreaElement).value]).toEqual([0, '遮阳篷收不回来'])
+  })
+
   it('the text stops at 300 and counts; pictures go joined, and the form waits for an upload under way', async () => {
     let release: () => void = () => undefined
     const gate = new Promise<void>((r) => (release = r))

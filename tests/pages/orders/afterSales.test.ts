@@ -44,6 +44,16 @@ async function pick(row: string, confirm: string): Promise<void> {
 }
 
 describe('after-sales request', () => {
+  it('reasons whose read was refused are read again when the reason row is tapped', async () => {
+    await scriptBackend('Get62ce204adcffb', { mode: 'refuse', msg: '系统繁忙', times: 1 })
+    await open(ROUTES.applyAfterSales, { order_sn: 'SP100120250004', goods_id: '105', sku_id: '1051', num: '1' })
+    await until(async () => (await receivedBy('Get62ce204adcffb')).length === 1)
+    await flush()
+    await pick('reason-row', 'reason-confirm')
+    expect(value('reason-field')).toBe('不想要了')
+    expect(await receivedBy('Get62ce204adcffb')).toHaveLength(2)
+  })
+
   it('a new request: type, reason, text, photo; sends the previewed amount and the line, goes back announcing it once', async () => {
     album(1)
     const events = countEvents('CANCELORDER')

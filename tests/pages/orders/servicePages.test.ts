@@ -232,6 +232,20 @@ describe('service after-sales', () => {
     expect([(find('after-content') as HTMLTextAreaElement).value, text(find('after-counter'))]).toEqual([kept, `${kept.length}/300`])
   })
 
+  it('reasons whose read got no answer are read again when the reason row is tapped', async () => {
+    await scriptBackend('Get62ce204adcffb', { mode: 'http500', times: 1 })
+    await open(AFTER, { order_id: 'FW100120250006' })
+    await until(async () => (await receivedBy('Get62ce204adcffb')).length === 1)
+    await flush()
+    await tap('reason-row')
+    await until(() => has('picker-confirm'))
+    expect((await receivedBy('Get62ce204adcffb')).map((r) => r.body.type)).toEqual(['4', '4'])
+    await tap('picker-confirm')
+    await type('after-content', '雨棚渗水')
+    await tap('after-submit')
+    expect(await toastShown()).toBe('请上传售后图片')
+  })
+
   it('the summary shows the order number from the query even when the order cannot be read', async () => {
     await open(AFTER, { order_id: 'FW100420250001' })
     await bodies('Get638087d9d127a')
