@@ -46,12 +46,16 @@ describe('review states', () => {
     expect((find('master-address') as HTMLInputElement).value).not.toBe('')
   })
 
-  it('another answer shows no state and offers no submit', async () => {
+  it('another answer shows no state and offers no submit, only a read again, which keeps what was typed', async () => {
     await scriptBackend('Get637b358a421b8', { mode: 'refuse', msg: '服务繁忙', times: 1 })
     await open(MASTER, undefined, ME)
     await receivedN('Get637b358a421b8', 1)
     await flush()
     expect([query('master-banner'), query('master-bar'), query('master-hint')]).toEqual([null, null, null])
+    await type('master-name', '李四')
+    await tap('master-retry')
+    await until(() => query('master-bar'))
+    expect([query('master-retry'), (find('master-name') as HTMLInputElement).value]).toEqual([null, '李四'])
   })
 })
 

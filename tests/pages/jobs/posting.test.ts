@@ -188,12 +188,24 @@ describe('slots', () => {
     expect(await confirm()).toBe(`${days[2].date} ${days[2].timeArr[0].start_time}-${days[2].timeArr[0].end_time}`)
   })
 
+  it('slots whose read failed are read again by a tap on "预约时间", and the picker offers them', async () => {
+    await scriptBackend('Get637edf0a48f3c', { mode: 'http500', times: 1 })
+    await open(ISSUE)
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
+    await flush()
+    await tap('issue-time')
+    const ok = await until(() => document.querySelector<HTMLElement>('[data-testid="w-picker-confirm"]'))
+    expect(await receivedBy('Get637edf0a48f3c')).toHaveLength(2)
+    ok!.click()
+    await until(() => (find('issue-time-input') as HTMLInputElement).value === firstSlot())
+  })
+
   it('an empty slot answer leaves the picker empty and the job stops at the booked time', async () => {
     await control('slots', { empty: true })
     await open(ISSUE)
     await fillForm({ address: true, price: '380', content: 'x', tick: true })
     await tap('issue-time')
-    ;(document.querySelector('[data-testid="w-picker-confirm"]') as HTMLElement).click()
+    ;(await until(() => document.querySelector<HTMLElement>('[data-testid="w-picker-confirm"]')))!.click()
     await flush()
     await tap('issue-submit')
     expect(await toastShown()).toBe('请选择服务时间')

@@ -185,6 +185,20 @@ describe('evaluation', () => {
     expect(await receivedBy('Get62d236aca4ef6')).toHaveLength(0)
   })
 
+  it('lines whose read failed are read again by "提交": refused again its msg shows, read it asks for a review', async () => {
+    await scriptBackend('Get62b9213784a80', { mode: 'refuse', msg: '系统繁忙', times: 2 })
+    await open(ROUTES.orders)
+    await navigateTo(ROUTES.evaluate + '?order_sn=SP100120250004')
+    expect(await toastShown()).toBe('系统繁忙')
+    await tap('evaluate-submit')
+    expect(await toastShown()).toBe('系统繁忙')
+    expect(await receivedBy('Get62b9213784a80')).toHaveLength(2)
+    await tap('evaluate-submit')
+    expect(await toastShown()).toBe('请填写评价内容')
+    expect(all('evaluate-entry').length).toBeGreaterThan(0)
+    expect(await receivedBy('Get62d236aca4ef6')).toHaveLength(0)
+  })
+
   it('stars, text: sent once with the order number, the order done, back after the toast', async () => {
     const changed = listen('CANCELORDER')
     await openReview()
