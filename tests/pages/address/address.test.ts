@@ -108,6 +108,20 @@ describe('address form page', () => {
     await new Promise((r) => setTimeout(r, 350))
   })
 
+  it('an address whose read failed is read before it is saved: its default mark, sex and tag are kept, the typed name sent', async () => {
+    await scriptBackend('Get5cadc769e4f16', { mode: 'refuse', msg: '系统繁忙', times: 1 })
+    await open(FORM, { address_id: '501' })
+    await receivedN('Get5cadc769e4f16', 1)
+    await flush()
+    expect((find('address-name') as HTMLInputElement).value).toBe('')
+    await type('address-name', '李女士二')
+    await tap('address-save')
+    expect(await toastShown()).toBe('保存成功')
+    const stored = (await backend<{ addresses: Array<Record<string, unknown>> }>('/__test__/state')).addresses.find((a) => String(a.address_id) === '501')!
+    expect(stored).toMatchObject({ name: '李女士二', is_default: 1, sex: '2', label_name: '家' })
+    await new Promise((r) => setTimeout(r, 350))
+  })
+
   it('a refused save shows its msg and keeps the form', async () => {
     device({ location: { pick: async () => hangzhou } })
     await openForm()

@@ -47,6 +47,7 @@ describe('review states', () => {
   })
 
   it('another answer shows no state and offers no submit, only a read again, which keeps what was typed', async () => {
+    await control('master', { mobile: ME, status: 2, reason: '证件照片不清晰' })
     await scriptBackend('Get637b358a421b8', { mode: 'refuse', msg: '服务繁忙', times: 1 })
     await open(MASTER, undefined, ME)
     await receivedN('Get637b358a421b8', 1)
@@ -56,6 +57,8 @@ describe('review states', () => {
     await tap('master-retry')
     await until(() => query('master-bar'))
     expect([query('master-retry'), (find('master-name') as HTMLInputElement).value]).toEqual([null, '李四'])
+    // the fields not typed fill from the application read
+    expect((find('master-address') as HTMLInputElement).value).not.toBe('')
   })
 })
 
