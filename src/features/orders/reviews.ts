@@ -39,3 +39,14 @@ export function reviewFailure(entries: GoodsReviewEntry[]): string | null {
 export function reviewsBody(entries: GoodsReviewEntry[], order_sn: string): string {
   return JSON.stringify(entries.map((e) => ({ ...e, order_sn })))
 }
+
+/** the goods orders reviewed from this app since it started: a page holding one read before offers no review again */
+const reviewed = new Set<string>()
+
+export function markReviewed(order_sn: string): void {
+  reviewed.add(order_sn)
+}
+
+export function wasReviewed(order_sn: string): boolean {
+  return reviewed.has(order_sn)
+}

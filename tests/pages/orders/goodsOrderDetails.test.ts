@@ -116,6 +116,24 @@ describe('goods-order details', () => {
     expect(buttons()).not.toContain('评价')
   })
 
+  it('an invoice requested from here, then a failed read on the return: "评价" is still offered', async () => {
+    await openOrder('SP100120250012')
+    expect(buttons()).toContain('评价')
+    await tap('detail-btn-invoice')
+    await until(() => topRoute() === ROUTES.applyInvoice)
+    await type('invoice-title', '李女士')
+    await type('invoice-email', 'li@example.com')
+    const reads = (await receivedBy('Get62b9213784a80')).length
+    await sleep(100)
+    await tap('invoice-submit')
+    await toastShown()
+    await scriptBackend('Get62b9213784a80', { mode: 'http500', times: 1 })
+    await until(() => topRoute() === ROUTES.detailsPaid, 3000)
+    await until(async () => (await receivedBy('Get62b9213784a80')).length === reads + 1)
+    await sleep(200)
+    expect(buttons()).toContain('评价')
+  })
+
   it('"申请售后" warns, then opens the request for that line', async () => {
     await openOrder('SP100120250002')
     expect(all('detail-line')).toHaveLength(2)
