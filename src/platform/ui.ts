@@ -145,7 +145,8 @@ export type DialogScope = 'page' | 'app'
 export async function showModal(o: ModalOptions, scope: DialogScope = 'page'): Promise<{ confirm: boolean; cancel: boolean }> {
   const stillOnTop = whilePageOnTop()
   const d = await dialogs()
-  return d && (scope === 'app' || stillOnTop()) ? d.showDialog(o) : { confirm: false, cancel: true }
+  if (!d || (scope !== 'app' && !stillOnTop())) return { confirm: false, cancel: true }
+  return d.showDialog(o, scope === 'app' ? undefined : () => !!stillOnTop())
 }
 
 /** Resolves the tapped item, or null when cancelled or when the sheet cannot be shown. */

@@ -17,22 +17,28 @@ export interface ModalOptions {
 /**
  * The dialog on screen, if any. The dialog is one for the whole app: opened again (a double tap, or an
  * app-wide notice over a page's question) it shows the new question, and the old one would never be
- * answered. It is answered as cancelled, as the user no longer sees it.
+ * answered. A question that can be cancelled is answered as cancelled, as the user no longer sees it;
+ * one that must be answered (no cancel: a forced update, say) keeps the screen, and the new question
+ * waits for its answer.
  */
-let answerShown: ((confirm: boolean) => void) | null = null
+let shown: { answer: (confirm: boolean) => void; mustAnswer: boolean; answered: Promise<unknown> } | null = null
 
-export function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  answerShown?.(false)
-  return new Promise((resolve) => {
+export async function showDialog(o: ModalOptions, stillWanted: () => boolean = () => true): Promise<{ confirm: boolean; cancel: boolean }> {
+  while (shown?.mustAnswer) await shown.answered
+  // the page that asked may have gone while it waited
+  if (!stillWanted()) return { confirm: false, cancel: true }
+  shown?.answer(false)
+  let answer: (confirm: boolean) => void = () => undefined
+  const answered = new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
     let settled = false
     const done = (confirm: boolean): void => {
       if (settled) return
       settled = true
-      if (answerShown === done) answerShown = null
+      if (shown?.answer === done) shown = null
       release()
       resolve({ confirm, cancel: !confirm })
     }
-    answerShown = done
+    answer = done
     // the back key answers "cancel" where there is a cancel button; a dialog without one must be answered
     const release = onBackClose(() => {
       if (o.showCancel === false) return
@@ -51,6 +57,8 @@ export function showDialog(o: ModalOptions): Promise<{ confirm: boolean; cancel:
       () => done(false),
     )
   })
+  shown = { answer, mustAnswer: o.showCancel === false, answered }
+  return answered
 }
 
 export function openActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number } | null> {

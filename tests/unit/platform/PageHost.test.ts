@@ -295,6 +295,22 @@ describe('the back key over an overlay', () => {
     expect(routesOnStack()).toEqual([HOME])
   })
 
+  it('a question that must be answered (no cancel) keeps the screen: one asked meanwhile waits for its answer, then shows', async () => {
+    const must = showModal({ title: '提示', content: '发现新版本，请更新', showCancel: false }, 'app')
+    await until(() => document.querySelector('.van-dialog__message')?.textContent === '发现新版本，请更新')
+    let later: { confirm: boolean } | null = null
+    void showModal({ title: '提示', content: '确认删除吗?' }).then((r) => (later = r))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('发现新版本，请更新')
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await must).toEqual({ confirm: true, cancel: false })
+    await until(() => document.querySelector('.van-dialog__message')?.textContent === '确认删除吗?')
+    expect(later).toBeNull()
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await until(() => later !== null)
+    expect(later).toEqual({ confirm: false, cancel: true })
+  })
+
   it('answers a dialog with a cancel button as cancelled; one without must be answered', async () => {
     const answer = showModal({ title: '提示', content: '确定删除吗？' })
     await until(() => document.querySelector('.van-dialog__message')?.textContent === '确定删除吗？')
