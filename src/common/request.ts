@@ -125,6 +125,14 @@ export type FetchResult<T> =
   /** no answer came: the network toast has been shown */
   | { ok: false; noAnswer: true; code?: undefined; msg?: undefined; data?: undefined }
 
+/**
+ * The user has been told of this failure already: no answer has had the network toast, and an ended
+ * session has opened sign-in with its own. A page's own text for a failure would stand over it.
+ */
+export function toldAlready(res: FetchResult<unknown>): boolean {
+  return !!res.noAnswer || (!res.ok && codeIs(res.code, SESSION_DROPPED_CODE))
+}
+
 export interface FetchOptions {
   method?: 'get' | 'post'
   /** leave a refusal untold: the caller shows nothing, or its own text */

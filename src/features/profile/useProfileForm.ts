@@ -7,6 +7,7 @@
  * fields, and would blank the avatar and birthday the user did not see.
  */
 import { ref } from 'vue'
+import { toldAlready } from '@/common/request'
 import { fetchProfile, saveProfile, type ProfileFields } from './api'
 import { sexLabel } from './profile'
 
@@ -33,7 +34,8 @@ export function useProfileForm() {
     const r = await fetchProfile()
     // an older reload answering after a newer one changes nothing
     if (seq !== loadSeq) return 'stale'
-    if (r.noAnswer) return 'noAnswer'
+    // no answer, or the session ended: the user has been told
+    if (toldAlready(r)) return 'noAnswer'
     if (!r.ok || !r.data || typeof r.data !== 'object') return 'refused'
     const p = r.data
     if (fd1_0_c1.value === loaded.avatar) fd1_0_c1.value = text(p.head_img)

@@ -69,6 +69,20 @@ describe('bound-phone change', () => {
     expect(await toastShown()).toBe('请先登录')
   })
 
+  it('the bound number read again by "获取验证码" with an ended session leaves sign-in\'s own toast', async () => {
+    await scriptBackend('Get5f69ee219127f', { mode: 'http500', times: 1 })
+    const token = await openStack(ROAD)
+    useAppStore().initApp()
+    resetSession(token)
+    await until(async () => (await count('Get5f69ee219127f')) === 1)
+    await sleep(50)
+    await scriptBackend('Get5f69ee219127f', { mode: 'answer', code: -2, msg: '请先登录', times: 1 })
+    await tap('send-code')
+    await until(() => topRoute() === ROUTES.passwordLogin)
+    await flush()
+    expect(await toastShown()).toBe('请先登录')
+  })
+
   it('moves the account to the new number: back leads to account and security, success ends signed out', async () => {
     await openStack(ROAD)
     await passOldPhone()

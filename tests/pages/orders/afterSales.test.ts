@@ -44,6 +44,28 @@ async function pick(row: string, confirm: string): Promise<void> {
 }
 
 describe('after-sales request', () => {
+  it('reasons refused again when the reason row is tapped: it says so and opens no empty picker', async () => {
+    await scriptBackend('Get62ce204adcffb', { mode: 'refuse', msg: '系统繁忙', times: 2 })
+    await open(ROUTES.applyAfterSales, { order_sn: 'SP100120250004', goods_id: '105', sku_id: '1051', num: '1' })
+    await until(async () => (await receivedBy('Get62ce204adcffb')).length === 1)
+    await tap('reason-row')
+    expect(await toastShown()).toBe('售后原因加载失败，请稍后重试')
+    expect(has('reason-confirm')).toBe(false)
+  })
+
+  it('the type row tapped while the reasons are read again: one picker opens, not both', async () => {
+    await scriptBackend('Get62ce204adcffb', { mode: 'http500', times: 1 })
+    await open(ROUTES.applyAfterSales, { order_sn: 'SP100120250004', goods_id: '105', sku_id: '1051', num: '1' })
+    await until(async () => (await receivedBy('Get62ce204adcffb')).length === 1)
+    await scriptBackend('Get62ce204adcffb', { mode: 'delay', delayMs: 400, times: 1 })
+    await tap('reason-row')
+    await tap('type-row')
+    await until(() => has('type-confirm'))
+    await until(async () => (await receivedBy('Get62ce204adcffb')).length === 2)
+    await new Promise((r) => setTimeout(r, 600))
+    expect(has('reason-confirm')).toBe(false)
+  })
+
   it('reasons whose read was refused are read again when the reason row is tapped', async () => {
     await scriptBackend('Get62ce204adcffb', { mode: 'refuse', msg: '系统繁忙', times: 1 })
     await open(ROUTES.applyAfterSales, { order_sn: 'SP100120250004', goods_id: '105', sku_id: '1051', num: '1' })
