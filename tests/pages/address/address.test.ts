@@ -305,44 +305,33 @@ describe('address book', () => {
     expect(query('address-card-0')).not.toBeNull()
   })
 
-  it('a delete whose answer was lost: the list is read again without the card, the dialog closes and the pages holding it learn it is gone', async () => {
+  it.each([
+    ['', false],
+    // the read on show overtakes the delete's own read
+    [', the app hidden and shown while the list is read again', true],
+  ])('a delete whose answer was lost%s: the list is read again without the card, the dialog closes and the pages holding it learn it is gone', async (_road, hidden) => {
     const gone: unknown[] = []
     $on('ADDRESSEDITED', (id: unknown, isGone: unknown) => gone.push([id, isGone]))
     await open(BOOK)
     await until(() => query('address-card-1'))
     const deleted = textOf('address-card-0')
     const { lost } = loseNextAnswer('Get62d28c0eccdbf')
+    const read = hidden ? holdNextAnswer('Get62c677e63449e') : null
     await tap('address-del-0')
     await tap('address-del-confirm')
     await lost
     expect(await toastShown()).toBe('网络异常，请稍后重试')
+    if (read) {
+      await read.held
+      appHide()
+      appShow()
+      read.release()
+    }
     await until(() => !textOf('address-list').includes(deleted))
-    expect(await popupOpen('address-del-dialog')).toBe(false)
+    await until(async () => !(await popupOpen('address-del-dialog')))
     expect(await receivedBy('Get62d28c0eccdbf')).toHaveLength(1)
     expect(gone).toHaveLength(1)
     expect((gone[0] as unknown[])[1]).toBe(true)
-  })
-
-  it('a delete whose answer was lost, the app hidden and shown while the list is read again: the dialog still closes and the address is told gone', async () => {
-    const gone: unknown[] = []
-    $on('ADDRESSEDITED', (id: unknown, isGone: unknown) => gone.push([id, isGone]))
-    await open(BOOK)
-    await until(() => query('address-card-1'))
-    const deleted = textOf('address-card-0')
-    const { lost } = loseNextAnswer('Get62d28c0eccdbf')
-    const read = holdNextAnswer('Get62c677e63449e')
-    await tap('address-del-0')
-    await tap('address-del-confirm')
-    await lost
-    await read.held
-    // the read on show overtakes the delete's own read
-    appHide()
-    appShow()
-    read.release()
-    await until(() => !textOf('address-list').includes(deleted))
-    await until(async () => !(await popupOpen('address-del-dialog')))
-    expect(gone).toHaveLength(1)
-    expect(await receivedBy('Get62d28c0eccdbf')).toHaveLength(1)
   })
 
   it('one user never sees another user\'s addresses', async () => {

@@ -325,17 +325,22 @@ describe('paying', () => {
   })
 
   describe('a provider that never answers (the user came back by the task switcher)', () => {
-    /** The provider is asked and never answers; it takes the money first when `takes`. Its answer can be given later. */
-    function silentProvider(takes: boolean) {
+    /**
+     * The provider is asked and does not answer until `answer()`: it takes the money at once ('at once'),
+     * when it answers ('on answer'), or never. A later payment is cancelled.
+     */
+    function silentProvider(takes: 'at once' | 'on answer' | 'never') {
       const calls: string[] = []
       let answer: () => void = () => undefined
+      const notify = (info: unknown) => fetch((info as { notify_url?: string }).notify_url ?? new URLSearchParams(String(info)).get('notify_url')!, { method: 'POST' })
       device({
         payment: {
           async pay(p, info) {
             calls.push(p)
-            if (takes) await fetch((info as { notify_url?: string }).notify_url ?? new URLSearchParams(String(info)).get('notify_url')!, { method: 'POST' })
-            if (calls.length === 1) await new Promise<void>((r) => (answer = r))
-            else throw new PlatformError('cancel')
+            if (calls.length > 1) throw new PlatformError('cancel')
+            if (takes === 'at once') await notify(info)
+            await new Promise<void>((r) => (answer = r))
+            if (takes === 'on answer') await notify(info)
           },
         },
       })
@@ -349,7 +354,7 @@ describe('paying', () => {
 
     it('the money taken: shown again, the page reads the order and moves on as a success', async () => {
       await payPage()
-      const { calls } = silentProvider(true)
+      const { calls } = silentProvider('at once')
       const events: unknown[] = []
       const off = onEvent('PAYSUCCESS', () => events.push(1))
       await tap('pay-submit')
@@ -363,7 +368,7 @@ describe('paying', () => {
 
     it('nothing paid: shown again, "立即支付" takes a tap again; a success the first provider reports late still moves on once', async () => {
       await payPage()
-      const { calls, answer } = silentProvider(false)
+      const { calls, answer } = silentProvider('never')
       const events: unknown[] = []
       const off = onEvent('PAYSUCCESS', () => events.push(1))
       await tap('pay-submit')
@@ -379,42 +384,30 @@ describe('paying', () => {
       off()
       expect(events).toHaveLength(1)
     })
-  })
 
-  it('the first provider reports a late success while a second pay request is on its way: the second opens no provider', async () => {
-    const sn = await payPage()
-    const calls: string[] = []
-    let answerFirst: () => void = () => undefined
-    device({
-      payment: {
-        async pay(p, info) {
-          calls.push(p)
-          if (calls.length > 1) return
-          await new Promise<void>((r) => (answerFirst = r))
-          await fetch((info as { notify_url?: string }).notify_url ?? new URLSearchParams(String(info)).get('notify_url')!, { method: 'POST' })
-        },
-      },
+    it('the first provider reports a late success while a second pay request is on its way: the second opens no provider', async () => {
+      const sn = await payPage()
+      const { calls, answer } = silentProvider('on answer')
+      const events: unknown[] = []
+      const off = onEvent('PAYSUCCESS', () => events.push(1))
+      await tap('pay-submit')
+      await until(() => calls.length === 1)
+      await comeBack()
+      await until(() => !find('pay-submit').classList.contains('is-busy'), PROVIDER_GRACE_MS + 2000)
+      const second = holdNextAnswer('Get62db44ee17a48')
+      await tap('pay-submit')
+      await second.held
+      answer()
+      await until(() => events.length === 1)
+      second.release()
+      await until(() => topRoute() === RESULT)
+      await sleep(100)
+      off()
+      expect(calls).toEqual(['wxpay'])
+      expect(events).toHaveLength(1)
+      const o = (await state<{ goodsOrders: Array<{ order_sn: string; charges: number }> }>()).goodsOrders.find((x) => x.order_sn === sn)!
+      expect(o.charges).toBe(1)
     })
-    const events: unknown[] = []
-    const off = onEvent('PAYSUCCESS', () => events.push(1))
-    await tap('pay-submit')
-    await until(() => calls.length === 1)
-    appHide()
-    appShow()
-    await until(() => !find('pay-submit').classList.contains('is-busy'), PROVIDER_GRACE_MS + 2000)
-    const second = holdNextAnswer('Get62db44ee17a48')
-    await tap('pay-submit')
-    await second.held
-    answerFirst()
-    await until(() => events.length === 1)
-    second.release()
-    await until(() => topRoute() === RESULT)
-    await sleep(100)
-    off()
-    expect(calls).toEqual(['wxpay'])
-    expect(events).toHaveLength(1)
-    const o = (await state<{ goodsOrders: Array<{ order_sn: string; charges: number }> }>()).goodsOrders.find((x) => x.order_sn === sn)!
-    expect(o.charges).toBe(1)
   })
 
   it('an order paid elsewhere is refused with its msg and no payment starts', async () => {
