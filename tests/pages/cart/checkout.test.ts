@@ -351,6 +351,17 @@ describe('paying', () => {
       await sleep(50)
       appShow()
     }
+    /** "立即支付" to a provider that does not answer, the app shown again, and the page free for a tap again. */
+    async function paidAndBackUnanswered(takes: 'on answer' | 'never') {
+      const provider = silentProvider(takes)
+      const events: unknown[] = []
+      const off = onEvent('PAYSUCCESS', () => events.push(1))
+      await tap('pay-submit')
+      await until(() => provider.calls.length === 1)
+      await comeBack()
+      await until(() => !find('pay-submit').classList.contains('is-busy'), PROVIDER_GRACE_MS + 2000)
+      return { ...provider, events, off }
+    }
 
     it('the money taken: shown again, the page reads the order and moves on as a success', async () => {
       await payPage()
@@ -368,13 +379,7 @@ describe('paying', () => {
 
     it('nothing paid: shown again, "立即支付" takes a tap again; a success the first provider reports late still moves on once', async () => {
       await payPage()
-      const { calls, answer } = silentProvider('never')
-      const events: unknown[] = []
-      const off = onEvent('PAYSUCCESS', () => events.push(1))
-      await tap('pay-submit')
-      await until(() => calls.length === 1)
-      await comeBack()
-      await until(() => !find('pay-submit').classList.contains('is-busy'), PROVIDER_GRACE_MS + 2000)
+      const { calls, answer, events, off } = await paidAndBackUnanswered('never')
       expect(topRoute()).toBe(PAY)
       await tap('pay-submit')
       await until(() => calls.length === 2)
@@ -387,13 +392,7 @@ describe('paying', () => {
 
     it('the first provider reports a late success while a second pay request is on its way: the second opens no provider', async () => {
       const sn = await payPage()
-      const { calls, answer } = silentProvider('on answer')
-      const events: unknown[] = []
-      const off = onEvent('PAYSUCCESS', () => events.push(1))
-      await tap('pay-submit')
-      await until(() => calls.length === 1)
-      await comeBack()
-      await until(() => !find('pay-submit').classList.contains('is-busy'), PROVIDER_GRACE_MS + 2000)
+      const { calls, answer, events, off } = await paidAndBackUnanswered('on answer')
       const second = holdNextAnswer('Get62db44ee17a48')
       await tap('pay-submit')
       await second.held
