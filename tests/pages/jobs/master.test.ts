@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, PlatformError, type LocalFile } from '@/platform'
 import { flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
 import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, routesOnStack, failPageCodeOnce } from '../../pageDriver'
+import { appHide, appShow } from '@/platform/runtime'
 
 const MASTER = '/pages/wode/becomeMaster/becomeMaster'
 const SUBMIT = 'Get637b3b9b54709'
@@ -59,6 +60,26 @@ describe('review states', () => {
     expect([query('master-retry'), (find('master-name') as HTMLInputElement).value]).toEqual([null, '李四'])
     // the fields not typed fill from the application read
     expect((find('master-address') as HTMLInputElement).value).not.toBe('')
+  })
+})
+
+describe('reading the state again', () => {
+  it('a show while "重新加载" is on its way reads nothing more, and the answer shows the state without the bar', async () => {
+    await control('master', { mobile: ME, status: 0, reason: '' })
+    await scriptBackend('Get637b358a421b8', { mode: 'refuse', msg: '服务繁忙', times: 1 })
+    await open(MASTER, undefined, ME)
+    await receivedN('Get637b358a421b8', 1)
+    await flush()
+    const read = holdNextAnswer('Get637b358a421b8')
+    await tap('master-retry')
+    await read.held
+    appHide()
+    appShow()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await receivedBy('Get637b358a421b8')).toHaveLength(2)
+    read.release()
+    await until(() => query('master-banner'))
+    expect([textOf('master-banner'), query('master-retry-bar')]).toEqual(['当前状态：平台审核中', null])
   })
 })
 

@@ -200,6 +200,32 @@ describe('slots', () => {
     await until(() => (find('issue-time-input') as HTMLInputElement).value === firstSlot())
   })
 
+  it('slots refused again by the tap on "预约时间": it says so and opens no empty picker', async () => {
+    await scriptBackend('Get637edf0a48f3c', { mode: 'refuse', msg: '系统繁忙', times: 2 })
+    await open(ISSUE)
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
+    await flush()
+    await tap('issue-time')
+    expect(await toastShown()).toBe('服务时间加载失败，请稍后重试')
+    expect(document.querySelector('[data-testid="w-picker-confirm"]')).toBeNull()
+  })
+
+  it('slots read again slowly while the user went to another page: the picker does not open by itself there', async () => {
+    await scriptBackend('Get637edf0a48f3c', { mode: 'http500', times: 1 })
+    await open(ISSUE)
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
+    await flush()
+    const slow = holdNextAnswer('Get637edf0a48f3c')
+    await tap('issue-time')
+    await slow.held
+    await navigateTo({ url: '/pages/wode/success/success' })
+    slow.release()
+    await new Promise((r) => setTimeout(r, 300))
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(document.querySelector('[data-testid="w-picker-confirm"]')).toBeNull()
+  })
+
   it('an empty slot answer leaves the picker empty and the job stops at the booked time', async () => {
     await control('slots', { empty: true })
     await open(ISSUE)
