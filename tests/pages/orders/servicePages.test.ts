@@ -232,6 +232,16 @@ describe('service after-sales', () => {
     expect([(find('after-content') as HTMLTextAreaElement).value, text(find('after-counter'))]).toEqual([kept, `${kept.length}/300`])
   })
 
+  it('reasons refused again when the reason row is tapped: it says so and opens no empty picker', async () => {
+    await scriptBackend('Get62ce204adcffb', { mode: 'refuse', msg: '系统繁忙', times: 2 })
+    await open(AFTER, { order_id: 'FW100120250006' })
+    await until(async () => (await receivedBy('Get62ce204adcffb')).length === 1)
+    await flush()
+    await tap('reason-row')
+    expect(await toastShown()).toBe('售后原因加载失败，请稍后重试')
+    expect(has('picker-confirm')).toBe(false)
+  })
+
   it('reasons whose read got no answer are read again when the reason row is tapped', async () => {
     await scriptBackend('Get62ce204adcffb', { mode: 'http500', times: 1 })
     await open(AFTER, { order_id: 'FW100120250006' })
