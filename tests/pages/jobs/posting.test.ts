@@ -200,6 +200,20 @@ describe('slots', () => {
     await until(() => (find('issue-time-input') as HTMLInputElement).value === firstSlot())
   })
 
+  it('two taps on "预约时间" while the slots are read again ask for them once', async () => {
+    await scriptBackend('Get637edf0a48f3c', { mode: 'http500', times: 1 })
+    await open(ISSUE)
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
+    await flush()
+    const slow = holdNextAnswer('Get637edf0a48f3c')
+    await tap('issue-time')
+    await slow.held
+    await tap('issue-time')
+    slow.release()
+    await until(() => document.querySelector<HTMLElement>('[data-testid="w-picker-confirm"]'))
+    expect(await receivedBy('Get637edf0a48f3c')).toHaveLength(2)
+  })
+
   it('slots refused again by the tap on "预约时间": it says so and opens no empty picker', async () => {
     await scriptBackend('Get637edf0a48f3c', { mode: 'refuse', msg: '系统繁忙', times: 2 })
     await open(ISSUE)

@@ -4,7 +4,8 @@ import { initServices } from '@/platform/services'
 import { ROUTES } from '@/common/routes'
 import { EVENTS } from '@/common/events'
 import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { find, open, tap, toastShown, topRoute, type } from '../../pageDriver'
+import { find, holdNextAnswer, open, tap, toastShown, topRoute, type } from '../../pageDriver'
+import { appHide, appShow } from '@/platform/runtime'
 
 const SAVE = 'Get5cb54af125f1c'
 const PROFILE = 'Get5c78c4772da97'
@@ -189,6 +190,24 @@ describe('profile page', () => {
     const [sent] = (await receivedBy(SAVE)).map((r) => r.body)
     expect(sent).toMatchObject({ user_nickname: '小王', birthday: '1995-09-30' })
     expect(sent.head_img).toMatch(/avatar-1006\.png$/)
+  })
+
+  it('the app hidden and shown while "保存" reads the profile first: the save still goes, once', async () => {
+    await scriptBackend(PROFILE, { mode: 'http500', times: 1 })
+    await open(ROUTES.home, undefined, '13800000006')
+    await navigateTo({ url: ROUTES.myInformation })
+    await until(async () => (await receivedBy(PROFILE)).length === 1)
+    await type('profile-nickname', '小王')
+    const read = holdNextAnswer(PROFILE)
+    await tap('profile-save')
+    await read.held
+    appHide()
+    appShow()
+    read.release()
+    expect(await toastShown()).toBe('保存成功')
+    const sent = (await receivedBy(SAVE)).map((r) => r.body)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ user_nickname: '小王', birthday: '1995-09-30' })
   })
 
   it('a refused save shows its msg, keeps the form and stays; a new tap sends again', async () => {

@@ -60,10 +60,10 @@ describe('after-sales request', () => {
     await scriptBackend('Get62ce204adcffb', { mode: 'delay', delayMs: 400, times: 1 })
     await tap('reason-row')
     await tap('type-row')
-    await until(() => has('type-confirm'))
-    await until(async () => (await receivedBy('Get62ce204adcffb')).length === 2)
-    await new Promise((r) => setTimeout(r, 600))
-    expect(has('reason-confirm')).toBe(false)
+    await until(() => has('reason-confirm'))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(has('type-confirm')).toBe(false)
+    expect(await receivedBy('Get62ce204adcffb')).toHaveLength(2)
   })
 
   it('reasons whose read was refused are read again when the reason row is tapped', async () => {
@@ -147,6 +147,18 @@ describe('after-sales request', () => {
     expect(await toastShown()).toBe('修改成功，请等待商家处理')
     const [body] = await bodies('Get638b17f378ff3')
     expect(body).toEqual({ aid: '505', refund_type: '2', refund_reason: '商品与描述不符', refund_content: '收到的篷布颜色与图片差别较大，申请退货。', refund_picture: `${BACKEND}/images/order-refund1.png` })
+  })
+
+  it('edit: a request whose read failed is read by "提交" first, keeping what was typed; the rest is sent as stored', async () => {
+    await scriptBackend('Get62ce8551841b8', { mode: 'http500', times: 1 })
+    await open(ROUTES.applyAfterSales, { aid: '505' })
+    expect(await toastShown()).toBe('服务器异常')
+    expect(value('reason-field')).toBe('')
+    await type('apply-content', '颜色不对')
+    await tap('apply-submit')
+    expect(await toastShown()).toBe('修改成功，请等待商家处理')
+    const [body] = await bodies('Get638b17f378ff3')
+    expect(body).toMatchObject({ aid: '505', refund_type: '2', refund_reason: '商品与描述不符', refund_content: '颜色不对', refund_picture: `${BACKEND}/images/order-refund1.png` })
   })
 
   it('edit: photos picked before the request came, and uploaded while it lands, all stay', async () => {
