@@ -155,6 +155,14 @@ describe('the address while a job is posted', () => {
 })
 
 describe('slots', () => {
+  /** The posting tab open, its read of the slots on show failed (500 unless told otherwise). */
+  async function openWithSlotsFailed(script: Record<string, unknown> = { mode: 'http500', times: 1 }): Promise<void> {
+    await scriptBackend('Get637edf0a48f3c', script)
+    await open(ISSUE)
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
+    await flush()
+  }
+
   it('reopens on the booked day and slot, or the first slot of that day once the booked one is gone', async () => {
     const days = bookableDays()
     await open(ISSUE)
@@ -189,10 +197,7 @@ describe('slots', () => {
   })
 
   it('slots whose read failed are read again by a tap on "预约时间", and the picker offers them', async () => {
-    await scriptBackend('Get637edf0a48f3c', { mode: 'http500', times: 1 })
-    await open(ISSUE)
-    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
-    await flush()
+    await openWithSlotsFailed()
     await tap('issue-time')
     const ok = await until(() => document.querySelector<HTMLElement>('[data-testid="w-picker-confirm"]'))
     expect(await receivedBy('Get637edf0a48f3c')).toHaveLength(2)
@@ -201,10 +206,7 @@ describe('slots', () => {
   })
 
   it('two taps on "预约时间" while the slots are read again ask for them once', async () => {
-    await scriptBackend('Get637edf0a48f3c', { mode: 'http500', times: 1 })
-    await open(ISSUE)
-    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
-    await flush()
+    await openWithSlotsFailed()
     const slow = holdNextAnswer('Get637edf0a48f3c')
     await tap('issue-time')
     await slow.held
@@ -215,20 +217,14 @@ describe('slots', () => {
   })
 
   it('slots refused again by the tap on "预约时间": it says so and opens no empty picker', async () => {
-    await scriptBackend('Get637edf0a48f3c', { mode: 'refuse', msg: '系统繁忙', times: 2 })
-    await open(ISSUE)
-    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
-    await flush()
+    await openWithSlotsFailed({ mode: 'refuse', msg: '系统繁忙', times: 2 })
     await tap('issue-time')
     expect(await toastShown()).toBe('服务时间加载失败，请稍后重试')
     expect(document.querySelector('[data-testid="w-picker-confirm"]')).toBeNull()
   })
 
   it('slots read again slowly while the user went to another page: the picker does not open by itself there', async () => {
-    await scriptBackend('Get637edf0a48f3c', { mode: 'http500', times: 1 })
-    await open(ISSUE)
-    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
-    await flush()
+    await openWithSlotsFailed()
     const slow = holdNextAnswer('Get637edf0a48f3c')
     await tap('issue-time')
     await slow.held
