@@ -133,6 +133,16 @@ export function toldAlready(res: FetchResult<unknown>): boolean {
   return !!res.noAnswer || (!res.ok && codeIs(res.code, SESSION_DROPPED_CODE))
 }
 
+/**
+ * How a read ended, for a page that reads again on the next tap that needs it: 'read'; 'told' (the user
+ * knows already: see toldAlready); or 'refused', which the page says in its own words.
+ */
+export type ReadOutcome = 'read' | 'told' | 'refused'
+
+export function readOutcome(res: FetchResult<unknown>): ReadOutcome {
+  return res.ok ? 'read' : toldAlready(res) ? 'told' : 'refused'
+}
+
 export interface FetchOptions {
   method?: 'get' | 'post'
   /** leave a refusal untold: the caller shows nothing, or its own text */

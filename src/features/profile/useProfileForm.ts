@@ -7,7 +7,7 @@
  * fields, and would blank the avatar and birthday the user did not see.
  */
 import { ref } from 'vue'
-import { toldAlready } from '@/common/request'
+import { readOutcome, type ReadOutcome } from '@/common/request'
 import { fetchProfile, saveProfile, type ProfileFields } from './api'
 import { sexLabel } from './profile'
 
@@ -29,14 +29,13 @@ export function useProfileForm() {
   let read = false
 
   /** Reads the profile: 'read' when it filled the form, else why not. */
-  async function load(): Promise<'read' | 'noAnswer' | 'refused' | 'stale'> {
+  async function load(): Promise<ReadOutcome | 'stale'> {
     const seq = ++loadSeq
     const r = await fetchProfile()
     // an older reload answering after a newer one changes nothing
     if (seq !== loadSeq) return 'stale'
-    // no answer, or the session ended: the user has been told
-    if (toldAlready(r)) return 'noAnswer'
-    if (!r.ok || !r.data || typeof r.data !== 'object') return 'refused'
+    if (!r.ok) return readOutcome(r)
+    if (!r.data || typeof r.data !== 'object') return 'refused'
     const p = r.data
     if (fd1_0_c1.value === loaded.avatar) fd1_0_c1.value = text(p.head_img)
     if (fd1_2_c1.value === loaded.nickname) fd1_2_c1.value = text(p.user_nickname)
