@@ -14,3 +14,18 @@ export function fillUntouched<K extends string>(fields: Record<K, Ref<unknown>>)
     }
   }
 }
+
+/**
+ * fillUntouched across reads that fail: the filler made when the first read began serves the next ones
+ * until a read is answered, so what the user changed since the first read began stays, whichever read
+ * fills the form.
+ */
+export function fillUntouchedAcross<K extends string>(fields: Record<K, Ref<unknown>>): { filler: () => (values: Partial<Record<K, unknown>>) => void; answered: () => void } {
+  let kept: ((values: Partial<Record<K, unknown>>) => void) | null = null
+  return {
+    filler: () => (kept ??= fillUntouched(fields)),
+    answered: () => {
+      kept = null
+    },
+  }
+}
