@@ -80,6 +80,16 @@ export async function type(testid: string, value: string): Promise<void> {
   await flush()
 }
 
+/** Types one key at a time, as a keyboard does: one input event per character, each on what the field holds then. */
+export async function typeKeys(testid: string, text: string): Promise<void> {
+  const field = find(testid) as HTMLInputElement
+  for (const ch of text) {
+    field.value += ch
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await flush()
+  }
+}
+
 export async function fill(fields: Record<string, string>): Promise<void> {
   for (const [id, v] of Object.entries(fields)) await type(id, v)
 }

@@ -57,9 +57,20 @@ export function boundsOf(screenId: string): { min_price: string; max_price: stri
 }
 
 /**
- * A bound box keeps digits only, as the digit keyboard types them (pasted text
- * included). A pasted price keeps its whole yuan: what follows a point is no
- * part of them, so "12.5" is 12, never 125. Full-width digits count as digits.
+ * What a bound box holds: digits, and one point with the digits after it, as a
+ * price is typed key by key ("99." on its way to "99.5"). Full-width digits and
+ * points count as the ones they are; anything else is dropped.
+ */
+export function boundBoxText(text: unknown): string {
+  const plain = halfWidthDigits(String(text ?? '')).replace(/[．。]/g, '.').replace(/[^\d.]+/g, '')
+  const point = plain.indexOf('.')
+  return point < 0 ? plain : plain.slice(0, point + 1) + plain.slice(point + 1).replace(/\./g, '')
+}
+
+/**
+ * A bound as the list request sends it: digits only. A price keeps its whole
+ * yuan: what follows a point is no part of them, so "12.5" is 12, never 125.
+ * Full-width digits count as digits.
  */
 export function digitsOnly(text: unknown): string {
   return halfWidthDigits(String(text ?? ''))

@@ -122,6 +122,20 @@ describe('address form page', () => {
     await new Promise((r) => setTimeout(r, 350))
   })
 
+  it('a phone typed in full-width digits is shown and saved as its digits', async () => {
+    device({ location: { pick: async () => hangzhou } })
+    await openForm()
+    await type('address-name', '张三')
+    await type('address-mobile', '１３９１２３４５６７８')
+    expect((find('address-mobile') as HTMLInputElement).value).toBe('13912345678')
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    await tap('address-save')
+    expect(await toastShown()).toBe('保存成功')
+    expect((await receivedBy(SAVE))[0].body).toMatchObject({ mobile: '13912345678' })
+    await new Promise((r) => setTimeout(r, 350))
+  })
+
   it('a refused save shows its msg and keeps the form', async () => {
     device({ location: { pick: async () => hangzhou } })
     await openForm()

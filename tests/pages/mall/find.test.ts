@@ -7,7 +7,7 @@ import { ROUTES } from '@/common/routes'
 import { useAppStore } from '@/store'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { cutOff } from '../account/kit'
-import { all, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { all, find, has, open, tap, text, toastShown, topRoute, type, typeKeys } from '../../pageDriver'
 import { CUSTOMER, FEED, raise, receivedExactly } from './kit'
 
 beforeEach(async () => {
@@ -53,6 +53,11 @@ describe('search results: what the next request asks for', () => {
       { min_price: '', max_price: '', sort_field: 'sales_sum' },
     ],
     ['bound boxes keep digits only and send them as typed', ['filter-open', async () => type('filter-min', '1a2'), async () => type('filter-max', '08'), 'filter-confirm'], { min_price: '12', max_price: '08' }],
+    [
+      'a bound typed key by key with a point is sent as its whole yuan, not with the digits after the point',
+      ['filter-open', async () => typeKeys('filter-max', '99.5'), async () => expect((find('filter-max') as HTMLInputElement).value).toBe('99.5'), 'filter-confirm'],
+      { max_price: '99' },
+    ],
   ]
 
   it.each(cases)('%s', async (_name, steps, expected) => {

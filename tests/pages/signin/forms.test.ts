@@ -178,6 +178,17 @@ describe.each(forms)('$name form', (form) => {
     expect(got[0].body).toEqual(form.sent)
     expect(typed()).toEqual(form.valid)
   })
+
+  it('full-width digits (a Chinese keyboard in full-width mode) in the phone and code are the digits they are', async () => {
+    const wide = (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0))
+    await openSignedOut(form.path, form.query)
+    await fill({ ...form.valid, mobile: wide(form.valid.mobile), ...(form.valid.code ? { code: wide(form.valid.code) } : {}) })
+    if (form.tick) await tap('agreement-tick')
+    await tap('submit')
+    expect(await toastShown()).toBe(form.refusal)
+    expect((await receivedBy(form.key))[0].body).toEqual(form.sent)
+    expect(typed()).toEqual(form.valid)
+  })
 })
 
 describe('a backend that does not answer', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chunksOf as runsOf } from '@/common/chunks'
-import { boundsOf, digitsOnly, indicatorPictures, tapSortIndicator, tapSortLabel, type SortState } from '@/features/search/finder'
+import { boundBoxText, boundsOf, digitsOnly, indicatorPictures, tapSortIndicator, tapSortLabel, type SortState } from '@/features/search/finder'
 
 const s = (sort_field: SortState['sort_field'], sort_type: SortState['sort_type']): SortState => ({ sort_field, sort_type })
 
@@ -42,7 +42,16 @@ describe('price bounds', () => {
     ['1,000', '1000'],
     ['', ''],
     ['０８', '08'],
-  ])('the bound box keeps the digits of %j', (typed, kept) => expect(digitsOnly(typed)).toBe(kept))
+  ])('the bound sent for %j is its digits', (typed, kept) => expect(digitsOnly(typed)).toBe(kept))
+
+  it.each([
+    ['99.', '99.'],
+    ['99.5', '99.5'],
+    ['1.2.3', '1.23'],
+    ['９９。５', '99.5'],
+    ['12a3', '123'],
+    ['-5', '5'],
+  ])('the bound box shows %j as %j', (typed, shown) => expect(boundBoxText(typed)).toBe(shown))
 })
 
 describe('runs of goods', () => {
