@@ -129,6 +129,27 @@ describe('the goods feed', () => {
 })
 
 describe('banners and icons', () => {
+  it('the carousels turn only while the tab is shown', async () => {
+    setPageLoader(ROUTES.searches, defineComponent({ render: () => h('div') }))
+    await openMall()
+    const carousels = () => [...document.querySelectorAll('.tovana-page .van-swipe.mall-top-swipe, .tovana-page .van-swipe.mall-middle')]
+    // what each carousel's Swipe is told: its turn in ms, 0 for none; NaN while the still banner stands in
+    type Instance = { props: Record<string, unknown>; parent: Instance | null }
+    const swipeOf = (el: Element) => {
+      let c: Instance | null = (el as unknown as { __vueParentComponent: Instance }).__vueParentComponent
+      while (c && !('autoplay' in c.props)) c = c.parent
+      return c
+    }
+    const turning = () => carousels().map((el) => Number(swipeOf(el)?.props.autoplay))
+    await until(() => turning().length === 2 && !turning().some(Number.isNaN))
+    expect(turning()).toEqual([5000, 5000])
+    await tap('mall-search')
+    expect(turning()).toEqual([0, 0])
+    await navigateBack()
+    await flush()
+    expect(turning()).toEqual([5000, 5000])
+  })
+
   it('23 icons make slides of 10, 10 and 3, each opening the categories page', async () => {
     await openMall()
     await until(() => all('mall-grid-slide').length === 3)
