@@ -129,11 +129,18 @@ describe('the goods feed', () => {
 })
 
 describe('banners and icons', () => {
-  it('the carousels turn only while the tab is shown', async () => {
+  // a page kept under a pushed one (or a tab behind another) stays mounted: its carousels must not turn for nobody
+  it.each([
+    ['the mall tab', MALL, undefined, '.mall-top-swipe, .mall-middle', 2],
+    ['the categories', ROUTES.classification, undefined, '.classify-swipe', 1],
+    ['the ranking list', ROUTES.goodsList, undefined, '.ranking-swipe', 1],
+    ['the share landing', ROUTES.link, { shop_id: '101' }, '.link-swipe', 1],
+  ])('%s: its carousels turn only while the page is on top', async (_name, route, query, selector, count) => {
     setPageLoader(ROUTES.searches, defineComponent({ render: () => h('div') }))
-    await openMall()
-    const carousels = () => [...document.querySelectorAll('.tovana-page .van-swipe.mall-top-swipe, .tovana-page .van-swipe.mall-middle')]
-    // what each carousel's Swipe is told: its turn in ms, 0 for none; NaN while the still banner stands in
+    await open(route, query, CUSTOMER)
+    const page = document.querySelectorAll('.tovana-page')[document.querySelectorAll('.tovana-page').length - 1]
+    const carousels = () => [...page.querySelectorAll(selector)].filter((el) => el.classList.contains('van-swipe'))
+    // what each carousel's Swipe is told: its turn in ms, 0 for none; NaN while a still banner stands in
     type Instance = { props: Record<string, unknown>; parent: Instance | null }
     const swipeOf = (el: Element) => {
       let c: Instance | null = (el as unknown as { __vueParentComponent: Instance }).__vueParentComponent
@@ -141,13 +148,14 @@ describe('banners and icons', () => {
       return c
     }
     const turning = () => carousels().map((el) => Number(swipeOf(el)?.props.autoplay))
-    await until(() => turning().length === 2 && !turning().some(Number.isNaN))
-    expect(turning()).toEqual([5000, 5000])
-    await tap('mall-search')
-    expect(turning()).toEqual([0, 0])
+    await until(() => turning().length === count && !turning().some(Number.isNaN))
+    expect(turning()).toEqual(Array(count).fill(5000))
+    await navigateTo({ url: ROUTES.searches })
+    await flush()
+    expect(turning()).toEqual(Array(count).fill(0))
     await navigateBack()
     await flush()
-    expect(turning()).toEqual([5000, 5000])
+    expect(turning()).toEqual(Array(count).fill(5000))
   })
 
   it('23 icons make slides of 10, 10 and 3, each opening the categories page', async () => {
