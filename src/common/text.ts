@@ -14,6 +14,11 @@ export function halfWidthDigits(text: string): string {
   return text.replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
 }
 
+/** Full-width letters, digits and signs ("１３８", "Ｘ", "．") as the ASCII ones they are. */
+export function halfWidthText(text: string): string {
+  return text.replace(/[\uff01-\uff5e]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+}
+
 /**
  * A key that belongs to an IME composition (the Enter that commits the pinyin): Chromium marks it
  * composing, WebKit ends the composition first and sends the key as code 229.

@@ -73,9 +73,10 @@ export function boundBoxText(text: unknown): string {
  * Full-width digits count as digits.
  */
 export function digitsOnly(text: unknown): string {
-  return halfWidthDigits(String(text ?? ''))
-    .replace(/[.．。].*$/, '')
-    .replace(/\D+/g, '')
+  const plain = halfWidthDigits(String(text ?? ''))
+  const whole = plain.replace(/[.．。].*$/, '').replace(/\D+/g, '')
+  // ".5" is half a yuan: its whole yuan is 0, not no bound at all
+  return whole === '' && /[.．。]\d/.test(plain) ? '0' : whole
 }
 
 /** What a list request carries besides paging: the criteria of the last refresh. */

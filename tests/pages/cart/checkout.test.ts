@@ -117,6 +117,15 @@ describe('submitting', () => {
     expect(getCurrentPages().at(-1)!.query.order_sn).toMatch(/^SP1001/)
   })
 
+  it('a referrer phone typed in full-width digits goes as its digits', async () => {
+    await settleFromCart()
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
+    await type('settle-referrer', '１３９００００００００')
+    await tap('settle-submit')
+    await until(() => topRoute() === PAY)
+    expect((await bodies('Get62ba581c43bf9'))[0]).toMatchObject({ up_mobile: '13900000000' })
+  })
+
   it('ORDERUP makes it "开发票" and both calls carry the one-element list; a later one replaces it', async () => {
     await settleFromCart()
     await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))

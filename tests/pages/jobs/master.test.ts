@@ -83,21 +83,21 @@ describe('reading the state again', () => {
   })
 })
 
-/** Waits for the form and types its four text fields. */
-async function typeDetails(): Promise<void> {
+/** Waits for the form and types its four text fields; `keys` gives what the keyboard sends for each text. */
+async function typeDetails(keys: (text: string) => string = (t) => t): Promise<void> {
   await until(() => query('master-bar'))
   await type('master-name', '陈建国')
-  await type('master-mobile', '13912345678')
+  await type('master-mobile', keys('13912345678'))
   await type('master-address', '杭州市西湖区文三路90号')
-  await type('master-idcard', '11010519491231002X')
+  await type('master-idcard', keys('11010519491231002X'))
 }
 
 /** The form opened over the settings page and filled for a filing: details, both ID photos, the tick. */
-async function fillOverSettings(): Promise<void> {
+async function fillOverSettings(keys?: (text: string) => string): Promise<void> {
     device({ image: { ...(await import('@/platform/services')).currentServices().image, choose: async () => [photo()] } })
     await open('/pages/xtsz/system/system', undefined, ME)
     await navigateTo({ url: MASTER })
-    await typeDetails()
+    await typeDetails(keys)
     for (const tile of ['master-id-front', 'master-id-back']) {
       await tap(tile)
       await until(() => find(tile).querySelector('img')?.getAttribute('data-filled') === '1')
@@ -130,6 +130,13 @@ describe('applying', () => {
     expect(req.body.cert_img).toBe('')
     expect(req.body.id_front).toMatch(/\/upload\/images\/.+\.png$/)
     expect(chosen).toEqual([1, 1])
+  })
+
+  it('a phone and an ID number typed on a full-width keyboard ("１３９…", "…００２Ｘ") are filed as the plain ones', async () => {
+    await fillOverSettings((t) => t.replace(/[0-9X]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0)))
+    await tap('master-submit')
+    expect(await toastShown()).toBe('提交成功，请等待平台审核')
+    expect((await receivedBy(SUBMIT))[0].body).toMatchObject({ mobile: '13912345678', id_card: '11010519491231002X' })
   })
 
   it('an answer that comes after the user went back files the application and opens no success page', async () => {

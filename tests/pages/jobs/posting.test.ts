@@ -68,6 +68,16 @@ describe('posting checks', () => {
 })
 
 describe('the job request', () => {
+  it('a price typed on a full-width keyboard goes as the price it is', async () => {
+    await open(ISSUE)
+    await fillForm({ ...full, price: '３８０．５' })
+    expect((find('issue-price') as HTMLInputElement).value).toBe('380.5')
+    await tap('issue-submit')
+    expect((await receivedN(JOB, 1))[0].body.order_money).toBe('380.5')
+    // accepted: the pay page follows
+    await until(() => topRoute() === '/pages/shoppingMall/service/service')
+  })
+
   it('sends exactly the six fields, reamrks spelt so and "" for no remarks and no photos', async () => {
     await open(ISSUE)
     await fillForm({ ...full, price: '0' })

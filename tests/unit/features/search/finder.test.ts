@@ -42,6 +42,8 @@ describe('price bounds', () => {
     ['1,000', '1000'],
     ['', ''],
     ['０８', '08'],
+    ['.5', '0'],
+    ['.', ''],
   ])('the bound sent for %j is its digits', (typed, kept) => expect(digitsOnly(typed)).toBe(kept))
 
   it.each([
