@@ -7,7 +7,7 @@ import { ROUTES } from '@/common/routes'
 import { routes } from '@/pages.config'
 import { SHARE_IMAGE, WEB_HOST } from '@/common/settings'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { find, has, open, tap, text, toastShown } from '../../pageDriver'
+import { find, has, holdNextAnswer, open, tap, text, toastShown } from '../../pageDriver'
 import { popupOpen } from '../orders/kit'
 import { currentToast } from '@/platform/ui'
 
@@ -123,6 +123,18 @@ describe('contact and about', () => {
     expect(simLog().clipboard).toEqual(['https://a.example.cn', '', '88'])
     expect(simLog().dials).toEqual(['400-1'])
     expect(currentToast()).toBeFalsy()
+  })
+
+  it('contact: its rows come with the first answer, not before it, where a tap copied or dialled nothing', async () => {
+    const read = holdNextAnswer('Get60e561cd51d26')
+    await open(ROUTES.contactUs)
+    await read.held
+    expect(has('contact-action-service_phone')).toBe(false)
+    read.release()
+    await until(() => has('contact-action-service_phone'))
+    await tap('contact-action-service_phone')
+    expect(simLog().dials).toHaveLength(1)
+    expect(simLog().dials[0]).not.toBe('')
   })
 
   it('about: the version shows even when the settings fail; the articles open the article page', async () => {
