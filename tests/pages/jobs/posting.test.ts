@@ -290,6 +290,19 @@ describe('the chosen address', () => {
     expect(got === '' ? null : (got as { address_id: number }).address_id).toBe(expected)
   })
 
+  it('an address picked in the book while the default is read stays picked when the read answers', async () => {
+    const read = holdNextAnswer('Get62c677e63449e')
+    await open(ISSUE)
+    await read.held
+    $emit('CHANGEADDRESS', { ...office })
+    await flush()
+    read.release()
+    await until(async () => (await receivedBy('Get62c677e63449e')).length === 1)
+    await new Promise((r) => setTimeout(r, 100))
+    await flush()
+    expect(textOf('issue-address-chosen')).toContain('文三路478号')
+  })
+
   it('loads the default on load and again on LOGINSUCCESS, and takes every CHANGEADDRESS', async () => {
     await open(ISSUE)
     await until(() => query('issue-address-chosen'))
