@@ -23,6 +23,16 @@ describe('address form page', () => {
     await until(() => query('address-tag-家'))
   }
 
+  /** A new address typed as a user would: name, phone, and the region from a map pick of `place`. */
+  async function typeNewAddress(mobile: string, place: PickedLocation = hangzhou): Promise<void> {
+    device({ location: { pick: async () => place } })
+    await openForm()
+    await type('address-name', '张三')
+    await type('address-mobile', mobile)
+    await tap('address-region')
+    await until(() => (find('address-region-text') as HTMLInputElement).value)
+  }
+
   it('a map pick fills region and detail from the geocoding; a failed one changes nothing, coordinates included', async () => {
     let next: PickedLocation | 'cancel' = hangzhou
     device({ location: { pick: async () => { if (next === 'cancel') throw new PlatformError('cancel'); return next } } })
@@ -94,12 +104,7 @@ describe('address form page', () => {
   })
 
   it('a city without districts: the empty district list is empty text, and the address saves', async () => {
-    device({ location: { pick: async () => ({ latitude: 23.020536, longitude: 113.751765, name: '东莞市民服务中心', address: '广东省东莞市鸿福路97号' }) } })
-    await openForm()
-    await type('address-name', '张三')
-    await type('address-mobile', '13912345678')
-    await tap('address-region')
-    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    await typeNewAddress('13912345678', { latitude: 23.020536, longitude: 113.751765, name: '东莞市民服务中心', address: '广东省东莞市鸿福路97号' })
     expect((find('address-region-text') as HTMLInputElement).value).toBe('广东省东莞市')
     expect((find('address-detail') as HTMLTextAreaElement).value).toBe('鸿福路97号东莞市民服务中心')
     await tap('address-save')
@@ -123,13 +128,8 @@ describe('address form page', () => {
   })
 
   it('a phone typed in full-width digits is shown and saved as its digits', async () => {
-    device({ location: { pick: async () => hangzhou } })
-    await openForm()
-    await type('address-name', '张三')
-    await type('address-mobile', '１３９１２３４５６７８')
+    await typeNewAddress('１３９１２３４５６７８')
     expect((find('address-mobile') as HTMLInputElement).value).toBe('13912345678')
-    await tap('address-region')
-    await until(() => (find('address-region-text') as HTMLInputElement).value)
     await tap('address-save')
     expect(await toastShown()).toBe('保存成功')
     expect((await receivedBy(SAVE))[0].body).toMatchObject({ mobile: '13912345678' })
@@ -137,12 +137,7 @@ describe('address form page', () => {
   })
 
   it('a refused save shows its msg and keeps the form', async () => {
-    device({ location: { pick: async () => hangzhou } })
-    await openForm()
-    await type('address-name', '张三')
-    await type('address-mobile', '13912345678')
-    await tap('address-region')
-    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    await typeNewAddress('13912345678')
     await scriptBackend(SAVE, { mode: 'refuse', msg: '最多保存20个地址', times: 1 })
     await tap('address-save')
     expect(await toastShown()).toBe('最多保存20个地址')
