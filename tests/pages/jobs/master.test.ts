@@ -19,6 +19,15 @@ beforeEach(async () => {
   await resetBackend()
 })
 
+/** The application (in `status`, with `reason`) opened with its first read refused. */
+async function openWithReadRefused(status: number, reason: string): Promise<void> {
+  await control('master', { mobile: ME, status, reason })
+  await scriptBackend('Get637b358a421b8', { mode: 'refuse', msg: '服务繁忙', times: 1 })
+  await open(MASTER, undefined, ME)
+  await receivedN('Get637b358a421b8', 1)
+  await flush()
+}
+
 describe('review states', () => {
   it.each<[string, number | null, string, boolean]>([
     ['no application (code -1): empty form with the submit bar, no banner', null, '', true],
@@ -48,11 +57,7 @@ describe('review states', () => {
   })
 
   it('another answer shows no state and offers no submit, only a read again, which keeps what was typed', async () => {
-    await control('master', { mobile: ME, status: 2, reason: '证件照片不清晰' })
-    await scriptBackend('Get637b358a421b8', { mode: 'refuse', msg: '服务繁忙', times: 1 })
-    await open(MASTER, undefined, ME)
-    await receivedN('Get637b358a421b8', 1)
-    await flush()
+    await openWithReadRefused(2, '证件照片不清晰')
     expect([query('master-banner'), query('master-bar'), query('master-hint')]).toEqual([null, null, null])
     await type('master-name', '李四')
     await tap('master-retry')
@@ -65,11 +70,7 @@ describe('review states', () => {
 
 describe('reading the state again', () => {
   it('a show while "重新加载" is on its way reads nothing more, and the answer shows the state without the bar', async () => {
-    await control('master', { mobile: ME, status: 0, reason: '' })
-    await scriptBackend('Get637b358a421b8', { mode: 'refuse', msg: '服务繁忙', times: 1 })
-    await open(MASTER, undefined, ME)
-    await receivedN('Get637b358a421b8', 1)
-    await flush()
+    await openWithReadRefused(0, '')
     const read = holdNextAnswer('Get637b358a421b8')
     await tap('master-retry')
     await read.held
