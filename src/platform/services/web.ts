@@ -20,6 +20,14 @@ import {
 
 const PREFIX = 'tovana:'
 
+function refusable(change: () => void): void {
+  try {
+    change()
+  } catch (e) {
+    console.error('[storage] write failed', e)
+  }
+}
+
 export function localStorageBackend(): StorageBackend {
   const ls = (): Storage | null => {
     try {
@@ -39,11 +47,13 @@ export function localStorageBackend(): StorageBackend {
       }
       return out
     },
+    // a browser that refuses a change (a full quota, a locked-down profile) keeps it for this run only:
+    // the cache above already holds it, and a sign-out or a sign-in must go on past it
     set(key, value) {
-      try { ls()?.setItem(PREFIX + key, value) } catch (e) { console.error('[storage] write failed', e) }
+      refusable(() => ls()?.setItem(PREFIX + key, value))
     },
     remove(key) {
-      ls()?.removeItem(PREFIX + key)
+      refusable(() => ls()?.removeItem(PREFIX + key))
     },
     clear() {
       const s = ls()
@@ -53,7 +63,7 @@ export function localStorageBackend(): StorageBackend {
         const k = s.key(i)
         if (k && k.startsWith(PREFIX)) keys.push(k)
       }
-      for (const k of keys) s.removeItem(k)
+      for (const k of keys) refusable(() => s.removeItem(k))
     },
   }
 }
