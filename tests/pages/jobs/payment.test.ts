@@ -223,6 +223,22 @@ describe('paying an add-on price', () => {
     expect(order?.price).toBe('120.50')
   })
 
+  it('a provider that takes the money and never answers (the user came back by the task switcher): shown again, "立即支付" is free and a second tap is refused as paid', async () => {
+    const { premium_sn } = await paidJobWithAddOn()
+    const calls = provider('paid-never')
+    await openPay({ premium_sn, price: '20.5', type: '3' })
+    await tap('pay-submit')
+    await until(() => calls.length === 1)
+    appHide()
+    appShow()
+    await new Promise((r) => setTimeout(r, PROVIDER_GRACE_MS + 200))
+    await tap('pay-submit')
+    await receivedN('Get6381cd36b760f', 2)
+    expect(await toastShown()).toBe('该补价已支付，请勿重复支付')
+    expect(calls).toHaveLength(1)
+    expect(topRoute()).toBe(PAY)
+  })
+
   it('a refused add-on payment shows its msg', async () => {
     const { premium_sn } = await paidJobWithAddOn()
     provider('success')
