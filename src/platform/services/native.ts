@@ -219,7 +219,10 @@ async function download(url: string, timeout: number, onProgress?: (bytes: numbe
     connectTimeout: timeout,
     readTimeout: timeout,
   })
-    .then((r) => r.path ?? '')
+    .then((r) => {
+      if (r.path) downloaded.add(r.path)
+      return r.path ?? ''
+    })
     .finally(() => void handle?.remove())
   return {
     abort: () => {
@@ -230,8 +233,12 @@ async function download(url: string, timeout: number, onProgress?: (bytes: numbe
   }
 }
 
-/** A local file path for an image address (http(s), data: or a local URL). */
+/** Files the download above wrote: already on the device, where a native call reads them as they are. */
+const downloaded = new Set<string>()
+
+/** A local file path for an image address (http(s), data:, a local URL or a file downloaded). */
 async function localImagePath(url: string): Promise<string> {
+  if (downloaded.has(url)) return url
   const { Filesystem, Directory } = await filesystem()
   if (isHttpUrl(url)) {
     const d = await download(url, 60000)
@@ -382,7 +389,9 @@ export async function createNativeServices(): Promise<DeviceServices> {
       async getVersion() {
         try {
           const info = await App.getInfo()
-          return { name: info.version || packageSettings.versionName, code: Number(info.build) || packageSettings.versionCode }
+          // a resource package installed in place runs newer code in the same shell: the running
+          // version is the newer of the shell's build and the code's own
+          return { name: info.version || packageSettings.versionName, code: Math.max(Number(info.build) || 0, packageSettings.versionCode) }
         } catch {
           return { name: packageSettings.versionName, code: packageSettings.versionCode }
         }
