@@ -9,7 +9,7 @@ import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
 import type { InvoiceRequest } from '@/features/invoice/invoice'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -88,6 +88,21 @@ describe('invoice form', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({ order_sn: 'SP100120250002', invoice_type: '1', invoice_title: '李女士', invoice_company_duty_paragraph: '', invoice_email: 'li@example.cn', invoice_mobile: '13800000001', invoice_content: '商品明细' })
     expect(changed.calls).toHaveLength(1)
+  })
+
+  it('road 2: a bound-mobile read that hangs holds a submit a second at most; the request goes with an empty contact number', async () => {
+    const slow = holdNextAnswer('Get5f69ee219127f')
+    await open(ROUTES.applyInvoice, { type: '2', order_sn: 'SP100120250002' })
+    await slow.held
+    try {
+      await fill({ title: '李女士', email: 'li@example.cn' })
+      await tap('invoice-submit')
+      expect(await toastShown()).toBe('申请成功，请耐心等待开票')
+      const sent = await receivedBy('Get638abbb00af1a')
+      expect(sent.map((r) => r.body.invoice_mobile)).toEqual([''])
+    } finally {
+      slow.release()
+    }
   })
 
   it('road 2 refused: its msg, the form stays as typed; held while it went, it takes typing again', async () => {
