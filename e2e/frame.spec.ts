@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, prepare, test, topPage } from './fixtures'
 
@@ -131,7 +130,6 @@ test.describe('push clicks', () => {
   })
 
   test('a push click while signed in opens the message centre', async ({ page, backend }) => {
-    test.skip(!existsSync(`src${MESSAGES}.vue`), 'the message centre page is not built yet')
     await prepare(page, { token: await backend.token('13800000001') })
     await page.goto('/')
     await homeShows(page)

@@ -41,6 +41,8 @@ describe('goods details', () => {
   it('carries SKUs keyed by value ids, the video and reviews with pictures', async () => {
     const { data } = await call('Get62b91c846995e', { aid: 101 })
     const ids = data.spec_list.flatMap((g: any) => g.spec_value.map((v: any) => String(v.id)))
+    // one SKU for each pair of values (2 colours × 2 sizes)
+    expect(data.sku_list).toHaveLength(4)
     for (const s of data.sku_list) for (const id of s.key.split('_')) expect(ids).toContain(id)
     expect(data.video).toMatch(/\/media\//)
     expect(data.comment.some((c: any) => c.thumb.length > 0)).toBe(true)

@@ -156,8 +156,12 @@ describe('quantities', () => {
     await navigateTo({ url: '/pages/wode/addressManagement/addressManagement' })
     await navigateBack()
     await late.held
+    const reads = await count('Get62b981f24a040')
     await plus(4001)
     await until(async () => (await count('Get62cf8cc5678f0')) === 1)
+    // the save's own read has landed with the new quantity before the held one is handed over
+    await until(async () => (await count('Get62b981f24a040')) === reads + 1)
+    await until(() => (lineEl(4001).querySelector('input') as HTMLInputElement).value === '3')
     late.release()
     await sleep(300)
     expect((lineEl(4001).querySelector('input') as HTMLInputElement).value).toBe('3')

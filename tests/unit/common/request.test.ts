@@ -208,6 +208,16 @@ describe('the envelope', () => {
     expect(globalData.token).toBe('')
   })
 
+  it('a refused session answering after another account signed in leaves the new session alone', async () => {
+    resetSession('tk_stale_token')
+    await scriptBackend(CART_KEY, { mode: 'delay', delayMs: 300, times: 1 })
+    const late = api.post(apiUrls[CART_KEY])
+    const fresh = await signInAs('13800000001')
+    const res = await late
+    expect(res.data.msg).toBe('请先登录')
+    expect(globalData.token).toBe(fresh)
+  })
+
   it('the serial sent is the build setting', async () => {
     vi.resetModules()
     vi.stubEnv('TOVANA_SERIAL', 'f'.repeat(32))

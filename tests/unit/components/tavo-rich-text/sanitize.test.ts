@@ -111,6 +111,7 @@ describe('sanitizeHtml', () => {
     ['a value taken from a variable', 'margin-left:var(--x);padding:min(-10px, 0px)', null],
     ['a fetched address', 'background-image:url(https://evil.example.com/t.png);color:#333', 'color:#333'],
     ['an address in a colour', 'background-color:url("//evil.example.com/x")', null],
+    ['an address in an image set', 'list-style-image:image-set("https://evil.example.com/t.png" 1x);color:#333', 'color:#333'],
     ['an old IE expression', 'width:expression(alert(1))', null],
     ['a CSS escape', 'color:\\75rl(x)', null],
     ['a transform over the page', 'transform:translateY(-100px);font-size:14px', 'font-size:14px'],

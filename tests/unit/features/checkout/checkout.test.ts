@@ -45,6 +45,8 @@ describe('the buy-now total', () => {
     // a part of a cent counts, and only the total is rounded
     ['a price with three decimals', { shop_price: '109.995' }, '', 2, 219.99],
     ['a price that is no amount', { shop_price: '' }, '', 2, 0],
+    ['a count that is no number', { shop_price: '59' }, '', 'abc', 0],
+    ['a price past six decimals, rounded half up there', { shop_price: '0.0049995' }, '', 1, 0.01],
   ])('%s', (_n, goods, sku, count, total) => {
     expect(buyNowTotal(goods as never, sku as never, count)).toBe(total)
   })
@@ -64,6 +66,7 @@ describe('order_goods', () => {
       '[{"goods_id":103,"num":2,"sku_id":"1031"},{"goods_id":104,"num":"1"},{"goods_id":101,"num":4,"sku_id":1012}]',
     ],
     ['a settle answer without goods', settledEntries(undefined), '[]'],
+    ['cart: a SKU id of 0 is no SKU', settledEntries([{ id: 104, number: 2, sku_id: 0 }, { id: 105, number: 1, sku_id: '0' }]), '[{"goods_id":104,"num":2},{"goods_id":105,"num":1}]'],
   ])('%s', (_n, entries, text) => {
     expect(createBody(entries, extras(false)).order_goods).toBe(text)
   })

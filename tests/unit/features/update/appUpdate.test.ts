@@ -207,6 +207,8 @@ describe('what is never downloaded', () => {
     ['104', false],
     ['v105', false],
     ['105abc', false],
+    ['1e3', false],
+    ['0x69', false],
     ['', false],
     [null, false],
     [Number.NaN, false],
