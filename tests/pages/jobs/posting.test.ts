@@ -5,7 +5,7 @@ import { listenerCount } from '@/platform/bus'
 import { defaultAddress } from '@/features/address/address'
 import { bookableDays } from '../../../mock-server/routes/jobs'
 import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until, control } from '../../helpers'
-import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, type, top } from '../../pageDriver'
+import { device, find, holdNextAnswer, open, openSignedOut, query, receivedN, tap, textOf, toastShown, topRoute, type, top } from '../../pageDriver'
 import { currentServices } from '@/platform/services'
 import { setPageCodeLoader } from '@/platform/pageCode'
 import type { LocalFile } from '@/platform'
@@ -244,6 +244,13 @@ describe('slots', () => {
     await navigateBack()
     await new Promise((r) => setTimeout(r, 300))
     expect(document.querySelector('[data-testid="w-picker-confirm"]')).toBeNull()
+  })
+
+  it('signed out, a tap on "预约时间" asks for no slots: the picker opens with what it holds', async () => {
+    await openSignedOut(ISSUE)
+    await tap('issue-time')
+    await until(() => document.querySelector('[data-testid="w-picker-confirm"]'))
+    expect(await receivedBy('Get637edf0a48f3c')).toHaveLength(0)
   })
 
   it('an empty slot answer leaves the picker empty and the job stops at the booked time', async () => {
