@@ -224,24 +224,34 @@ function succeed(cb: NavCallbacks | undefined, extra: Partial<NavResult> = {}): 
   return res
 }
 
-// pages with a push under way: a page pushes one page at a time, so a quick
-// double tap on a link or button opens the page once
-const pushingFrom = new WeakSet<PageRecord>()
+// the push each page has under way: a page pushes one page at a time, so a quick double tap on a
+// link or button opens the page once; and a back or a tab switch asked meanwhile drops it, so the
+// page asked for (its code still loading) never opens over a place the user has left
+const pushingFrom = new Map<PageRecord, { dropped: boolean }>()
+function dropPushFrom(page: PageRecord | null): void {
+  const push = page && pushingFrom.get(page)
+  if (push) push.dropped = true
+}
 
 export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   const from = topPage.value
   if (from && pushingFrom.has(from)) return Promise.resolve(fail('navigateTo:fail a push from this page is under way', o))
-  if (from) pushingFrom.add(from)
+  const push = { dropped: false }
+  if (from) pushingFrom.set(from, push)
   const settled = () => {
     if (from) pushingFrom.delete(from)
   }
+  // the page that asked is no longer the one on top (left, replaced or covered by another tab)
+  const left = () => push.dropped || (from !== null && topPage.value !== from)
   return enqueue(async () => {
     const { path, query } = splitPageUrl(o.url)
     if (!isRoute(path)) return fail(`navigateTo:fail page "${path}" is not found`, o)
     if (isTabPath(path)) return fail('navigateTo:fail can not navigateTo a tabbar page', o)
+    if (left()) return fail('navigateTo:fail the page that asked has been left', o)
     const page = await createPage(path, query, o.url)
     if (!page) return fail(`navigateTo:fail page "${path}" is not found`, o)
+    if (left()) return fail('navigateTo:fail the page that asked has been left', o)
     if (o.events) for (const [name, fn] of Object.entries(o.events)) page.openerChannel.on(name, fn)
     const below = topPage.value
     if (below) callHook(below, 'hide')
@@ -288,6 +298,7 @@ export function redirectTo(opts: (NavCallbacks & { url: string }) | string): Pro
 
 export function switchTab(opts: (NavCallbacks & { url: string }) | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
+  dropPushFrom(topPage.value)
   return enqueue(async () => {
     const { path } = splitPageUrl(o.url)
     if (!isTabPath(path)) return fail(`switchTab:fail page "${path}" is not a tab page`, o)
@@ -339,6 +350,7 @@ export function reLaunch(opts: (NavCallbacks & { url: string }) | string): Promi
 
 export function navigateBack(opts: (NavCallbacks & { delta?: number }) | number = {}): Promise<NavResult> {
   const o = typeof opts === 'number' ? { delta: opts } : opts
+  dropPushFrom(topPage.value)
   return enqueue(async () => {
     const delta = Math.max(1, Math.floor(Number(o.delta ?? 1)) || 1)
     if (stack.length <= 1) return fail('navigateBack:fail cannot navigate back at first page.', o)
