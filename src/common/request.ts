@@ -20,6 +20,11 @@ export interface ResponseEnvelope<T = any> {
 export interface ApiAnswer<T = any> {
   statusCode: number
   data: ResponseEnvelope<T>
+  /**
+   * The backend no longer takes the session the request was sent with: its sign-out has told the
+   * user, or that session had ended already (an answer from before a sign-out or a change of account)
+   */
+  sessionTold?: boolean
 }
 
 export type FieldValue = string | number | boolean | null | undefined | readonly unknown[] | Record<string, unknown>
@@ -108,7 +113,11 @@ async function send<T>(method: 'GET' | 'POST', path: string, fields?: Fields, ti
   try {
     const res = await request({ url, method, headers, body: method === 'POST' ? form : undefined, timeout })
     const env = toEnvelope(res.data) as ResponseEnvelope<T>
-    if (codeIs(env.code, SESSION_DROPPED_CODE)) sessionDropped(headers['user-token'], env.msg)
+    const sentWith = headers['user-token']
+    if (sentWith && codeIs(env.code, SESSION_DROPPED_CODE)) {
+      sessionDropped(sentWith, env.msg)
+      return { statusCode: res.statusCode, data: env, sessionTold: true }
+    }
     return { statusCode: res.statusCode, data: env }
   } catch (e) {
     noAnswerToast()
@@ -157,16 +166,17 @@ export interface FetchOptions {
  * touch envelopes or catch rejections.
  */
 export async function fetchData<T = any>(path: string, fields?: Fields, opts: FetchOptions = {}): Promise<FetchResult<T>> {
-  let env: ResponseEnvelope<T>
+  let answer: ApiAnswer<T>
   try {
-    env = (await send<T>(opts.method === 'get' ? 'GET' : 'POST', path, fields, opts.timeout)).data
+    answer = await send<T>(opts.method === 'get' ? 'GET' : 'POST', path, fields, opts.timeout)
   } catch (e) {
     if (e instanceof RequestError) return { ok: false, noAnswer: true }
     throw e
   }
+  const env = answer.data
   if (codeIs(env.code, 1)) return { ok: true, data: env.data, msg: env.msg }
   // a refusal that names no reason still says it failed
-  if (!opts.silent) showToast({ title: env.msg.trim() || REFUSED_WITHOUT_MSG, icon: 'none' })
+  if (!opts.silent && !answer.sessionTold) showToast({ title: env.msg.trim() || REFUSED_WITHOUT_MSG, icon: 'none' })
   return { ok: false, code: env.code, msg: env.msg, data: env.data }
 }
 

@@ -83,7 +83,7 @@ export const useAppStore = defineStore('app', {
       // a session the backend dropped ends here as a sign-out; the page shown keeps what was typed
       setSessionDroppedHandler((msg) => {
         this.logout()
-        message.info(msg)
+        message.info(msg.trim() || '请先登录')
         void openSignIn()
       })
       this.appSearchHistory = readHistory()

@@ -6,7 +6,7 @@ import { resetSession, session } from '@/common/session'
 import { fetchData } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import { useAppStore } from '@/store'
-import { flush, resetBackend, unmountShell } from '../../helpers'
+import { flush, resetBackend, scriptBackend, unmountShell } from '../../helpers'
 import { find, open, toastShown, type, routesOnStack } from '../../pageDriver'
 
 afterEach(() => unmountShell())
@@ -45,5 +45,17 @@ describe('a session the backend has dropped', () => {
     await navigateBack()
     await flush()
     expect((find('address-name') as HTMLInputElement).value).toBe('张三')
+  })
+
+  it('ended without a word, it still says why', async () => {
+    await resetBackend()
+    const token = await open(ROUTES.home)
+    useAppStore().initApp()
+    resetSession(token)
+    await scriptBackend('Get62c677e63449e', { mode: 'answer', code: -2, msg: '', times: 1 })
+    await fetchData(apiUrls.Get62c677e63449e, undefined, { silent: true })
+    await flush()
+    expect(await toastShown()).toBe('请先登录')
+    expect(routesOnStack().at(-1)).toBe(ROUTES.passwordLogin)
   })
 })

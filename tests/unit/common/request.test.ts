@@ -218,6 +218,20 @@ describe('the envelope', () => {
     expect(globalData.token).toBe(fresh)
   })
 
+  it.each([
+    // the request's session, who is signed in when it answers, what the user is told
+    ['sent with a session that ended since (another account signed in)', 'tk_stale_token', '13800000001', null],
+    ['sent signed out', '', null, '请先登录'],
+  ])('a "请先登录" answer %s', async (_what, sentWith, signedInMeanwhile, told) => {
+    resetSession(sentWith)
+    await scriptBackend(CART_KEY, { mode: 'delay', delayMs: 300, times: 1 })
+    const late = fetchData(apiUrls[CART_KEY])
+    const now = signedInMeanwhile ? await signInAs(signedInMeanwhile) : ''
+    expect((await late).ok).toBe(false)
+    expect(currentToast() || null).toBe(told)
+    expect(globalData.token).toBe(now)
+  })
+
   it('the serial sent is the build setting', async () => {
     vi.resetModules()
     vi.stubEnv('TOVANA_SERIAL', 'f'.repeat(32))
