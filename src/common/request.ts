@@ -92,6 +92,11 @@ export function toEnvelope(body: unknown): ResponseEnvelope {
 /** What a refusal with no message of its own says. */
 export const REFUSED_WITHOUT_MSG = '操作失败，请稍后重试'
 
+/** The words a refusal is shown with: its msg, or, when it names no reason, that it failed. */
+export function refusalText(msg: unknown): string {
+  return (typeof msg === 'string' ? msg.trim() : '') || REFUSED_WITHOUT_MSG
+}
+
 let lastNetworkToast = 0
 /** Test support: the next request without an answer says so, however soon after the last one. */
 export function resetNoAnswerToast(): void {
@@ -152,6 +157,14 @@ export function readOutcome(res: FetchResult<unknown>): ReadOutcome {
   return res.ok ? 'read' : toldAlready(res) ? 'told' : 'refused'
 }
 
+/**
+ * What a silent call's caller shows of its answer: a success's msg (which may be empty), a refusal's
+ * words (never empty), or nothing for a failure the user has been told of already.
+ */
+export function answerText(res: FetchResult<unknown>): string {
+  return res.ok ? res.msg : toldAlready(res) ? '' : refusalText(res.msg)
+}
+
 export interface FetchOptions {
   method?: 'get' | 'post'
   /** leave a refusal untold: the caller shows nothing, or its own text */
@@ -176,7 +189,7 @@ export async function fetchData<T = any>(path: string, fields?: Fields, opts: Fe
   const env = answer.data
   if (codeIs(env.code, 1)) return { ok: true, data: env.data, msg: env.msg }
   // a refusal that names no reason still says it failed
-  if (!opts.silent && !answer.sessionTold) showToast({ title: env.msg.trim() || REFUSED_WITHOUT_MSG, icon: 'none' })
+  if (!opts.silent && !answer.sessionTold) showToast({ title: refusalText(env.msg), icon: 'none' })
   return { ok: false, code: env.code, msg: env.msg, data: env.data }
 }
 

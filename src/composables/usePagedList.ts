@@ -11,7 +11,7 @@
  */
 import { computed, getCurrentInstance, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { showToast, stopPullDownRefresh, usePageRecord } from '@/platform'
-import { api, isOk, type ApiAnswer, type Fields } from '@/common/request'
+import { api, isOk, refusalText, type ApiAnswer, type Fields } from '@/common/request'
 
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
 
@@ -49,7 +49,7 @@ export interface PagedListOptions<T> {
   enabled?: () => boolean
   /** a refused answer (code not 1) of the current load */
   onRefused?: (answer: ApiAnswer) => void
-  /** "toast": a refused answer shows its msg (default "silent": the page decides) */
+  /** "toast": a refused answer shows its msg, or that it failed (default "silent": the page decides) */
   refusal?: 'toast' | 'silent'
   /** the load-more footer shows from this many items on (default 9) */
   footerFrom?: number
@@ -162,7 +162,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
         status.value = 'noMore'
       }
     } else {
-      if (opts.refusal === 'toast' && res.data?.msg) showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
+      // a session that has ended has been told of once already (or belongs to no one now)
+      if (opts.refusal === 'toast' && !res.sessionTold) showToast({ title: refusalText(res.data?.msg), icon: 'none' })
       opts.onRefused?.(res)
     }
     isInit.value = true

@@ -10,6 +10,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
+import { answerText } from '@/common/request'
 import { session } from '@/common/session'
 import { deleteCartLines, fetchCartLines, saveCartQuantity } from './api'
 import type { CartLine, NumberChange } from './types'
@@ -68,7 +69,7 @@ export function useCartActions(): {
     const res = await fetchCartLines().finally(() => loading--)
     // an earlier load that answers late must not put older lines back
     if (gen !== generation) return ''
-    if (!res.ok) return res.msg ?? ''
+    if (!res.ok) return answerText(res)
     cartList.value = Array.isArray(res.data) ? res.data : []
     unread = false
     return ''
@@ -144,7 +145,8 @@ export function useCartActions(): {
 
   async function deleteLines(ids: string): Promise<boolean> {
     const res = await deleteCartLines(ids)
-    if (res.msg) message.info(res.msg)
+    const said = answerText(res)
+    if (said) message.info(said)
     // refused or unanswered, the lines may be gone all the same (an earlier delete whose answer was
     // lost): either way the lines are read again
     await reloadAfterChange()
