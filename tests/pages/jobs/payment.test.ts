@@ -223,9 +223,17 @@ describe('paying an add-on price', () => {
     expect(order?.price).toBe('120.50')
   })
 
-  it('a provider that takes the money and never answers (the user came back by the task switcher): shown again, "立即支付" is free and a second tap is refused as paid', async () => {
+  it.each([
+    // whether its notice has reached the backend by the second tap, the answer to the question, what the tap ends in
+    ['its notice landed, "继续支付": the backend refuses it as paid', 0, true, 2],
+    ['its notice still on its way, "取消": nothing is charged again', 3000, false, 1],
+  ])('a provider that takes the money and never answers (the user came back by the task switcher), %s', async (_what, noticeAfterMs, goOn, payRequests) => {
     const { premium_sn } = await paidJobWithAddOn()
-    const calls = provider('paid-never')
+    const calls = provider(async () => {
+      const info = calls.at(-1)!.orderInfo as { notify_url: string }
+      setTimeout(() => void fetch(info.notify_url, { method: 'POST' }), noticeAfterMs)
+      await new Promise(() => undefined)
+    })
     await openPay({ premium_sn, price: '20.5', type: '3' })
     await tap('pay-submit')
     await until(() => calls.length === 1)
@@ -233,8 +241,12 @@ describe('paying an add-on price', () => {
     appShow()
     await new Promise((r) => setTimeout(r, PROVIDER_GRACE_MS + 200))
     await tap('pay-submit')
-    await receivedN('Get6381cd36b760f', 2)
-    expect(await toastShown()).toBe('该补价已支付，请勿重复支付')
+    const dialog = await until(() => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none'))
+    expect(dialog!.textContent).toContain('上一次支付尚未返回结果，如已付款请勿重复支付')
+    dialog!.querySelector<HTMLElement>(goOn ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
+    if (goOn) expect(await toastShown()).toBe('该补价已支付，请勿重复支付')
+    else await new Promise((r) => setTimeout(r, 300))
+    expect(await receivedBy('Get6381cd36b760f')).toHaveLength(payRequests)
     expect(calls).toHaveLength(1)
     expect(topRoute()).toBe(PAY)
   })
