@@ -390,8 +390,10 @@ export async function createNativeServices(): Promise<DeviceServices> {
         try {
           const info = await App.getInfo()
           // a resource package installed in place runs newer code in the same shell: the running
-          // version is the newer of the shell's build and the code's own
-          return { name: info.version || packageSettings.versionName, code: Math.max(Number(info.build) || 0, packageSettings.versionCode) }
+          // version, its name with its code, is the newer of the shell's and the code's own
+          const shell = Number(info.build) || 0
+          if (shell < packageSettings.versionCode) return { name: packageSettings.versionName, code: packageSettings.versionCode }
+          return { name: info.version || packageSettings.versionName, code: shell }
         } catch {
           return { name: packageSettings.versionName, code: packageSettings.versionCode }
         }

@@ -55,13 +55,13 @@ describe('native adapter', () => {
   })
 
   it.each([
-    // shell build, bundle code: a bundle updated in place is the running version
-    ['an older shell under a newer bundle', '100', packageSettings.versionCode],
-    ['a shell as new as its bundle', String(packageSettings.versionCode), packageSettings.versionCode],
-    ['a newer shell', String(packageSettings.versionCode + 5), packageSettings.versionCode + 5],
-  ])('the running version code: %s', async (_what, build, code) => {
-    plugins.App.getInfo.mockResolvedValueOnce({ version: '1.0.4', build })
+    // the shell's name and build; the running version's name and code
+    ['an older shell under a newer bundle', '1.0.3', '100', packageSettings.versionName, packageSettings.versionCode],
+    ['a shell as new as its bundle', packageSettings.versionName, String(packageSettings.versionCode), packageSettings.versionName, packageSettings.versionCode],
+    ['a newer shell', '1.0.9', String(packageSettings.versionCode + 5), '1.0.9', packageSettings.versionCode + 5],
+  ])('the running version: %s', async (_what, version, build, name, code) => {
+    plugins.App.getInfo.mockResolvedValueOnce({ version, build })
     const s = await createNativeServices()
-    expect((await s.app.getVersion()).code).toBe(code)
+    expect(await s.app.getVersion()).toEqual({ name, code })
   })
 })
