@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, watch } from 'vue'
 import { ActionSheet, closeDialog, showDialog as vantDialog } from 'vant'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
@@ -36,6 +36,7 @@ export async function showDialog(o: ModalOptions, stillWanted: () => boolean = (
       settled = true
       if (shown?.answer === done) shown = null
       release()
+      stopFollowing()
       resolve({ confirm, cancel: !confirm })
     }
     answer = done
@@ -45,6 +46,16 @@ export async function showDialog(o: ModalOptions, stillWanted: () => boolean = (
       closeDialog()
       done(false)
     })
+    // a page's question goes with its page: left or covered while it is open (the page moved on by
+    // itself), it is answered as cancelled rather than left over the next page
+    const stopFollowing =
+      o.showCancel === false
+        ? () => undefined
+        : watch(stillWanted, (wanted) => {
+            if (wanted) return
+            closeDialog()
+            done(false)
+          })
     vantDialog({
       title: o.title,
       message: o.content,

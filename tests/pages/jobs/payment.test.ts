@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { $on, navigateBack, navigateTo, PlatformError, type PayProvider } from '@/platform'
 import { bookableDays } from '../../../mock-server/routes/jobs'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until, call } from '../../helpers'
-import { device, find, holdNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, routesOnStack } from '../../pageDriver'
-import { currentToast } from '@/platform/ui'
+import { device, find, holdNextAnswer, loseNextAnswer, open, query, receivedN, tap, textOf, toastShown, topRoute, routesOnStack } from '../../pageDriver'
+import { currentToast, hideToast } from '@/platform/ui'
 import { appHide, appShow } from '@/platform/runtime'
 import { PROVIDER_GRACE_MS } from '@/features/payment/useProviderPay'
 
@@ -249,6 +249,53 @@ describe('paying an add-on price', () => {
     expect(await receivedBy('Get6381cd36b760f')).toHaveLength(payRequests)
     expect(calls).toHaveLength(1)
     expect(topRoute()).toBe(PAY)
+  })
+
+  const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+
+  /** Pays with a provider that never answers, and gives the step up as the app is shown again. */
+  async function giveUpUnanswered(q: Record<string, string>, amount: string): Promise<{ report: () => void; steps: () => number }> {
+    let report: (() => void) | undefined
+    let steps = 0
+    device({ payment: { pay: () => (steps++, new Promise<void>((r) => void (report = r))) } })
+    await openPay(q)
+    await until(() => textOf('pay-amount') === amount)
+    await tap('pay-submit')
+    await until(() => report !== undefined)
+    appHide()
+    appShow()
+    await new Promise((r) => setTimeout(r, PROVIDER_GRACE_MS + 300))
+    return { report: () => report!(), steps: () => steps }
+  }
+
+  it.each<[string, () => Promise<Record<string, string>>, string, string]>([
+    ['a job', async () => ({ order_sn: (await postJob('380.50')).sn }), '￥380.50', DONE],
+    ['an add-on price', async () => { const a = await paidJobWithAddOn(); return { premium_sn: a.premium_sn, price: a.price, type: '3' } }, '￥20.50', '/pages/wode/success/success'],
+  ])('%s given up unanswered: a late success while the question is open moves on and takes the question away', async (_w, make, amount, next) => {
+    const { report } = await giveUpUnanswered(await make(), amount)
+    await tap('pay-submit')
+    await until(() => openDialog())
+    report()
+    await until(() => topRoute() === next)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(openDialog()?.textContent ?? '').toBe('')
+  })
+
+  it.each<[string, () => unknown]>([
+    ['refused', () => scriptBackend('Get6381cd36b760f', { mode: 'refuse', msg: '系统繁忙', times: 1 })],
+    ['unanswered', () => loseNextAnswer('Get6381cd36b760f')],
+  ])('an add-on given up unanswered, then "继续支付" whose pay request is %s: the next tap still asks', async (_w, spoil) => {
+    const { premium_sn, price } = await paidJobWithAddOn()
+    const { steps } = await giveUpUnanswered({ premium_sn, price, type: '3' }, '￥20.50')
+    await spoil()
+    await tap('pay-submit')
+    ;(await until(() => openDialog()))!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await receivedN('Get6381cd36b760f', 2)
+    await new Promise((r) => setTimeout(r, 2100))
+    hideToast()
+    await tap('pay-submit')
+    await new Promise((r) => setTimeout(r, 500))
+    expect([!!openDialog(), steps()]).toEqual([true, 1])
   })
 
   it('a refused add-on payment shows its msg', async () => {
