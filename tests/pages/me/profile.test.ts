@@ -3,8 +3,11 @@ import { $emit, getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { initServices } from '@/platform/services'
 import { ROUTES } from '@/common/routes'
 import { EVENTS } from '@/common/events'
-import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { find, holdNextAnswer, open, tap, toastShown, topRoute, type } from '../../pageDriver'
+import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, unmountShell, until } from '../../helpers'
+import { find, holdNextAnswer, open, receivedN, tap, toastShown, topRoute, type } from '../../pageDriver'
+import { currentToast } from '@/platform/ui'
+import { resetSession } from '@/common/session'
+import { useAppStore } from '@/store'
 import { appHide, appShow } from '@/platform/runtime'
 
 const SAVE = 'Get5cb54af125f1c'
@@ -237,5 +240,25 @@ describe('profile page', () => {
     const opened = { sheet: sheetItems().length > 0, picker: [...document.querySelectorAll<HTMLElement>('.tavo-picker')].some((e) => e.style.display !== 'none') }
     expect(await toastShown()).toBe('保存成功')
     expect(opened).toEqual({ sheet: false, picker: false })
+  })
+})
+
+describe('"保存" answered by an ended session', () => {
+  afterEach(() => unmountShell())
+
+  it.each([
+    ['', '请先登录'],
+    ['登录已过期', '登录已过期'],
+  ])('msg %j: the sign-out still says %s', async (msg, said) => {
+    const token = await open(ROUTES.home, undefined, '13800000001')
+    useAppStore().initApp()
+    resetSession(token)
+    await navigateTo({ url: ROUTES.myInformation })
+    await until(() => input('profile-nickname') !== '')
+    await scriptBackend(SAVE, { mode: 'answer', code: -2, msg, times: 1 })
+    await tap('profile-save')
+    await receivedN(SAVE, 1)
+    await until(() => currentToast() === said, 1000).catch(() => undefined)
+    expect(currentToast()).toBe(said)
   })
 })
