@@ -227,17 +227,21 @@ function succeed(cb: NavCallbacks | undefined, extra: Partial<NavResult> = {}): 
 // the push each page has under way: a page pushes one page at a time, so a quick double tap on a
 // link or button opens the page once; and a back or a tab switch asked meanwhile drops it, so the
 // page asked for (its code still loading) never opens over a place the user has left
-const pushingFrom = new Map<PageRecord, { dropped: boolean }>()
+const pushingFrom = new Map<PageRecord, { dropped: boolean; drop: () => void }>()
 function dropPushFrom(page: PageRecord | null): void {
   const push = page && pushingFrom.get(page)
-  if (push) push.dropped = true
+  if (!push) return
+  push.dropped = true
+  push.drop()
 }
 
 export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   const from = topPage.value
   if (from && pushingFrom.has(from)) return Promise.resolve(fail('navigateTo:fail a push from this page is under way', o))
-  const push = { dropped: false }
+  const push = { dropped: false, drop: () => undefined as void }
+  // a dropped push stops waiting for its code, so the back or tab switch queued behind it runs at once
+  const dropped = new Promise<null>((resolve) => (push.drop = () => resolve(null)))
   if (from) pushingFrom.set(from, push)
   const settled = () => {
     if (from) pushingFrom.delete(from)
@@ -249,9 +253,9 @@ export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult>
     if (!isRoute(path)) return fail(`navigateTo:fail page "${path}" is not found`, o)
     if (isTabPath(path)) return fail('navigateTo:fail can not navigateTo a tabbar page', o)
     if (left()) return fail('navigateTo:fail the page that asked has been left', o)
-    const page = await createPage(path, query, o.url)
-    if (!page) return fail(`navigateTo:fail page "${path}" is not found`, o)
+    const page = await Promise.race([createPage(path, query, o.url), dropped])
     if (left()) return fail('navigateTo:fail the page that asked has been left', o)
+    if (!page) return fail(`navigateTo:fail page "${path}" is not found`, o)
     if (o.events) for (const [name, fn] of Object.entries(o.events)) page.openerChannel.on(name, fn)
     const below = topPage.value
     if (below) callHook(below, 'hide')

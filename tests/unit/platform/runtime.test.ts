@@ -13,7 +13,7 @@ import {
   switchTab,
   tapBack,
 } from '@/platform'
-import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow, TAP_BACK_GUARD_MS } from '@/platform/runtime'
+import { launch, onAppHook, setPageLoader, tabPages, appHide, appShow, handleBackButton, settled, TAP_BACK_GUARD_MS } from '@/platform/runtime'
 import { setPageCodeLoader } from '@/platform/pageCode'
 import { currentToast } from '@/platform/ui'
 import { flush, mountShell } from '../../helpers'
@@ -243,5 +243,86 @@ describe('page stack', () => {
     await reLaunch(A)
     await navigateTo(B + '?name=%E5%BC%A0&bad=%E0%A4%A&url=' + encodeURIComponent('https://x.cn/a?b=1&c=2'))
     expect(log.find((l) => l.startsWith('B:load'))).toBe('B:load:' + JSON.stringify({ name: '张', bad: '%E0%A4%A', url: 'https://x.cn/a?b=1&c=2' }))
+  })
+})
+
+describe('leaving a page while a page it opens is still loading', () => {
+  it.each([
+    ['its back control', () => tapBack()],
+    ['the system back key', () => (handleBackButton(), undefined)],
+  ])('%s leaves the page the user is on, and the page asked for never shows', async (_l, back) => {
+    await reLaunch(A)
+    await navigateTo(B)
+    const give = holdCode(C, 'C')
+    const pushed = navigateTo(C)
+    await back()
+    give()
+    await pushed
+    await flush()
+    expect(routesOnStack()).toEqual([A])
+    expect(log.some((l) => l.startsWith('C:load'))).toBe(false)
+  })
+
+  it('a card tapped on a tab after another tab was asked for is not pushed over that other tab', async () => {
+    await reLaunch(HOME)
+    setPageLoader(C, logged('C'))
+    const give = holdCode(ORDERS, 'orders')
+    const switched = switchTab(ORDERS)
+    const pushed = navigateTo(C) // tapped on the home tab, still drawn
+    give()
+    await Promise.all([switched, pushed])
+    await flush()
+    expect(routesOnStack()).toEqual([ORDERS])
+    expect(log.some((l) => l.startsWith('C:load'))).toBe(false)
+  })
+
+  it('a link tapped while the page is being replaced is not pushed over its replacement', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    setPageLoader(C, logged('C'))
+    const give = holdCode('/pages/wode/myCollection/myCollection', 'D')
+    const redirected = redirectTo('/pages/wode/myCollection/myCollection')
+    const pushed = navigateTo(C)
+    give()
+    await Promise.all([redirected, pushed])
+    await flush()
+    expect(routesOnStack()).toEqual([A, '/pages/wode/myCollection/myCollection'])
+  })
+
+  it('the tab tapped last is the one shown, even when it is the tab still drawn while another tab loads', async () => {
+    const shell = await mountShell()
+    await reLaunch(HOME)
+    const give = holdCode(ORDERS, 'orders')
+    const tab = (p: string) => shell.querySelector<HTMLElement>(`[data-tab="${p.slice(1)}"]`)!
+    tab(ORDERS).click()
+    await Promise.resolve()
+    tab(HOME).click() // changed their mind: stays on home
+    give()
+    await settled()
+    await flush()
+    expect(routesOnStack()).toEqual([HOME])
+    expect(shell.querySelector('[aria-selected="true"]')?.getAttribute('data-tab')).toBe(HOME.slice(1))
+  })
+})
+
+describe('a page whose code is slow to come', () => {
+  it.each([
+    ['its back control', [A, B], () => void tapBack(), [A]],
+    ['the system back key', [A, B], () => void handleBackButton(), [A]],
+    ['another tab', [HOME], () => void switchTab(ORDERS), [ORDERS]],
+  ])('does not hold %s while it loads', async (_what, start, leave, after) => {
+    await reLaunch(start[0])
+    for (const p of start.slice(1)) await navigateTo(p)
+    const give = holdCode(C, 'C')
+    const pushed = navigateTo(C)
+    await new Promise((r) => setTimeout(r, 20))
+    leave()
+    await new Promise((r) => setTimeout(r, 50))
+    // what the user sees while the code has still not come
+    const shown = routesOnStack()
+    give()
+    await pushed
+    await flush()
+    expect(shown).toEqual(after)
   })
 })
