@@ -152,7 +152,8 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function createPage(path: string, query: Query, fullPath: string): Promise<PageRecord | null> {
+/** `wanted`: the page is still asked for (a push dropped meanwhile tells no failure of its code). */
+async function createPage(path: string, query: Query, fullPath: string, wanted: () => boolean = () => true): Promise<PageRecord | null> {
   const entry = routeByPath.get(path)
   if (!entry) return null
   const isTab = tabPaths.has(path)
@@ -164,7 +165,7 @@ async function createPage(path: string, query: Query, fullPath: string): Promise
   } catch (e) {
     console.error(`[runtime] could not load ${path}`, e)
     // the tap that asked for the page is told why nothing opens; the next tap loads it again
-    showToast({ title: NO_ANSWER_TEXT })
+    if (wanted()) showToast({ title: NO_ANSWER_TEXT })
     return null
   }
   if (code) {
@@ -253,7 +254,7 @@ export function navigateTo(opts: NavigateToOptions | string): Promise<NavResult>
     if (!isRoute(path)) return fail(`navigateTo:fail page "${path}" is not found`, o)
     if (isTabPath(path)) return fail('navigateTo:fail can not navigateTo a tabbar page', o)
     if (left()) return fail('navigateTo:fail the page that asked has been left', o)
-    const page = await Promise.race([createPage(path, query, o.url), dropped])
+    const page = await Promise.race([createPage(path, query, o.url, () => !left()), dropped])
     if (left()) return fail('navigateTo:fail the page that asked has been left', o)
     if (!page) return fail(`navigateTo:fail page "${path}" is not found`, o)
     if (o.events) for (const [name, fn] of Object.entries(o.events)) page.openerChannel.on(name, fn)

@@ -326,3 +326,38 @@ describe('a page whose code is slow to come', () => {
     expect(shown).toEqual(after)
   })
 })
+
+describe('a page left before its code came', () => {
+  it.each([
+    ['its back control', [A, B], () => void tapBack(), [A]],
+    ['another tab', [HOME], () => void switchTab(ORDERS), [ORDERS]],
+  ])('after %s, a failed download of that code says nothing', async (_what, start, leave, after) => {
+    await reLaunch(start[0])
+    for (const p of start.slice(1)) await navigateTo(p)
+    let fail: (e: Error) => void = () => undefined
+    setPageCodeLoader(C, () => new Promise((_r, rej) => (fail = rej)))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const pushed = navigateTo(C)
+    await new Promise((r) => setTimeout(r, 20))
+    leave()
+    await pushed
+    await settled()
+    fail(new TypeError('Failed to fetch dynamically imported module'))
+    await flush()
+    expect([routesOnStack(), currentToast() ?? '']).toEqual([after, ''])
+  })
+
+  it('a push dropped by a back and asked again at once from the page below opens the page once', async () => {
+    await reLaunch(A)
+    await navigateTo(B)
+    const give = holdCode(C, 'C')
+    const first = navigateTo(C)
+    void tapBack()
+    await first
+    const again = navigateTo(C)
+    give()
+    const r = await again
+    await flush()
+    expect([r.ok, routesOnStack(), log.filter((l) => l.startsWith('C:load')).length]).toEqual([true, [A, C], 1])
+  })
+})
