@@ -165,6 +165,19 @@ describe('resource packages', () => {
     expect(log.restarts).toBe(0)
   })
 
+  it('a page left while its package downloads installs nothing and asks nothing', async () => {
+    const log = await useSim({})
+    await offer('resource', 600)
+    const { vm, w } = mountDialog()
+    const check = vm.checkAppUpdate()
+    await new Promise((r) => setTimeout(r, 200))
+    w.unmount()
+    wrapper = null
+    await check
+    await new Promise((r) => setTimeout(r, 300))
+    expect([log.installs.length, !!modal()]).toEqual([0, false])
+  })
+
   it('an install the installer refuses shows "安装失败" instead of the restart offer', async () => {
     const log = await useSim({ install: 'fail' })
     await offer('resource')
