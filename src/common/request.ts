@@ -165,6 +165,12 @@ export function answerText(res: FetchResult<unknown>): string {
   return res.ok ? res.msg : toldAlready(res) ? '' : refusalText(res.msg)
 }
 
+/** Shows a silent call's answer as `answerText` words it; nothing at all when it has no words (an empty toast would hide one on screen). */
+export function tellAnswer(res: FetchResult<unknown>): void {
+  const said = answerText(res)
+  if (said) showToast({ title: said, icon: 'none' })
+}
+
 export interface FetchOptions {
   method?: 'get' | 'post'
   /** leave a refusal untold: the caller shows nothing, or its own text */

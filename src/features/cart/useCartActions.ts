@@ -10,7 +10,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
-import { answerText } from '@/common/request'
+import { answerText, tellAnswer } from '@/common/request'
 import { session } from '@/common/session'
 import { deleteCartLines, fetchCartLines, saveCartQuantity } from './api'
 import type { CartLine, NumberChange } from './types'
@@ -145,8 +145,7 @@ export function useCartActions(): {
 
   async function deleteLines(ids: string): Promise<boolean> {
     const res = await deleteCartLines(ids)
-    const said = answerText(res)
-    if (said) message.info(said)
+    tellAnswer(res)
     // refused or unanswered, the lines may be gone all the same (an earlier delete whose answer was
     // lost): either way the lines are read again
     await reloadAfterChange()
