@@ -40,22 +40,18 @@ export async function showDialog(o: ModalOptions, stillWanted: () => boolean = (
       resolve({ confirm, cancel: !confirm })
     }
     answer = done
-    // the back key answers "cancel" where there is a cancel button; a dialog without one must be answered
-    const release = onBackClose(() => {
+    const cancel = (): void => {
       if (o.showCancel === false) return
       closeDialog()
       done(false)
-    })
+    }
+    // the back key answers "cancel" where there is a cancel button; a dialog without one must be answered
+    const release = onBackClose(cancel)
     // a page's question goes with its page: left or covered while it is open (the page moved on by
     // itself), it is answered as cancelled rather than left over the next page
-    const stopFollowing =
-      o.showCancel === false
-        ? () => undefined
-        : watch(stillWanted, (wanted) => {
-            if (wanted) return
-            closeDialog()
-            done(false)
-          })
+    const stopFollowing = watch(stillWanted, (wanted) => {
+      if (!wanted) cancel()
+    })
     vantDialog({
       title: o.title,
       message: o.content,
