@@ -3,7 +3,6 @@
 // pending change is saved before checkout), SKU changes through the popup
 // (stubbed to its contract) and deletions in edit mode.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { callHook } from '@/platform/runtime'
 import { apiUrls } from '@/common/apiUrls'
@@ -11,26 +10,9 @@ import { BACKEND, flush, resetBackend, scriptBackend, signInAs, state, until } f
 import { all, bodies, count, find, has, holdNextAnswer, loseNextAnswer, open, openStack, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { sleep } from './kit'
 import { useAppStore } from '@/store'
+import { opened } from './specsStub'
 
-// the mall's popup, as its contract states it: inputs, open/close, updatesku/updatenumber/cartlist
-const opened = ref('')
-vi.mock('@/features/cart/specsPopup', () => ({
-  loadSpecsPopup: async () =>
-    defineComponent({
-      props: ['speclist', 'skulist', 'thumb', 'skuId', 'skuName', 'number', 'price', 'stock'],
-      emits: ['updatesku', 'updatenumber', 'cartlist'],
-      setup(props, { emit, expose }) {
-        expose({ open: (mode: string) => (opened.value = mode), close: () => (opened.value = '') })
-        return () =>
-          h('div', { 'data-testid': 'specs-stub', 'data-sku': String(props.skuId), 'data-price': String(props.price), 'data-stock': String(props.stock) }, [
-            ...(props.skulist as Array<{ sku_id: number }>).map((s) => h('button', { 'data-testid': 'pick-' + s.sku_id, onClick: () => emit('updatesku', s) })),
-            h('button', { 'data-testid': 'pick-none', onClick: () => emit('updatesku', '') }),
-            h('button', { 'data-testid': 'num-5', onClick: () => emit('updatenumber', 5) }),
-            h('button', { 'data-testid': 'confirm', onClick: () => emit('cartlist') }),
-          ])
-      },
-    }),
-}))
+vi.mock('@/features/cart/specsPopup', () => import('./specsStub').then((m) => m.specsPopupModule))
 
 const CART = '/pages/Cart/shoppingCart/shoppingCart'
 const SETTLE = '/pages/Cart/shoppingCartSettlement/shoppingCartSettlement'

@@ -1,26 +1,15 @@
 // A refusal whose msg says nothing (empty, null, a number: all become "") still tells the user it
 // failed, on the roads whose calls are silent and whose page says the msg itself.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { currentToast, hideToast } from '@/platform/ui'
 import { ROUTES } from '@/common/routes'
 import { REFUSED_WITHOUT_MSG } from '@/common/request'
 import { resetBackend, scriptBackend, until } from '../../helpers'
 import { find, has, open, receivedN, tap, topRoute } from '../../pageDriver'
+import { opened } from '../cart/specsStub'
 
-const opened = ref('')
-vi.mock('@/features/cart/specsPopup', () => ({
-  loadSpecsPopup: async () =>
-    defineComponent({
-      props: ['speclist', 'skulist', 'thumb', 'skuId', 'skuName', 'number', 'price', 'stock'],
-      emits: ['updatesku', 'updatenumber', 'cartlist'],
-      setup(_p, { emit, expose }) {
-        expose({ open: (mode: string) => (opened.value = mode), close: () => (opened.value = '') })
-        return () => h('button', { 'data-testid': 'confirm', onClick: () => emit('cartlist') })
-      },
-    }),
-}))
+vi.mock('@/features/cart/specsPopup', () => import('../cart/specsStub').then((m) => m.specsPopupModule))
 
 const CART = '/pages/Cart/shoppingCart/shoppingCart'
 const ORDERS = '/pages/tabBar/order/order'
