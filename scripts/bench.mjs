@@ -209,13 +209,7 @@ async function start(context, url, k, { assets: watchAssets = false, hold = null
       const type = res.request().resourceType()
       const u = res.url()
       const kind = type === 'script' ? 'js' : type === 'stylesheet' || u.endsWith('.css') ? 'css' : type === 'font' ? 'font' : null
-      if (!kind) return
-      assets.push(
-        res
-          .body()
-          .then((b) => ({ url: u, kind, at: askedAt.get(res.request()) ?? Date.now(), gz: gzipSync(b).length, iconFont: kind === 'css' && /@font-face[^}]*vant-icon/.test(String(b)) }))
-          .catch(() => null),
-      )
+      if (kind) assets.push({ res, url: u, kind, at: askedAt.get(res.request()) ?? Date.now() })
     })
   }
   await page.goto(url, { waitUntil: 'commit' })
@@ -223,7 +217,14 @@ async function start(context, url, k, { assets: watchAssets = false, hold = null
   const paintedAt = Date.now()
   // what the first screen asked for before it was painted, whether or not it had arrived
   await sleep(300)
-  const loaded = watchAssets ? (await Promise.all(assets)).filter((a) => a && a.at <= paintedAt) : []
+  // the bodies are read only now: DevTools hands them over on the page's main thread, which would
+  // otherwise spend the start copying them (more for the app, with more and larger files)
+  const sized = (a) =>
+    a.res
+      .body()
+      .then((b) => ({ url: a.url, kind: a.kind, at: a.at, gz: gzipSync(b).length, iconFont: a.kind === 'css' && /@font-face[^}]*vant-icon/.test(String(b)) }))
+      .catch(() => null)
+  const loaded = watchAssets ? (await Promise.all(assets.filter((a) => a.at <= paintedAt).map(sized))).filter(Boolean) : []
   const vanIcons = await page.evaluate(`document.querySelectorAll('.van-icon').length`)
   return { page, cdp, at, loaded, vanIcons, pending, release, holding: () => held.length, heldSince: () => heldSince }
 }
