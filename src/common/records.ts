@@ -53,3 +53,11 @@ export const SmsCodeType = {
   bindPhone: 6,
 } as const
 export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
+
+/**
+ * The records of a list the backend sent: a value that is no list gives none, and an entry that is
+ * none (null) is left out, since a template reading its fields would stop the whole page drawing.
+ */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((x) => x !== null && x !== undefined) as T[]) : []
+}

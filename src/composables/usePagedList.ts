@@ -12,6 +12,7 @@
 import { computed, getCurrentInstance, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { showToast, stopPullDownRefresh, usePageRecord } from '@/platform'
 import { api, isOk, refusalText, type ApiAnswer, type Fields } from '@/common/request'
+import { recordsOf } from '@/common/records'
 
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
 
@@ -84,7 +85,7 @@ export interface PagedListState<T> {
 
 function defaultItems<T>(data: unknown): T[] {
   const d = data as Partial<PagedList<T>> | null | undefined
-  return Array.isArray(d?.data) ? (d!.data as T[]) : []
+  return recordsOf<T>(d?.data)
 }
 
 function totalOf(data: unknown): number {

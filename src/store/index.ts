@@ -13,6 +13,7 @@ import { openSignIn } from '@/common/navigation'
 import { themeVariables } from '@/common/settings'
 import { device } from '@/platform/services'
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { recordsOf } from '@/common/records'
 
 export { TOKEN_KEY }
 
@@ -127,7 +128,7 @@ export const useAppStore = defineStore('app', {
         const res = await api.post(apiUrls.Get62b981f24a040)
         // a cart asked for a session that has ended since is no longer this phone's to hold
         if (session.token !== asked) return
-        if (isOk(res) && Array.isArray(res.data.data)) this.cartList = res.data.data
+        if (isOk(res) && Array.isArray(res.data.data)) this.cartList = recordsOf(res.data.data)
       } catch {
         // no answer: the copy stays as it was
       }

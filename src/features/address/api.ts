@@ -6,6 +6,7 @@ import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type Fields, type FetchResult } from '@/common/request'
 import { emitEvent, EVENTS } from '@/common/events'
 import type { AddressRecord } from './address'
+import { recordsOf } from '@/common/records'
 
 /** A page that holds an address (settlement, the posting form) learns that it changed. */
 function edited(ids: unknown, gone: boolean): void {
@@ -18,8 +19,9 @@ export interface AddressTag {
 }
 
 /** The user's addresses (the home tab asks without paging fields). */
-export function fetchAddressList(paging?: { page: number; list_rows: number }): Promise<FetchResult<AddressRecord[]>> {
-  return fetchData<AddressRecord[]>(apiUrls.Get62c677e63449e, paging, { silent: true })
+export async function fetchAddressList(paging?: { page: number; list_rows: number }): Promise<FetchResult<AddressRecord[]>> {
+  const res = await fetchData<AddressRecord[]>(apiUrls.Get62c677e63449e, paging, { silent: true })
+  return res.ok && Array.isArray(res.data) ? { ...res, data: recordsOf<AddressRecord>(res.data) } : res
 }
 
 /** One address, for the edit form. */

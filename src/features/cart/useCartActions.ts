@@ -14,6 +14,7 @@ import { answerText, tellAnswer } from '@/common/request'
 import { session } from '@/common/session'
 import { deleteCartLines, fetchCartLines, saveCartQuantity } from './api'
 import type { CartLine, NumberChange } from './types'
+import { recordsOf } from '@/common/records'
 
 // What is on its way to the backend is the app's, not one cart page's: a cart opened again while the
 // last one's saves, SKU change or delete are still on their way reads its lines after them. Each is
@@ -70,7 +71,7 @@ export function useCartActions(): {
     // an earlier load that answers late must not put older lines back
     if (gen !== generation) return ''
     if (!res.ok) return answerText(res)
-    cartList.value = Array.isArray(res.data) ? res.data : []
+    cartList.value = recordsOf(res.data)
     unread = false
     return ''
   }

@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { globalData } from '@/common/globals'
+import { recordsOf } from '@/common/records'
+import { resetBackend, scriptBackend, until } from '../../helpers'
+import { all, has, open, query } from '../../pageDriver'
+
+// A list whose answer holds an entry that is none (a null): one such entry used to stop the
+// whole page drawing, since its template reads the entry's fields.
+
+beforeEach(async () => {
+  await resetBackend()
+  globalData.usergroup = undefined
+  globalData.margin_status = undefined
+})
+
+const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
+const BOOK = '/pages/wode/addressManagement/addressManagement'
+
+const goods = { id: 7, thumb: '', name: '遮阳篷', sales_sum: 1, shop_price: '9.90', market_price: '19.90' }
+const ad = { thumb: '/images/1.png', href: '', link_type: 0 }
+const nav = { thumb: '/images/2.png', name: '遮阳棚' }
+const address = { address_id: 501, name: '李女士', mobile: '13800000001', sex: '2', label_name: '家', address_detail: '上海市浦东新区', address: '世纪大道100号', is_default: 1 }
+
+describe('a list answer with an entry that is none', () => {
+  it.each([
+    ['the mall feed', MALL, 'Get62b9118254ebf', { data: [goods, null], total: 2 }, () => all('goods-card').length === 1 && has('mall-search') && has('mall-cart')],
+    ['the mall category icons', MALL, 'Get62dfd6b7e5006', { ads1: [ad], ads2: [], navs: [nav, null] }, () => all('mall-nav').length === 1 && has('mall-search')],
+    ['the address book', BOOK, 'Get62c677e63449e', [null, address], () => has('address-card-0') && !query('address-card-1')],
+  ] as const)('%s: the page draws its other entries and the rest of the page', async (_n, route, key, data, drawn) => {
+    await scriptBackend(key, { mode: 'answer', code: 1, msg: '', data })
+    await open(route)
+    await until(drawn)
+  })
+
+  it('keeps the entries of a list and leaves out those that are none', () => {
+    expect(recordsOf([{ a: 1 }, null, 3, undefined, { b: 2 }])).toEqual([{ a: 1 }, 3, { b: 2 }])
+    for (const v of [null, undefined, {}, 'list', 7]) expect(recordsOf(v)).toEqual([])
+  })
+})
