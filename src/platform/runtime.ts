@@ -412,7 +412,9 @@ export function handleBackButton(now = Date.now()): boolean {
     void navigateBack()
     return false
   }
-  if (now - lastBackAt < 2000) {
+  // a clock set back between the presses gives a negative gap: that is no second press
+  const gap = now - lastBackAt
+  if (gap >= 0 && gap < 2000) {
     lastBackAt = -Infinity
     return true
   }

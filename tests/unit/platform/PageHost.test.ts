@@ -221,6 +221,15 @@ describe('the back key', () => {
     expect(handleBackButton(13_500)).toBe(false)
   })
 
+  it('a press after the clock was set back is a first press, not the second', async () => {
+    await reLaunch(HOME)
+    expect(handleBackButton(3_600_000)).toBe(false)
+    hideToast()
+    expect(handleBackButton(1_000)).toBe(false)
+    expect(currentToast()).toBe('再按一次退出应用')
+    expect(handleBackButton(2_000)).toBe(true)
+  })
+
   it('a page alone on the stack is not closed by the key', async () => {
     await reLaunch(PAGE)
     await flush()
