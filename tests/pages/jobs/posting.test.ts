@@ -253,6 +253,28 @@ describe('slots', () => {
     expect(await receivedBy('Get637edf0a48f3c')).toHaveLength(0)
   })
 
+  it('a job refused for a slot read before midnight: the picker then offers the days bookable now', async () => {
+    const firstDay = () => document.querySelectorAll('.w-picker .van-picker-column')[0]?.querySelector<HTMLElement>('.van-picker-column__item')?.textContent?.trim()
+    // read yesterday evening: its first day is today, no longer bookable
+    const yesterdays = bookableDays(new Date(Date.now() - 86_400_000))
+    await scriptBackend('Get637edf0a48f3c', { mode: 'answer', code: 1, data: yesterdays, times: 1 })
+    await open(ISSUE)
+    await fillForm({ address: true, price: '380', content: '电动遮阳篷安装', tick: true })
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 1))
+    await flush()
+    await tap('issue-time')
+    ;(await until(() => document.querySelector<HTMLElement>('[data-testid="w-picker-confirm"]')))!.click()
+    await until(() => (find('issue-time-input') as HTMLInputElement).value.startsWith(yesterdays[0].date))
+    await tap('issue-submit')
+    expect(await toastShown()).toBe('该预约时间已不可预约，请重新选择')
+    await until(() => receivedBy('Get637edf0a48f3c').then((r) => r.length === 2))
+    await flush()
+    await tap('issue-time')
+    await until(() => firstDay() === bookableDays()[0].date)
+    // the booked text stays until the user picks again
+    expect((find('issue-time-input') as HTMLInputElement).value.startsWith(yesterdays[0].date)).toBe(true)
+  })
+
   it('an empty slot answer leaves the picker empty and the job stops at the booked time', async () => {
     await control('slots', { empty: true })
     await open(ISSUE)
