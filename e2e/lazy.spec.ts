@@ -89,4 +89,37 @@ test.describe('code loaded on first opening', () => {
     await topPage(page).getByTestId('profile-avatar-row').click()
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(1)
   })
+
+  test('a release put on the server since the start: a page whose old code is gone offers to load the new one', async ({ page, backend }) => {
+    // the old release's page file is gone, and the index page now names another entry script
+    await page.route(/\/assets\/userAgreement-[\w-]+\.js$/, (route: Route) => route.fulfill({ status: 404, body: '' }))
+    let replaced = false
+    await page.route(/^http:\/\/127\.0\.0\.1:\d+\/$/, async (route: Route) => {
+      // the app itself starts from the index as built; what the app asks for later is the new one
+      if (!replaced || route.request().resourceType() === 'document') return route.continue()
+      const res = await route.fetch()
+      await route.fulfill({ response: res, body: (await res.text()).replace(/(<script[^>]*type="module"[^>]*src="[^"]*main-)[\w-]+\.js/, '$1NEWRELEASE.js') })
+    })
+    await startSignedIn(page, await backend.token(CUSTOMER))
+    const home = topPage(page)
+
+    // before the release, a missing file is the network's fault
+    await home.getByTestId('issue-agreement').click()
+    await expect(toast(page)).toHaveText('网络异常，请稍后重试')
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+
+    replaced = true
+    await page.waitForTimeout(2000)
+    await home.getByTestId('issue-agreement').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('应用已更新，重新加载后即可继续使用')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue')
+    // "取消" stays where the user is; "重新加载" loads the release anew
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toBeHidden()
+    await home.getByTestId('issue-agreement').click()
+    const reloaded = page.waitForEvent('load')
+    await dialog.locator('.van-dialog__confirm').click()
+    await reloaded
+  })
 })

@@ -5,6 +5,7 @@
  * Every other attribute, listener and slot reaches the dialog as it is.
  */
 import { defineComponent, h, shallowRef, watch, type Component } from 'vue'
+import { tellCodeFailure } from '@/platform'
 import { noAnswerToast } from '@/common/request'
 
 export function lazyDialog(load: () => Promise<Component>): Component {
@@ -25,7 +26,7 @@ export function lazyDialog(load: () => Promise<Component>): Component {
             ready.value = true
           },
           () => {
-            noAnswerToast()
+            void tellCodeFailure(noAnswerToast)
             emit('update:modelValue', false)
           },
         ).finally(() => {

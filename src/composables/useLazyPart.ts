@@ -11,7 +11,7 @@
  * component itself, so a template ref reaches its instance.
  */
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
-import { usePageOnTop } from '@/platform'
+import { tellCodeFailure, usePageOnTop } from '@/platform'
 import { noAnswerToast } from '@/common/request'
 import { loadOnce } from '@/common/loadOnce'
 
@@ -32,7 +32,7 @@ export function useLazyPart<T extends Component>(
         return onTop()
       },
       () => {
-        if (!quiet && onTop()) noAnswerToast()
+        if (!quiet && onTop()) void tellCodeFailure(noAnswerToast)
         return false
       },
     )

@@ -37,6 +37,7 @@ export {
 export { onBackClose, whilePageOnTop } from './overlays'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
+export { tellCodeFailure } from './codeFailure'
 export { downloadFile, request, uploadFile } from './http'
 export { metrics, rpx } from './metrics'
 export { getSystemInfo, getSystemInfoSync } from './system'

@@ -8,6 +8,7 @@ import { homeTabPath, routeByPath, tabPaths, type RouteEntry } from '@/pages.con
 import { EventChannel } from './bus'
 import { rooted, splitPageUrl, type Query } from './query'
 import { NO_ANSWER_TEXT, showToast } from './ui'
+import { tellCodeFailure } from './codeFailure'
 import { closeTopOverlay, resetOverlays, setPageOnTopSource } from './overlays'
 import { loadPageCode, resetPageCode, type PageModule } from './pageCode'
 
@@ -165,7 +166,7 @@ async function createPage(path: string, query: Query, fullPath: string, wanted: 
   } catch (e) {
     console.error(`[runtime] could not load ${path}`, e)
     // the tap that asked for the page is told why nothing opens; the next tap loads it again
-    if (wanted()) showToast({ title: NO_ANSWER_TEXT })
+    if (wanted()) void tellCodeFailure(() => showToast({ title: NO_ANSWER_TEXT }))
     return null
   }
   if (code) {
