@@ -4,6 +4,7 @@
  */
 import { packageSettings } from '@/pages.config'
 import { NO_ANSWER_TEXT, showToast } from '../ui'
+import { tellCodeFailure } from '../codeFailure'
 import { whilePageOnTop } from '../overlays'
 import { getSystemInfo, getSystemInfoSync } from '../system'
 import {
@@ -193,7 +194,7 @@ export function createWebServices(): DeviceServices {
         const stillOnTop = whilePageOnTop()
         import('./image-preview').then(
           (m) => stillOnTop() && m.preview(o.urls, o.current),
-          () => showToast({ title: NO_ANSWER_TEXT }),
+          () => void tellCodeFailure(() => showToast({ title: NO_ANSWER_TEXT })),
         )
       },
       async saveToAlbum(url) {
