@@ -15,6 +15,17 @@ async function blocked(page: Page, name: string): Promise<() => Promise<void>> {
   return () => page.unroute(chunk)
 }
 
+/** Every fetch of the chunk named `name` waits until the returned function is called. */
+async function held(page: Page, name: string): Promise<() => void> {
+  let release = () => undefined as void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route: Route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
 /** Every fetch of the chunk named `name` comes `ms` late. */
 async function slow(page: Page, name: string, ms: number): Promise<void> {
   await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route: Route) => {
@@ -63,7 +74,8 @@ test.describe('code loaded on first opening', () => {
   })
 
   test('a dialog or a picture viewer whose code came after its page was left is not drawn over the page below', async ({ page, backend }) => {
-    await slow(page, 'vant-dialog', 1200)
+    // the dialogs' code is fetched while the app is idle: held, it has not come when the sheet is asked for
+    const dialogsCome = await held(page, 'vant-dialog')
     await slow(page, 'image-preview', 1200)
     await startSignedIn(page, await backend.token(CUSTOMER))
     await page.locator('.tovana-tabbar').getByText('商城').click()
@@ -82,6 +94,7 @@ test.describe('code loaded on first opening', () => {
     await topPage(page).getByTestId('profile-avatar-row').click()
     await topPage(page).getByTestId('nav-back').click()
     await expect(topPage(page)).toHaveAttribute('data-route', MALL)
+    dialogsCome()
     await page.waitForTimeout(1800)
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
     // on a page still on top the same code shows the sheet
@@ -122,4 +135,38 @@ test.describe('code loaded on first opening', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await reloaded
   })
+
+  // the server holds another release from `replace()` on: no old file is left, and the index names another entry
+  async function serverRelease(page: Page, notAhead: RegExp): Promise<() => void> {
+    let replaced = false
+    // the part tapped is kept from loading ahead while idle, so it is one not opened yet
+    await page.route(/\/assets\//, (route: Route) => (replaced || notAhead.test(route.request().url()) ? route.fulfill({ status: 404, body: '' }) : route.continue()))
+    await page.route(/^http:\/\/127\.0\.0\.1:\d+\/$/, async (route: Route) => {
+      if (!replaced || route.request().resourceType() === 'document') return route.continue()
+      const res = await route.fetch()
+      await route.fulfill({ response: res, body: (await res.text()).replace(/(src="[^"]*main-)[\w-]+\.js/, '$1NEWRELEASE.js') })
+    })
+    return () => {
+      replaced = true
+    }
+  }
+
+  const roads: Array<[string, string, RegExp, (page: Page) => Promise<void>, (page: Page) => Promise<unknown>]> = [
+    ['a page not opened yet', CUSTOMER, /\/userAgreement-/, async () => undefined, (page) => topPage(page).getByTestId('issue-agreement').click()],
+    ["the cart's specifications popup", '13800000004', /\/tavo-specs-popup-/, (page) => goTo(page, '/pages/Cart/shoppingCart/shoppingCart'), (page) => topPage(page).getByTestId('cart-sku').first().click()],
+    ['a picture viewer not opened yet', CUSTOMER, /\/image-preview-/, (page) => goTo(page, '/pages/xtsz/feedBackDetail/feedBackDetail'), (page) => topPage(page).getByTestId('entry-picture').first().click()],
+  ]
+  for (const [name, who, notAhead, before, tapIt] of roads) {
+    test(`every old file gone with a new release: ${name} offers the new one`, async ({ page, backend }) => {
+      const replace = await serverRelease(page, notAhead)
+      await startSignedIn(page, await backend.token(who))
+      await before(page)
+      // the app idle: what it fetches ahead of need has come
+      await page.waitForTimeout(2500)
+      replace()
+      await tapIt(page)
+      await expect(page.locator('.van-dialog .van-dialog__message')).toHaveText('应用已更新，重新加载后即可继续使用')
+      await expect(toast(page)).toHaveCount(0)
+    })
+  }
 })

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import Shell from '@/platform/Shell.vue'
 import { appHide, appShow, handleBackButton, launch } from '@/platform/runtime'
 import { registerStartPages, type PageModule } from '@/platform/pageCode'
+import { warmDialogs } from '@/platform/ui'
 import { device, initServices } from '@/platform/services'
 import { initStorage } from '@/platform/storage'
 import { appConfig } from '@/pages.config'
@@ -16,10 +17,13 @@ import { registerApp } from '@/App'
 // waiting for a module of their own
 registerStartPages(import.meta.glob<PageModule>(['./pages/tabBar/advert/ad/index.vue', './pages/tabBar/Issue/Issue.vue'], { eager: true }))
 
-// the text tables wait until the first screen is drawn and the app is idle
+// the text tables and the dialogs' code wait until the first screen is drawn and the app is idle
 function loadTextTables(): void {
   const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  const load = () => void import('./textTables').catch((e) => console.error('[main] text tables failed to load', e))
+  const load = () => {
+    void import('./textTables').catch((e) => console.error('[main] text tables failed to load', e))
+    warmDialogs()
+  }
   if (ric) ric(load, { timeout: 2000 })
   else setTimeout(load, 200)
 }

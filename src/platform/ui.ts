@@ -123,6 +123,14 @@ export function resetUi(): void {
 
 export type { ModalOptions }
 
+/**
+ * Fetches the dialogs' code while the app is idle: a release replaced on its server later takes the old
+ * files away, and the question that offers the new one needs this code.
+ */
+export function warmDialogs(): void {
+  import('./vant-dialog').catch(() => undefined)
+}
+
 /** The dialogs' code, loaded on first use; a failed load is tried again next time. */
 async function dialogs(): Promise<typeof import('./vant-dialog') | null> {
   try {

@@ -4,6 +4,7 @@
  * the code cannot be had, and the popup then does not open.
  */
 import type { Component } from 'vue'
+import { tellCodeFailure } from '@/platform'
 import { noAnswerToast } from '@/common/request'
 
 export async function loadSpecsPopup(): Promise<Component | null> {
@@ -11,7 +12,7 @@ export async function loadSpecsPopup(): Promise<Component | null> {
     return (await import('@/components/tavo-specs-popup/tavo-specs-popup.vue')).default
   } catch (e) {
     console.error('[cart] the specifications popup could not be loaded', e)
-    noAnswerToast()
+    void tellCodeFailure(noAnswerToast)
     return null
   }
 }
