@@ -294,7 +294,8 @@ export async function createNativeServices(): Promise<DeviceServices> {
   const App = await appPlugin()
   let launchArgs = ''
   let launchUrlAtStart = ''
-  const startedAt = Date.now()
+  // a monotonic clock: one set back after the start must not hold the same link off
+  const startedAt = performance.now()
   try {
     launchUrlAtStart = (await App.getLaunchUrl())?.url ?? ''
     launchArgs = launchUrlAtStart
@@ -304,7 +305,7 @@ export async function createNativeServices(): Promise<DeviceServices> {
   const launchListeners: Array<() => void> = []
   void App.addListener('appUrlOpen', ({ url }) => {
     // some shells report the starting link a second time: it was followed already
-    if (url === launchUrlAtStart && Date.now() - startedAt < 5000) return
+    if (url === launchUrlAtStart && performance.now() - startedAt < 5000) return
     launchArgs = url
     for (const cb of launchListeners) cb()
   })
