@@ -88,6 +88,11 @@ function defaultItems<T>(data: unknown): T[] {
   return recordsOf<T>(d?.data)
 }
 
+function sentCount(data: unknown, taken: number): number {
+  const d = (data as Partial<PagedList<unknown>> | null | undefined)?.data
+  return Array.isArray(d) ? d.length : taken
+}
+
 function totalOf(data: unknown): number {
   const t = Number((data as Partial<PagedList<unknown>> | null | undefined)?.total)
   return Number.isFinite(t) ? t : 0
@@ -144,14 +149,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     isShowLoading.value = false
     if (isOk(res)) {
       const items = itemsOf(res.data.data)
+      // a page is judged by what the backend sent: entries left out as none do not make it a short one
+      const sent = opts.itemsOf ? items.length : sentCount(res.data.data, items.length)
       const next = asked === 1 ? [...items] : [...list.value, ...items]
       opts.afterPage?.(next)
       list.value = next
       const hasMore =
-        more === 'once' || items.length === 0
+        more === 'once' || sent === 0
           ? false
           : more === 'whole'
-            ? items.length >= size
+            ? sent >= size
             : next.length < totalOf(res.data.data)
       if (hasMore) {
         status.value = 'more'

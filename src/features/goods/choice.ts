@@ -6,6 +6,7 @@
  * the stock (and never falls below 1).
  */
 import type { Amount, GoodsRecord, SkuRecord } from './types'
+import { recordsOf } from '@/common/records'
 
 export interface GoodsChoice {
   sku_id: string | number
@@ -27,7 +28,7 @@ export function clampQuantity(num: unknown, stock: unknown): number {
 
 /** The choice after a fresh goods answer. */
 export function reconcileChoice(goods: GoodsRecord, prev: Pick<GoodsChoice, 'sku_id' | 'goodsNum'>): GoodsChoice {
-  const skus = Array.isArray(goods.sku_list) ? goods.sku_list : []
+  const skus = recordsOf<SkuRecord>(goods.sku_list)
   const id = String(prev.sku_id ?? '')
   const sku = id === '' ? undefined : skus.find((s) => String(s.sku_id) === id)
   if (sku) {

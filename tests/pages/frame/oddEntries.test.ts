@@ -15,10 +15,14 @@ beforeEach(async () => {
 
 const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
 const BOOK = '/pages/wode/addressManagement/addressManagement'
+const CATEGORIES = '/pages/shoppingMall/classification/classification'
+const LANDING = '/pages/shoppingMall/link/link'
 
 const goods = { id: 7, thumb: '', name: '遮阳篷', sales_sum: 1, shop_price: '9.90', market_price: '19.90' }
 const ad = { thumb: '/images/1.png', href: '', link_type: 0 }
 const nav = { thumb: '/images/2.png', name: '遮阳棚' }
+const review = { id: 9, nickname: '王先生', head_img: '', star: 5, content: '装得很好', thumb: [], create_time: '2024-06-01' }
+const landingGoods = { id: 101, name: '电动遮阳篷', thumb: '/images/1.png', images: ['/images/1.png'], shop_price: '1299.00', market_price: '1699.00', comment: [review, null], comment_total: 2 }
 const address = { address_id: 501, name: '李女士', mobile: '13800000001', sex: '2', label_name: '家', address_detail: '上海市浦东新区', address: '世纪大道100号', is_default: 1 }
 
 describe('a list answer with an entry that is none', () => {
@@ -26,9 +30,12 @@ describe('a list answer with an entry that is none', () => {
     ['the mall feed', MALL, 'Get62b9118254ebf', { data: [goods, null], total: 2 }, () => all('goods-card').length === 1 && has('mall-search') && has('mall-cart')],
     ['the mall category icons', MALL, 'Get62dfd6b7e5006', { ads1: [ad], ads2: [], navs: [nav, null] }, () => all('mall-nav').length === 1 && has('mall-search')],
     ['the address book', BOOK, 'Get62c677e63449e', [null, address], () => has('address-card-0') && !query('address-card-1')],
-  ] as const)('%s: the page draws its other entries and the rest of the page', async (_n, route, key, data, drawn) => {
+    ['the category banners', CATEGORIES, 'Get62c7e3aba33c4', [ad, null], () => all('classify-banner-item').length === 1 && has('classify-left-row')],
+    ['the landing page reviews', LANDING + '?shop_id=101', 'Get62b91c846995e', landingGoods, () => all('link-review').length === 1 && has('link-name')],
+  ] as const)('%s: the page draws its other entries and the rest of the page', async (_n, url, key, data, drawn) => {
     await scriptBackend(key, { mode: 'answer', code: 1, msg: '', data })
-    await open(route)
+    const [route, q] = url.split('?')
+    await open(route, q ? Object.fromEntries(new URLSearchParams(q)) : undefined)
     await until(drawn)
   })
 

@@ -194,6 +194,7 @@ describe('list variants', () => {
     ['pageSize instead of list_rows', { sizeField: 'pageSize' }, page(0, 10, 20), { page: 1, pageSize: 10, status: 2 }, 'more'],
     ['more while a page comes back whole: a whole page', { more: 'whole', method: 'get' }, { code: 1, data: { data: items(0, 10) } }, { page: 1, list_rows: 10, status: 2 }, 'more'],
     ['more while a page comes back whole: a short page', { more: 'whole', method: 'get' }, { code: 1, data: { data: items(0, 9) } }, { page: 1, list_rows: 10, status: 2 }, 'noMore'],
+    ['more while a page comes back whole: a whole page with an entry that is none', { more: 'whole', method: 'get' }, { code: 1, data: { data: [...items(0, 9), null] } }, { page: 1, list_rows: 10, status: 2 }, 'more'],
     ['one page of a plain array', { more: 'once', itemsOf: (d) => d as number[] }, { code: 1, data: items(0, 10) }, { page: 1, list_rows: 10, status: 2 }, 'noMore'],
     ['one page without paging fields', { more: 'once', sendPaging: false, fields: undefined }, { code: 1, data: { data: items(0, 4) } }, {}, 'noMore'],
     ['a size of 30 sent once', { more: 'once', size: 30 }, page(0, 30, 99), { page: 1, list_rows: 30, status: 2 }, 'noMore'],

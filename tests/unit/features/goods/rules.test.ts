@@ -78,6 +78,7 @@ describe('the chosen SKU against a fresh goods answer', () => {
     ['quantity clamped to the SKU stock', 11, 9, skus, 11, '10.00', 5, 5],
     ['SKU gone: choice cleared', 13, 2, skus.filter((s) => s.sku_id !== 13), '', '9.90', 8, 2],
     ['SKU now sold out: kept, quantity stays 1', 11, 4, skus.map((s) => (s.sku_id === 11 ? { ...s, stock: 0 } : s)), 11, '10.00', 0, 1],
+    ['an entry that is none among the SKUs', 12, 1, [null, ...skus], 12, 12, '2', 1],
   ])('%s', (_name, skuId, num, list, wantSku, wantPrice, wantStock, wantNum) => {
     const c = reconcileChoice(goods({ sku_list: list as SkuRecord[] }), { sku_id: skuId as number | string, goodsNum: num as number })
     expect([c.sku_id, c.shop_price, c.stock, c.goodsNum]).toEqual([wantSku, wantPrice, wantStock, wantNum])
