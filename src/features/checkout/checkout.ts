@@ -3,6 +3,7 @@
  * settle and create calls, with the exact `order_goods` text the backend parses.
  */
 import { microsToCents, toMicros } from '@/common/filters'
+import { recordsOf } from '@/common/records'
 import type { AddressRecord } from '@/features/address/address'
 import type { CartLine } from '@/features/cart/types'
 import type { CheckoutHandoff, GoodsRecord, SkuRecord } from '@/features/goods/types'
@@ -103,8 +104,7 @@ export interface SettledGoods {
 
 /** The entries of a cart order: the settle answer's goods, in its order (the server's quantities). */
 export function settledEntries(goods: unknown): OrderGoodsEntry[] {
-  if (!Array.isArray(goods)) return []
-  return (goods as SettledGoods[]).map((g) => orderGoodsEntry(g.id, g.number, g.sku_id))
+  return recordsOf<SettledGoods>(goods).map((g) => orderGoodsEntry(g.id, g.number, g.sku_id))
 }
 
 /** What settle and create share. */

@@ -5,7 +5,7 @@
  * or the choice is cleared when the SKU is gone. The quantity never exceeds
  * the stock (and never falls below 1).
  */
-import type { Amount, GoodsRecord, SkuRecord } from './types'
+import type { Amount, GoodsRecord, SkuRecord, SpecGroup } from './types'
 import { recordsOf } from '@/common/records'
 
 export interface GoodsChoice {
@@ -24,6 +24,11 @@ export function clampQuantity(num: unknown, stock: unknown): number {
   const s = Number(stock)
   if (stock === '' || stock === null || stock === undefined || !Number.isFinite(s)) return n
   return Math.max(1, Math.min(n, Math.floor(s)))
+}
+
+/** The spec groups of a goods answer, each with only the values that are records (one null would stop the popup drawing). */
+export function specGroupsOf(list: unknown): SpecGroup[] {
+  return recordsOf<SpecGroup>(list).map((g) => ({ ...g, spec_value: recordsOf(g.spec_value) }))
 }
 
 /** The choice after a fresh goods answer. */

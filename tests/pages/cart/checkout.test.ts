@@ -442,3 +442,15 @@ describe('the result page', () => {
     ['alipay', '支付宝支付'],
   ])('%s is shown as %s', (id, name) => expect(payMethodName(id)).toBe(name))
 })
+
+describe('a settle answer whose goods hold an entry that is none', () => {
+  it('creates the order from the other goods and opens its payment', async () => {
+    await settleFromCart()
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
+    await scriptBackend('Get62ba581c43bf9', { mode: 'answer', code: 1, data: { goods: [null, { id: 104, number: 2 }] }, times: 1 })
+    await tap('settle-submit')
+    await until(() => topRoute() === PAY)
+    const [create] = await bodies('Get62c803a711123')
+    expect(create.order_goods).toBe('[{"goods_id":104,"num":2}]')
+  })
+})

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { globalData } from '@/common/globals'
 import { recordsOf } from '@/common/records'
-import { resetBackend, scriptBackend, until } from '../../helpers'
-import { all, has, open, query } from '../../pageDriver'
+import { call, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
+import { all, find, has, open, query, tap, text } from '../../pageDriver'
 
 // A list whose answer holds an entry that is none (a null): one such entry used to stop the
 // whole page drawing, since its template reads the entry's fields.
@@ -42,5 +42,42 @@ describe('a list answer with an entry that is none', () => {
   it('keeps the entries of a list and leaves out those that are none', () => {
     expect(recordsOf([{ a: 1 }, null, 3, undefined, { b: 2 }])).toEqual([{ a: 1 }, 3, { b: 2 }])
     for (const v of [null, undefined, {}, 'list', 7]) expect(recordsOf(v)).toEqual([])
+  })
+})
+
+describe('a list inside a backend record with an entry that is none', () => {
+  const GOODS = 'Get62b91c846995e'
+  const line = { goods_id: 104, sku_id: 1041, goods_name: '遮阳篷专用遥控器', goods_thumb: '', sku_name: '双通道', shop_price: '59.00', num: 1, is_refund: 0 }
+  const goodsOrders = { data: [{ order_sn: 'SP9', status: 3, show_review: 0, total_num: 1, payable_money: '59.00', real_money: '59.00', goods: [null, line] }], total: 1 }
+  /** Goods 101 as the backend sends it, with a value that is none first in its first spec group. */
+  async function goodsWithNoneValue(): Promise<unknown> {
+    const res = await call(GOODS, { aid: '101' }, await signInAs('13800000001'))
+    const d = res.data as { spec_list: Array<{ spec_value: unknown[] }> }
+    d.spec_list[0].spec_value = [null, ...d.spec_list[0].spec_value]
+    return d
+  }
+
+  it.each([
+    ['an order line on the orders tab', '/pages/tabBar/order/order', 'Get62b920e552872', async () => goodsOrders, '13800000001', undefined,
+      async () => {
+        await tap('kind-2')
+        await until(() => all('goods-card').length === 1 && text(all('goods-card')[0]).includes('遮阳篷专用遥控器'))
+      }],
+    ['a spec value in the details popup', '/pages/shoppingMall/shopDetails/shopDetails', GOODS, goodsWithNoneValue, '13800000001', { shop_id: '101' },
+      async () => {
+        await until(() => text(find('shop-name')) !== '')
+        await tap('shop-spec-row')
+        await until(() => has('specs-popup') && all('spec-value').length > 0)
+      }],
+    ['a spec value in the cart popup', '/pages/Cart/shoppingCart/shoppingCart', GOODS, goodsWithNoneValue, '13800000004', undefined,
+      async () => {
+        await until(() => has('cart-line-4008'))
+        await tap(find('cart-sku', find('cart-line-4008')))
+        await until(() => has('specs-popup') && all('spec-value').length > 0)
+      }],
+  ] as const)('%s: the other entries are drawn', async (_n, route, key, data, mobile, q, drawn) => {
+    await scriptBackend(key, { mode: 'answer', code: 1, msg: '', data: await data() })
+    await open(route, q, mobile)
+    await drawn()
   })
 })
