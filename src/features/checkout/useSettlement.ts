@@ -7,6 +7,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
+import { REFUSED_WITHOUT_MSG } from '@/common/request'
 import { useSubmit } from '@/composables/useSubmit'
 import { createGoodsOrder, settleCart, type CreatedOrder } from './api'
 import { buyNowEntries, createBody, settleBody, settledEntries, type OrderExtras, type SettlementGoods } from './checkout'
@@ -29,6 +30,8 @@ export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderEx
       const settled = await settleCart(settleBody(goods.value.cartId, x))
       if (!settled.ok) return
       entries = settledEntries(settled.data?.goods)
+      // a settlement that names no goods makes no order
+      if (!entries.length) return void message.info(REFUSED_WITHOUT_MSG)
     }
     const created = await createGoodsOrder(createBody(entries, x))
     if (!created.ok) return

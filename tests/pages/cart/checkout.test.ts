@@ -454,3 +454,19 @@ describe('a settle answer whose goods hold an entry that is none', () => {
     expect(create.order_goods).toBe('[{"goods_id":104,"num":2}]')
   })
 })
+
+describe('a settle answer that names no goods', () => {
+  it.each([
+    ['every goods is none', [null]],
+    ['two goods, both none', [null, null]],
+    ['no goods list at all', undefined],
+  ])('%s: no order is created, it says so and settlement stays', async (_n, goods) => {
+    await settleFromCart()
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
+    await scriptBackend('Get62ba581c43bf9', { mode: 'answer', code: 1, data: { goods }, times: 1 })
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('操作失败，请稍后重试')
+    expect(await count('Get62c803a711123')).toBe(0)
+    expect(topRoute()).toBe(SETTLE)
+  })
+})
