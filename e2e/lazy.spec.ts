@@ -137,14 +137,14 @@ test.describe('code loaded on first opening', () => {
   })
 
   // the server holds another release from `replace()` on: no old file is left, and the index names another entry
-  async function serverRelease(page: Page, notAhead: RegExp): Promise<() => void> {
+  async function serverRelease(page: Page, notAhead: RegExp, index = /^http:\/\/127\.0\.0\.1:\d+\/$/, entry = 'main'): Promise<() => void> {
     let replaced = false
     // the part tapped is kept from loading ahead while idle, so it is one not opened yet
     await page.route(/\/assets\//, (route: Route) => (replaced || notAhead.test(route.request().url()) ? route.fulfill({ status: 404, body: '' }) : route.continue()))
-    await page.route(/^http:\/\/127\.0\.0\.1:\d+\/$/, async (route: Route) => {
+    await page.route(index, async (route: Route) => {
       if (!replaced || route.request().resourceType() === 'document') return route.continue()
       const res = await route.fetch()
-      await route.fulfill({ response: res, body: (await res.text()).replace(/(src="[^"]*main-)[\w-]+\.js/, '$1NEWRELEASE.js') })
+      await route.fulfill({ response: res, body: (await res.text()).replace(new RegExp(`(src="[^"]*${entry}-)[\\w-]+\\.js`), '$1NEWRELEASE.js') })
     })
     return () => {
       replaced = true
@@ -169,4 +169,15 @@ test.describe('code loaded on first opening', () => {
       await expect(toast(page)).toHaveCount(0)
     })
   }
+
+  test('every old file gone with a new release: the shared goods page offers the new one too', async ({ page }) => {
+    const replace = await serverRelease(page, /\/image-preview-/, /\/h5\/share\/index\.html$/, 'share')
+    await page.goto('/h5/share/index.html#/pages/shoppingMall/link/link?shop_id=101')
+    await expect(topPage(page).getByTestId('link-review-pic').first()).toBeVisible()
+    await page.waitForTimeout(2500)
+    replace()
+    await topPage(page).getByTestId('link-review-pic').first().click()
+    await expect(page.locator('.van-dialog .van-dialog__message')).toHaveText('应用已更新，重新加载后即可继续使用')
+    await expect(toast(page)).toHaveCount(0)
+  })
 })

@@ -19,6 +19,7 @@ import { installGlobals } from '@/common/pageMixin'
 import { WEB_ROUTES, webEntryUrl } from '@/features/share/webEntry'
 import { askLandingGoodsEarly, earlyGoodsSettled } from '@/features/share/landingGoods'
 import { registerStartPages, type PageModule } from '@/platform/pageCode'
+import { warmDialogs } from '@/platform/ui'
 import '@/styles/index.css'
 
 registerTextTables(import.meta.glob<{ default: TextTable }>('./components/*/lang.ts', { eager: true }))
@@ -51,6 +52,10 @@ async function boot(): Promise<void> {
   const res = await navigateTo({ url })
   if (!res.ok) console.error('[share] page failed to open', res.errMsg)
   hashFollowsPages(webEntryUrl)
+  // the dialogs' code once the page is drawn and the browser idle: the new-release question needs it
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (ric) ric(warmDialogs, { timeout: 2000 })
+  else setTimeout(warmDialogs, 200)
 }
 
 void boot().catch((e) => console.error('[share] start failed', e))
