@@ -26,7 +26,9 @@ export type SignInRoad = 'password' | 'sms' | 'wechat' | 'bind' | 'register' | '
 export type Verdict = 'accept' | 'unpaid' | 'ignore'
 
 function hasToken(info: Partial<LoginUserInfo>): boolean {
-  return typeof info.user_token === 'string' && info.user_token !== ''
+  // a token sent as a number is a token all the same; it is kept as text
+  const t: unknown = info.user_token
+  return (typeof t === 'string' && t !== '') || (typeof t === 'number' && Number.isFinite(t))
 }
 
 /** The road's own rule, before the token is looked at. */
@@ -67,7 +69,7 @@ export function finishSignIn(info: LoginUserInfo, msg: string, afterToken?: () =
   // that session first, with the app-wide copies of its user, as a sign-out does
   if (store.token) store.logout()
   store.updateUserInfo(info)
-  store.saveToken(info.user_token)
+  store.saveToken(String(info.user_token))
   afterToken?.()
   message.info(msg)
   void urouter.switchTab(HOME_TAB)

@@ -349,3 +349,16 @@ describe('registration codes', () => {
     expect(await receivedBy('Get62e4f2138bd91')).toHaveLength(0)
   })
 })
+
+describe('a sign-in answer whose token comes as a number', () => {
+  it('still signs the user in, keeping the token as text', async () => {
+    await scriptBackend('Get5c78dbfd977cf', { mode: 'answer', code: 1, msg: '登录成功', data: { userinfo: { user_token: 1234567890, group: 1 } } })
+    await openSignedOut('/pages/tabBar/passwordLogin/passwordLogin')
+    await fill({ mobile: PHONE, password: 'abc12345' })
+    await tap('agreement-tick')
+    await tap('submit')
+    expect(await toastShown()).toBe('登录成功')
+    await until(() => topRoute() !== '/pages/tabBar/passwordLogin/passwordLogin')
+    expect(useAppStore().token).toBe('1234567890')
+  })
+})
