@@ -103,6 +103,17 @@ describe('address form page', () => {
     await new Promise((r) => setTimeout(r, 350))
   })
 
+  it.each([
+    ['address-detail', { address: false }],
+    ['address-region-text', { address_detail: false }],
+  ])('an address read with a text field sent as false: %s shows nothing', async (id, over) => {
+    const record = { address_id: 501, name: '李女士', mobile: '13800000001', sex: 2, is_default: 0, label_name: '家', province: '浙江省', city: '杭州市', district: '西湖区', address_detail: '浙江省杭州市西湖区', address: '文三路1号', lat: 30.27, lng: 120.15 }
+    await scriptBackend('Get5cadc769e4f16', { mode: 'answer', code: 1, data: { ...record, ...over } })
+    await open(FORM, { address_id: '501' })
+    await until(() => (find('address-name') as HTMLInputElement).value === '李女士')
+    expect((find(id) as HTMLInputElement).value).toBe('')
+  })
+
   it('a city without districts: the empty district list is empty text, and the address saves', async () => {
     await typeNewAddress('13912345678', { latitude: 23.020536, longitude: 113.751765, name: '东莞市民服务中心', address: '广东省东莞市鸿福路97号' })
     expect((find('address-region-text') as HTMLInputElement).value).toBe('广东省东莞市')
