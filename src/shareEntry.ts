@@ -20,6 +20,7 @@ import { WEB_ROUTES, webEntryUrl } from '@/features/share/webEntry'
 import { askLandingGoodsEarly, earlyGoodsSettled } from '@/features/share/landingGoods'
 import { registerStartPages, type PageModule } from '@/platform/pageCode'
 import { warmDialogs } from '@/platform/ui'
+import { afterPaintWhenIdle } from '@/common/paint'
 import '@/styles/index.css'
 
 registerTextTables(import.meta.glob<{ default: TextTable }>('./components/*/lang.ts', { eager: true }))
@@ -53,9 +54,7 @@ async function boot(): Promise<void> {
   if (!res.ok) console.error('[share] page failed to open', res.errMsg)
   hashFollowsPages(webEntryUrl)
   // the dialogs' code once the page is drawn and the browser idle: the new-release question needs it
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (ric) ric(warmDialogs, { timeout: 2000 })
-  else setTimeout(warmDialogs, 200)
+  afterPaintWhenIdle(warmDialogs, 2000)
 }
 
 void boot().catch((e) => console.error('[share] start failed', e))
