@@ -175,7 +175,8 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     const r = await addPremium(order_id.value, check.price)
     if (r.noAnswer) return
     popupShow1669627137700.value = false
-    if (!r.ok) return
+    // refused: the job may have moved on (a master took it), so it is read again
+    if (!r.ok) return void opts.onChanged()
     const { premium_sn, price } = r.data ?? ({} as Partial<{ premium_sn: string; price: string }>)
     fd1_2_c0.value = ''
     later(() => void navigateTo(buildUrl(SERVICE_PAY_PAGE, { premium_sn, price, type: 3 })))

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, buildUrl, device, navigateBack, navigateTo } from '@/platform'
 import { handleBackButton, settled } from '@/platform/runtime'
 import { currentServices, setServices } from '@/platform/services'
-import { BACKEND, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { BACKEND, control, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { all, bodies, find, has, holdNextAnswer, open, openStack, tap, text, toastShown, topRoute, type, top, routesOnStack } from '../../pageDriver'
 import { popupOpen } from './kit'
 
@@ -358,5 +358,20 @@ describe('service after-sales', () => {
     } finally {
       restore()
     }
+  })
+})
+
+describe('an add-on price refused because a master took the job meanwhile', () => {
+  it('the details page shows the job as taken, without 服务加价', async () => {
+    await open(DETAIL, { order_id: 'FW100120250001' })
+    await bodies('Get638087d9d127a')
+    await until(() => text(find('detail-banner')) === '等待师傅接单')
+    await control('service-progress', { order_sn: 'FW100120250001', action: 'take' })
+    await tap('btn-premium')
+    await type('premium-input', '50')
+    await tap('premium-confirm')
+    expect(await toastShown()).toBe('当前订单状态不可加价')
+    await until(() => text(find('detail-banner')) === '等待师傅上门服务', 1500)
+    expect([buttonKeys(), has('master-block')]).toEqual([['call'], true])
   })
 })
