@@ -562,3 +562,23 @@ describe('wholesale price', () => {
     expect(has('shop-wholesale')).toBe(false)
   })
 })
+
+describe('add to cart refused because the goods changed while the popup was open', () => {
+  it.each<[string, Record<string, unknown>, string, () => unknown, unknown]>([
+    ['the stock fell below the count', { skuStock: { sku_id: 1011, stock: 2 } }, '库存不足', () => [text(find('specs-stock')), (find('number-input') as HTMLInputElement).value], ['库存 2', '2']],
+    ['the SKU was taken away', { removeSku: 1011 }, '该规格已下架，请重新选择', () => [(find('shop-spec') as HTMLInputElement).value, has('specs-chosen')], ['', false]],
+  ])('%s: the popup shows the goods as they are now', async (_, change, refusal, shown, expected) => {
+    await open(DETAILS, { shop_id: '101' })
+    await until(() => text(find('shop-name')) !== '')
+    await tap('shop-add-cart')
+    await until(() => has('specs-popup'))
+    await tap(value('米白色'))
+    await tap(value('3米×2米'))
+    for (let i = 0; i < 4; i++) await tap('number-plus')
+    await backend('/__test__/goods', { id: 101, ...change })
+    await tap('specs-confirm')
+    expect(await toastShown()).toBe(refusal)
+    await until(() => JSON.stringify(shown()) === JSON.stringify(expected), 1500).catch(() => undefined)
+    expect(shown()).toEqual(expected)
+  })
+})
