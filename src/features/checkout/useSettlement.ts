@@ -12,7 +12,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { createGoodsOrder, settleCart, type CreatedOrder } from './api'
 import { buyNowEntries, createBody, settleBody, settledEntries, type OrderExtras, type SettlementGoods } from './checkout'
 
-export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderExtras, done: (order: CreatedOrder) => void) {
+export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderExtras, done: (order: CreatedOrder) => void, refused: () => void = () => undefined) {
   const ordered = ref(false)
   let made: CreatedOrder | null = null
 
@@ -28,13 +28,13 @@ export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderEx
       entries = buyNowEntries(goods.value)
     } else {
       const settled = await settleCart(settleBody(goods.value.cartId, x))
-      if (!settled.ok) return
+      if (!settled.ok) return void (settled.noAnswer || refused())
       entries = settledEntries(settled.data?.goods)
       // a settlement that names no goods makes no order
       if (!entries.length) return void message.info(REFUSED_WITHOUT_MSG)
     }
     const created = await createGoodsOrder(createBody(entries, x))
-    if (!created.ok) return
+    if (!created.ok) return void (created.noAnswer || refused())
     ordered.value = true
     made = created.data
     done(created.data)

@@ -470,3 +470,22 @@ describe('a settle answer that names no goods', () => {
     expect(topRoute()).toBe(SETTLE)
   })
 })
+
+describe('the delivery address deleted on another phone while settlement is open', () => {
+  it('a create refused for it lets the address go, so the next tap asks for one instead of failing again', async () => {
+    const token = await open(CART, undefined, LI)
+    const details = { name: '遮阳篷专用遥控器 双通道', thumb: '', shop_price: '59.00' }
+    await openSettlement({ type: 1, goodsId: '104', goodsNum: 1, skuItem: '', addres_id: 502, addresdetails: address, details } as CheckoutHandoff)
+    await flush()
+    expect(topRoute()).toBe(SETTLE)
+    expect((await call('62d28c0eccdbf', { address_ids: '502' }, token)).code).toBe(1)
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('请选择收货地址')
+    const card = () => text(find('settle-address')).replace(/\s|›/g, '')
+    await until(() => card() === '选择收货地址', 1500).catch(() => undefined)
+    expect(card()).toBe('选择收货地址')
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('请选择收货地址')
+    expect(await count('Get62c803a711123')).toBe(1)
+  })
+})
