@@ -179,3 +179,26 @@ test.describe('share poster drawer, in a worker', () => {
     expect(r.images).toEqual([])
   })
 })
+
+test.describe('share poster drawer, addresses that are no addresses', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/src/gallery/index.html?demo=poster')
+    await expect(page.getByTestId('poster-demo')).toBeVisible()
+  })
+
+  const cases: Array<[string, Partial<Job>]> = [
+    ['a goods picture with no host', { thumb: 'http://' }],
+    ['an avatar with no host', { avatar: 'https://' }],
+    ['a goods picture with a bracketed host', { thumb: 'https://[cdn]/a.png' }],
+  ]
+  for (const [name, odd] of cases) {
+    for (const onPage of [false, true]) {
+      test(`${name} leaves a blank, the poster is still made (${onPage ? 'on the page' : 'in a worker'})`, async ({ page, baseURL }) => {
+        const job: Job = { avatar: `${baseURL}/images/review-avatar1.png`, thumb: `${baseURL}/images/goods-101-1.png`, name: '遮阳篷', price: '1299.00', ...odd }
+        const r = await draw(page, [job], { onPage })
+        expect(r.error).toBeUndefined()
+        expect(r.files[0]).toMatchObject({ width: 932, height: 1356 })
+      })
+    }
+  }
+})

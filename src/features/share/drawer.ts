@@ -384,7 +384,14 @@ function retire(): void {
   }
 }
 
-const absolute = (src: string): string => (src ? new URL(src, document.baseURI).href : '')
+// an address that is no address is a picture that fails to load: a blank, as on the page
+function absolute(src: string): string {
+  try {
+    return src ? new URL(src, document.baseURI).href : ''
+  } catch {
+    return ''
+  }
+}
 
 async function drawInWorker(opts: DrawPosterOptions, density: number): Promise<PosterFile | typeof NO_WORKER | typeof ON_PAGE> {
   const id = nextJob++
