@@ -171,6 +171,17 @@ export function checkPremiumPrice(price: unknown): PremiumCheck {
 /** The still of a stored video, as the media storage serves it. */
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_158,h_100,m_fast'
 
+/**
+ * The address of a stored video's still: the processing query joins a query the address already
+ * has (a signed address), and goes before a fragment, which is never sent.
+ */
+export function videoStill(video: string): string {
+  if (!video) return ''
+  const cut = video.indexOf('#')
+  const [base, hash] = cut < 0 ? [video, ''] : [video.slice(0, cut), video.slice(cut)]
+  return base + (base.includes('?') ? '&' : '?') + VIDEO_SNAPSHOT.slice(1) + hash
+}
+
 let pendingSearch: string | null = null
 
 /**

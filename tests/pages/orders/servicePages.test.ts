@@ -189,6 +189,20 @@ describe('service report', () => {
   })
 })
 
+describe('service report video still', () => {
+  const STILL = 'x-oss-process=video/snapshot,t_1000,f_jpg,w_158,h_100,m_fast'
+  it.each([
+    ['a plain address', '/media/guide.webm', `/media/guide.webm?${STILL}`],
+    ['a signed address', '/media/guide.webm?sign=a%2Fb&t=1', `/media/guide.webm?sign=a%2Fb&t=1&${STILL}`],
+    ['an address with a fragment', '/media/guide.webm#t=3', `/media/guide.webm?${STILL}#t=3`],
+  ])('the still of %s asks the storage for a frame', async (_name, video, still) => {
+    await scriptBackend('Get638087d9d127a', { mode: 'answer', code: 1, data: { service_content: '完成', service_image: [], service_video: [BACKEND + video] } })
+    await open(REPORT, { order_id: 'FW100120250004' })
+    await until(() => has('report-video'))
+    expect((find('report-video').querySelector('img') as HTMLImageElement).getAttribute('src')).toBe(BACKEND + still)
+  })
+})
+
 describe('service after-sales', () => {
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
   /** the album hands back `n` photos */
