@@ -39,6 +39,7 @@ export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync
 export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 export { tellCodeFailure } from './codeFailure'
 export { downloadFile, request, uploadFile } from './http'
+export { releaseLocalFile } from './localFiles'
 export { metrics, rpx } from './metrics'
 export { getSystemInfo, getSystemInfoSync } from './system'
 export { device, isCancel, PlatformError } from './services'

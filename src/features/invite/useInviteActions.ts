@@ -4,7 +4,7 @@
  * empty address and no link holding "undefined".
  */
 import type { Ref } from 'vue'
-import { device, downloadFile } from '@/platform'
+import { device, downloadFile, releaseLocalFile } from '@/platform'
 import { message } from '@/common/message'
 import { SHARE_IMAGE, WEB_HOST } from '@/common/settings'
 import { useSubmit } from '@/composables/useSubmit'
@@ -18,7 +18,12 @@ export function useInviteActions(qrcode: Ref<string>, details: Ref<InviteInfo | 
     try {
       const res = await downloadFile({ url }).promise
       if (res.statusCode !== 200 || !res.tempFilePath) return
-      await device.image.saveToAlbum(res.tempFilePath)
+      try {
+        await device.image.saveToAlbum(res.tempFilePath)
+      } finally {
+        // the downloaded copy has done its job once the album has it (or refused it)
+        releaseLocalFile(res.tempFilePath)
+      }
       message.info('图片已保存')
     } catch (e) {
       // a failed download or a refused save shows nothing

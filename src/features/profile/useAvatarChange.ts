@@ -4,7 +4,7 @@
  * cancel along the way, or a crop left without a result, changes nothing.
  * The picture's and the cut's local copies are let go once the change ends.
  */
-import { device, isCancel, showActionSheet } from '@/platform'
+import { device, isCancel, releaseLocalFile, showActionSheet } from '@/platform'
 import { uploadImages, type UploadResult } from '@/common/utils/upload-image'
 import { openImageCropper } from '@/features/media/imageCropper'
 import { avatarActionAt, avatarSheet } from './profile'
@@ -52,7 +52,7 @@ export function useAvatarChange(deps: AvatarChangeDeps) {
       if (stored) deps.take(stored)
     } finally {
       running = false
-      for (const url of made) if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+      for (const url of made) releaseLocalFile(url)
     }
   }
 
