@@ -9,7 +9,23 @@ import { API_VERSION } from './apiVersion'
 
 export type DevMode = 0 | 1 | 2 | 3
 
-const env = import.meta.env
+// each setting is read by its name: the bundler writes the whole environment into the code where
+// `import.meta.env` is read as one object, and with it every TOVANA_ variable of the build machine
+const env = {
+  TOVANA_PRODUCT_HOST: import.meta.env.TOVANA_PRODUCT_HOST,
+  TOVANA_DEV_HOST: import.meta.env.TOVANA_DEV_HOST,
+  TOVANA_MOCK_HOST: import.meta.env.TOVANA_MOCK_HOST,
+  TOVANA_PAAS_URL: import.meta.env.TOVANA_PAAS_URL,
+  TOVANA_IS_DEV: import.meta.env.TOVANA_IS_DEV,
+  TOVANA_SERIAL: import.meta.env.TOVANA_SERIAL,
+  TOVANA_WEBSOCKET: import.meta.env.TOVANA_WEBSOCKET,
+  TOVANA_AMAP_KEY: import.meta.env.TOVANA_AMAP_KEY,
+  TOVANA_SHARE_IMAGE: import.meta.env.TOVANA_SHARE_IMAGE,
+  TOVANA_WEB_HOST: import.meta.env.TOVANA_WEB_HOST,
+  TOVANA_APP_STORE_URL: import.meta.env.TOVANA_APP_STORE_URL,
+  TOVANA_ANDROID_PACKAGE_URL: import.meta.env.TOVANA_ANDROID_PACKAGE_URL,
+  TOVANA_IOS_STORE_URL: import.meta.env.TOVANA_IOS_STORE_URL,
+}
 
 function parseDevMode(raw: string | undefined): number {
   if (raw === undefined || raw.trim() === '') return 0
