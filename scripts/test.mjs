@@ -80,11 +80,15 @@ console.log('')
 if (!results.typecheck) console.log('type-check: failed')
 if (!results.lint) console.log('lint: failed')
 console.log(`vitest: ${v.passed} passed, ${v.failed} failed, ${v.skipped} skipped`)
-console.log(`e2e: ${e.passed} passed, ${e.failed} failed, ${e.skipped} skipped`)
+console.log(only === 'unit' ? 'e2e and bench smoke: not run (TOVANA_TEST_ONLY=unit)' : `e2e: ${e.passed} passed, ${e.failed} failed, ${e.skipped} skipped`)
 const smoke = results.smoke === null ? { passed: 0, failed: 0 } : results.smoke ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }
 if (results.smoke !== null) console.log(`bench smoke: ${results.smoke ? 'passed' : 'failed'}`)
 const checksFailed = (results.typecheck ? 0 : 1) + (results.lint ? 0 : 1)
-const failed = v.failed + e.failed + smoke.failed + checksFailed
+// a part that failed without a failed test of its own (a file that could not be loaded, a backend or a
+// web server that could not start) counts as one failure, so the closing line never reads "0 failed"
+const broken = [['vitest', results.unit, v.failed], ['e2e', results.e2e, e.failed]].filter(([, ok, n]) => !ok && n === 0).map(([name]) => name)
+for (const name of broken) failedNames.push(`${name}: the run failed without a failed test (see its output above)`)
+const failed = v.failed + e.failed + smoke.failed + checksFailed + broken.length
 for (const name of failedNames) console.log(`failed: ${name}`)
 console.log(`${v.passed + e.passed + smoke.passed} passed, ${failed} failed`)
 process.exit(failed === 0 && results.unit && results.e2e ? 0 : 1)
