@@ -25,6 +25,8 @@ export default defineConfig({
   // one backend with shared state: tests run one at a time and reset it
   workers: 1,
   retries: 0,
+  // a test left focused with .only must not quietly leave the others unrun
+  forbidOnly: true,
   reporter: [['list'], ['json', { outputFile: process.env.TOVANA_E2E_JSON ?? `test-results/e2e-${port}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -29,8 +29,16 @@ export default defineConfig({
       TOVANA_AMAP_KEY: 'mock-amap-key',
       // the download page's Android package; the App Store page stays unset, as in a build without one
       TOVANA_ANDROID_PACKAGE_URL: host + '/media/user.apk',
+      TOVANA_IOS_STORE_URL: '',
+      // every setting is given here, so a developer's .env does not reach the tests
+      TOVANA_WEBSOCKET: '',
+      TOVANA_SHARE_IMAGE: '',
+      TOVANA_WEB_HOST: '',
+      TOVANA_APP_STORE_URL: '',
       TOVANA_TEST_PORT: String(port),
     },
+    // a test left focused with .only fails the run in place of quietly leaving the others unrun
+    allowOnly: false,
     testTimeout: 15000,
     pool: 'threads',
     // one test backend with shared state: files that reset it must not overlap

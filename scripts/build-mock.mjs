@@ -1,4 +1,5 @@
 // Builds the web app for the local test backend: node scripts/build-mock.mjs [--port N] [--out DIR]
+import { pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import { mockEnv } from './mock-env.mjs'
 
@@ -14,6 +15,6 @@ const arg = (n, d) => {
   return i >= 0 ? process.argv[i + 1] : d
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   await buildMock(Number(arg('--port', process.env.PORT ?? 5180)), arg('--out', 'dist-mock'))
 }

@@ -16,5 +16,7 @@ export function mockEnv(port) {
     TOVANA_WEB_HOST: host,
     TOVANA_ANDROID_PACKAGE_URL: `${host}/media/user.apk`,
     TOVANA_IOS_STORE_URL: 'https://apps.apple.com/cn/app/tovana/id000000000',
+    // set here too, so a developer's .env does not reach the mock build (empty: the default store address)
+    TOVANA_APP_STORE_URL: '',
   }
 }

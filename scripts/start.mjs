@@ -4,7 +4,8 @@ import { buildMock } from './build-mock.mjs'
 import { mockEnv } from './mock-env.mjs'
 
 const port = Number(process.env.PORT ?? 5180)
-const out = 'dist-mock'
+// one build folder per port: a second copy on another port must not replace the files the first serves
+const out = `dist-mock-${port}`
 console.log(`building the app for the test backend on port ${port} ...`)
 await buildMock(port, out)
 const child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts', '--port', String(port), '--static', out], {
