@@ -14,7 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import {
   fail,
   findEndpoint,
-  received,
+  recordRequest,
   scripts,
   SERIAL,
   sleep,
@@ -77,7 +77,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     } else if (req.body && typeof req.body === 'object') {
       body = Object.fromEntries(Object.entries(req.body as Record<string, unknown>).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : String(v)]))
     }
-    received.push({
+    recordRequest({
       at: Date.now(),
       key: ep?.key ?? '',
       method: req.method,

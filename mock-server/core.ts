@@ -106,6 +106,25 @@ export interface Received {
 
 export const received: Received[] = []
 
+/** The most text kept of one recorded field or header value: enough for any form the app sends. */
+export const RECORDED_TEXT_MAX = 64 * 1024
+/** The most requests kept until the next reset; the oldest go first. */
+export const RECORDED_MAX = 10_000
+
+const cut = (t: string): string => (t.length > RECORDED_TEXT_MAX ? t.slice(0, RECORDED_TEXT_MAX) : t)
+
+/**
+ * Records a request for the tests to read back. A body may be megabytes (uploads
+ * and forms up to the body limit), so fields and header values are cut and the
+ * list is bounded: a long run never grows the backend without end.
+ */
+export function recordRequest(r: Received): void {
+  const headers = Object.fromEntries(Object.entries(r.headers).map(([k, v]) => [k, Array.isArray(v) ? v.map(cut) : v === undefined ? v : cut(v)]))
+  const body = Object.fromEntries(Object.entries(r.body).map(([k, v]) => [k, cut(v)]))
+  received.push({ ...r, headers, body })
+  if (received.length > RECORDED_MAX) received.splice(0, received.length - RECORDED_MAX)
+}
+
 export interface Script {
   /** refuse: an envelope with `code` (0) and `msg`; broken: a body that is not JSON;
    *  http500: an error page; hang: no answer at all; delay: answer normally after delayMs */

@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { apiUrls } from '@/common/apiUrls'
+import { recordRequest, received, type Received } from '../../mock-server/core'
+import { BACKEND, resetBackend } from '../helpers'
+
+const SERIAL = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
+const FEED = 'Get62b9118254ebf'
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+describe('recorded requests', () => {
+  it('large bodies are kept cut, so the record stays readable however many come', async () => {
+    const big = 'x'.repeat(2 * 1024 * 1024)
+    for (let i = 0; i < 30; i++) {
+      await fetch(BACKEND + '/api' + apiUrls[FEED], {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': SERIAL },
+        body: new URLSearchParams({ page: '1', list_rows: '10', keywords: big }).toString(),
+      })
+    }
+    const res = await fetch(BACKEND + '/__test__/received?key=' + FEED)
+    expect(res.status).toBe(200)
+    const got = (await res.json()) as Received[]
+    expect(got).toHaveLength(30)
+    expect(got.map((r) => r.body.keywords.length)).toEqual(Array(30).fill(64 * 1024))
+    // the short fields come as sent
+    expect(got[29].body).toMatchObject({ page: '1', list_rows: '10' })
+  })
+
+  it('keeps the newest 10,000 until a reset, the oldest dropped first', () => {
+    received.length = 0
+    const entry = (at: number): Received => ({ at, key: FEED, method: 'POST', url: '/x', headers: {}, body: {}, files: [] })
+    for (let i = 0; i < 10_005; i++) recordRequest(entry(i))
+    expect(received).toHaveLength(10_000)
+    expect([received[0].at, received.at(-1)!.at]).toEqual([5, 10_004])
+    received.length = 0
+  })
+})
