@@ -3,7 +3,7 @@
  * /images/ layout pictures, /upload/ stored files, /__test__/ controls, and
  * (optionally) the built web app with a fallback to index.html.
  */
-import fastify, { type FastifyInstance } from 'fastify'
+import fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -45,14 +45,37 @@ function originOf(req: { headers: Record<string, string | string[] | undefined>;
   return `${req.protocol}://${host}`
 }
 
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/i
+
+/** A request for the test controls: by the route it reached, or by its path (a preflight has no route). */
+function isControl(req: FastifyRequest): boolean {
+  if (req.routeOptions.url?.startsWith('/__test__/')) return true
+  const p = req.url.split('?')[0] ?? ''
+  try {
+    return decodeURIComponent(p).startsWith('/__test__/')
+  } catch {
+    return p.startsWith('/__test__/')
+  }
+}
+
+/** No Origin (a test, a script) or a page served from this machine. */
+function fromThisMachine(origin: string | string[] | undefined): boolean {
+  return origin === undefined || (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin))
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   await loadRouteModules()
   const app = fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 5 } })
 
-  // The app may be served from another origin during development.
+  // The app may be served from another origin during development. The test
+  // controls reset and script the whole backend: a page of another site must
+  // not reach them, so there only this machine's pages (or no page) may call.
   app.addHook('onRequest', async (req, reply) => {
+    if (isControl(req) && !fromThisMachine(req.headers.origin)) {
+      return reply.code(403).send({ error: 'test controls answer pages of this machine only' })
+    }
     reply.header('Access-Control-Allow-Origin', '*')
     reply.header('Access-Control-Allow-Headers', 'Content-Type, user-token, Accept-Language, Accept-Platform, Accept-Serial')
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')

@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '@/common/apiUrls'
 import { recordRequest, received, type Received } from '../../mock-server/core'
@@ -36,5 +37,33 @@ describe('recorded requests', () => {
     expect(received).toHaveLength(10_000)
     expect([received[0].at, received.at(-1)!.at]).toEqual([5, 10_004])
     received.length = 0
+  })
+})
+
+/** A request with the Origin given (the test environment's fetch puts its own page's). */
+function raw(method: string, path: string, origin: string): Promise<{ status: number; grant: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const body = method === 'POST' ? '{}' : undefined
+    const req = request(BACKEND + path, { method, headers: { Origin: origin, ...(body ? { 'Content-Type': 'application/json' } : {}) } }, (res) => {
+      res.resume()
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, grant: res.headers['access-control-allow-origin'] as string | undefined }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+describe('the test controls and other sites', () => {
+  it.each([
+    ['OPTIONS', '/__test__/reset', 'https://evil.example', 'http://127.0.0.1:5173', 204],
+    ['POST', '/__test__/reset', 'https://evil.example', 'http://localhost', 200],
+    ['GET', '/__test__/state', 'http://127.0.0.1.evil.example', 'https://127.0.0.1:8443', 200],
+    ['GET', '/%5F%5Ftest%5F%5F/endpoints', 'http://localhost.evil.example:80', 'http://localhost:4173', 200],
+    ['OPTIONS', '/__test__/script', 'null', 'http://127.0.0.1', 204],
+  ])('%s %s from %s is refused without a grant; from %s it goes through', async (method, path, foreign, local, status) => {
+    expect(await raw(method, path, foreign)).toEqual({ status: 403, grant: undefined })
+    expect(await raw(method, path, local)).toEqual({ status, grant: '*' })
+    // the app's own endpoints keep answering pages of any origin
+    expect(await raw('OPTIONS', '/api' + apiUrls[FEED], foreign)).toEqual({ status: 204, grant: '*' })
   })
 })
