@@ -270,6 +270,11 @@ export function paidPremiums(order: ServiceOrder): PremiumOrder[] {
   return premiums().filter((p) => p.order_sn === order.order_sn && p.status === 1)
 }
 
+/** The most add-ons an order may have paid. */
+export function premiumLimit(order: ServiceOrder): number {
+  return Number(order.premium_num ?? DEFAULT_PREMIUM_NUM)
+}
+
 /** A paid add-on raises the order's price by its amount (in cents, no float drift). */
 export function markPremiumPaid(p: PremiumOrder, payType: string): void {
   if (p.status === 1) return

@@ -13,6 +13,8 @@ import {
   findServiceOrder,
   markPremiumPaid,
   markServiceOrderPaid,
+  paidPremiums,
+  premiumLimit,
 } from '../data/serviceOrders'
 import { addressOut, findAddress } from './addresses'
 
@@ -163,6 +165,9 @@ endpoint('Get6381cd36b760f', ({ user, body, origin }) => {
   if (premium.status === 1) return fail('该补价已支付，请勿重复支付')
   const order = findServiceOrder(u, premium.order_sn)
   if (!order || order.status !== 1) return fail('订单当前状态不能补价')
+  // add-ons asked for before the others were paid stop once the order has its paid ones
+  const limit = premiumLimit(order)
+  if (paidPremiums(order).length >= limit) return fail(`每单最多加价${limit}次`)
   const trade = newTrade(u, 'premium', premium.premium_sn, String(body.pay_type))
   return ok(providerData(origin, trade, premium.price, '服务补价'), '获取成功')
 }, { auth: true })

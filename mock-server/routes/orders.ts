@@ -21,7 +21,7 @@ import {
   removeServiceOrder,
   serviceOrders,
   toCents,
-  DEFAULT_PREMIUM_NUM,
+  premiumLimit,
   MASTER_WANG,
   MASTER_ZHAO,
   REPORT,
@@ -150,7 +150,7 @@ endpoint(
     if (o.status !== 1) return fail('当前订单状态不可加价')
     const text = String(ctx.body.price ?? '').trim()
     if (!PRICE.test(text) || toCents(text) <= 0) return fail('请输入正确的加价金额')
-    const limit = Number(o.premium_num ?? DEFAULT_PREMIUM_NUM)
+    const limit = premiumLimit(o)
     if (paidPremiums(o).length >= limit) return fail(`每单最多加价${limit}次`)
     const p = createPremium(ctx.user!, o, centsText(toCents(text)))
     return ok({ premium_sn: p.premium_sn, price: p.price }, '提交成功')

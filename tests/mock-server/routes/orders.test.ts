@@ -100,6 +100,17 @@ describe('service-order actions change the order as a real backend would', () =>
     expect((await call('Get638087d9d127a', { order_sn: 'FW100120250001' }, me)).data.payable_money).toBe('410.00')
   })
 
+  it('add-ons asked for before any was paid cannot be paid past the limit', async () => {
+    const asked: string[] = []
+    for (let i = 0; i < 4; i++) asked.push((await call('Get6381c0e7bdc57', { order_sn: 'FW100120250001', price: '10' }, me)).data.premium_sn)
+    for (const premium_sn of asked.slice(0, 3)) {
+      const pay = await call('Get6381cd36b760f', { premium_sn, pay_type: 'wxpay' }, me)
+      await fetch(pay.data.notify_url, { method: 'POST' })
+    }
+    expect(await call('Get6381cd36b760f', { premium_sn: asked[3], pay_type: 'wxpay' }, me)).toMatchObject({ code: 0, msg: '每单最多加价3次' })
+    expect((await call('Get638087d9d127a', { order_sn: 'FW100120250001' }, me)).data.payable_money).toBe('410.00')
+  })
+
   it('confirm done moves a reported job to 4; after-sales then files once and is read back', async () => {
     expect((await call('Get6380974e7230d', { order_sn: 'FW100120250004' }, me)).code).toBe(1)
     const filed = { order_sn: 'FW100120250004', refund_reason: '电机或遥控故障', refund_content: '遥控失灵', refund_picture: 'http://x/1.png,http://x/2.png' }
