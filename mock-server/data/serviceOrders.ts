@@ -73,6 +73,8 @@ export interface ServiceOrder {
   return_id?: string
   cancel_time?: string
   finish_time?: string
+  /** how many payments the provider reported for this order (more than 1 is a double charge) */
+  charges?: number
   [k: string]: unknown
 }
 
@@ -225,8 +227,15 @@ export function findServiceOrder(user: MockUser | null, order_sn: string): Servi
   return serviceOrders().find((o) => o.order_sn === order_sn && o.user_id === user.id)
 }
 
+/**
+ * The provider's payment notice: every notice is money taken, so it is counted
+ * (more than one is a double charge); only an unpaid order becomes paid, and a
+ * later notice leaves the first payment's fields, and a cancelled order, as they are.
+ */
 export function markServiceOrderPaid(order: ServiceOrder, payType: string): void {
-  if (order.status === 0) order.status = 1
+  order.charges = (order.charges ?? 0) + 1
+  if (order.status !== 0) return
+  order.status = 1
   order.pay_type = payType
   order.pay_time = nowText()
 }

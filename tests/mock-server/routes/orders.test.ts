@@ -111,6 +111,33 @@ describe('service-order actions change the order as a real backend would', () =>
     expect((await call('Get638087d9d127a', { order_sn: 'FW100120250001' }, me)).data.payable_money).toBe('410.00')
   })
 
+  describe('the provider\'s payment notices', () => {
+    const sn = 'FW100120250002'
+    /** A pay request's notice address: a record for WeChat, a signed query for Alipay. */
+    const payFor = async (pay_type: string) => {
+      const { data } = await call('Get637f0c8a3ca89', { order_sn: sn, pay_type }, me)
+      return typeof data === 'string' ? new URLSearchParams(data).get('notify_url')! : String(data.notify_url)
+    }
+    const notify = (url: string) => fetch(url, { method: 'POST' })
+    const stored = async () => (await backend<{ serviceOrders: Array<Record<string, unknown>> }>('/__test__/state')).serviceOrders.find((o) => o.order_sn === sn)!
+
+    it.each<[string, () => Promise<void>, Record<string, unknown>]>([
+      ['a second notice counts a second charge and keeps the first payment', async () => {
+        const [wx, ali] = [await payFor('wxpay'), await payFor('alipay')]
+        await notify(wx)
+        await notify(ali)
+      }, { status: 1, pay_type: 'wxpay', charges: 2 }],
+      ['a notice after a cancel is counted and leaves the order cancelled and unpaid', async () => {
+        const wx = await payFor('wxpay')
+        expect((await call('Get638082fab0513', { order_sn: sn, return_id: '301' }, me)).code).toBe(1)
+        await notify(wx)
+      }, { status: -1, pay_type: '', pay_time: '', charges: 1 }],
+    ])('%s', async (_label, steps, after) => {
+      await steps()
+      expect(await stored()).toMatchObject(after)
+    })
+  })
+
   it('confirm done moves a reported job to 4; after-sales then files once and is read back', async () => {
     expect((await call('Get6380974e7230d', { order_sn: 'FW100120250004' }, me)).code).toBe(1)
     const filed = { order_sn: 'FW100120250004', refund_reason: '电机或遥控故障', refund_content: '遥控失灵', refund_picture: 'http://x/1.png,http://x/2.png' }
