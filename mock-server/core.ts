@@ -125,10 +125,13 @@ export function recordRequest(r: Received): void {
   if (received.length > RECORDED_MAX) received.splice(0, received.length - RECORDED_MAX)
 }
 
+/** The modes a scripted answer may take (each one handled by the API route). */
+export const SCRIPT_MODES = ['refuse', 'broken', 'http500', 'hang', 'delay', 'answer'] as const
+
 export interface Script {
   /** refuse: an envelope with `code` (0) and `msg`; broken: a body that is not JSON;
    *  http500: an error page; hang: no answer at all; delay: answer normally after delayMs */
-  mode: 'refuse' | 'broken' | 'http500' | 'hang' | 'delay' | 'answer'
+  mode: (typeof SCRIPT_MODES)[number]
   code?: number | string
   msg?: string
   data?: unknown

@@ -3,7 +3,7 @@
  * script the answer of one endpoint (refusal, delay, broken body, no answer).
  */
 import type { FastifyInstance } from 'fastify'
-import { dumpState, issueToken, received, registeredKeys, resetState, scripts, type Script } from './core'
+import { dumpState, issueToken, received, registeredKeys, resetState, scripts, SCRIPT_MODES, type Script } from './core'
 import { userByMobile } from './users'
 
 type Extra = (app: FastifyInstance) => void
@@ -23,9 +23,13 @@ export function registerTestRoutes(app: FastifyInstance): void {
     const q = req.query as { key?: string }
     return q.key ? received.filter((r) => r.key === q.key) : received
   })
-  app.post('/__test__/script', async (req) => {
-    const b = req.body as Script & { key: string }
-    scripts.set(b.key, { ...b })
+  // a script naming no endpoint, or a mode no answer knows, would be kept and do nothing
+  app.post('/__test__/script', async (req, reply) => {
+    const b = (req.body ?? {}) as Partial<Script> & { key?: unknown }
+    const key = typeof b.key === 'string' ? b.key : ''
+    if (!registeredKeys().includes(key)) return reply.code(400).send({ error: `no endpoint ${JSON.stringify(b.key)}` })
+    if (!(SCRIPT_MODES as readonly unknown[]).includes(b.mode)) return reply.code(400).send({ error: `mode is one of ${SCRIPT_MODES.join(', ')}` })
+    scripts.set(key, { ...(b as Script) })
     return { ok: true }
   })
   app.post('/__test__/unscript', async (req) => {

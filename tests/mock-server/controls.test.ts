@@ -67,3 +67,27 @@ describe('the test controls and other sites', () => {
     expect(await raw('OPTIONS', '/api' + apiUrls[FEED], foreign)).toEqual({ status: 204, grant: '*' })
   })
 })
+
+describe('scripted answers', () => {
+  const post = (path: string, body: unknown) =>
+    fetch(BACKEND + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const feed = async () =>
+    (await fetch(BACKEND + '/api' + apiUrls[FEED], {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': SERIAL },
+      body: 'page=1&list_rows=10',
+    }).then((r) => r.json())) as { code: number; msg: string }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a key no endpoint has', { key: 'Get000000000000', mode: 'refuse', msg: '别的' }],
+    ['a path in place of the key', { key: apiUrls[FEED], mode: 'refuse', msg: '别的' }],
+    ['no key', { mode: 'refuse', msg: '别的' }],
+    ['a mode no answer knows', { key: FEED, mode: 'teapot' }],
+    ['a mode in capitals', { key: FEED, mode: 'REFUSE', msg: '别的' }],
+    ['no mode', { key: FEED, msg: '别的' }],
+  ])('%s is refused and the script in place stays', async (_label, script) => {
+    expect((await post('/__test__/script', { key: FEED, mode: 'refuse', msg: '已排好' })).status).toBe(200)
+    expect((await post('/__test__/script', script)).status).toBe(400)
+    expect(await feed()).toMatchObject({ code: 0, msg: '已排好' })
+  })
+})
