@@ -57,7 +57,8 @@ endpoint('Get62d0de91e7739', ({ body }) => {
 })
 
 endpoint('Get62b91dceaf7d6', ({ body, origin }) => {
-  const rule = STAR_TYPES[String(body.star_type ?? 'all')]
+  const starType = String(body.star_type ?? 'all')
+  const rule = Object.hasOwn(STAR_TYPES, starType) ? STAR_TYPES[starType] : undefined
   if (!rule) return fail('筛选条件不正确')
   const page = pageOf(reviewsOf(body.goods_id).filter(rule), body)
   return ok({ data: page.data.map((r) => reviewRecord(r, origin)), total: page.total }, '获取成功')

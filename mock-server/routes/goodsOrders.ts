@@ -36,7 +36,9 @@ function findRefund(ctx: Ctx) {
 endpoint(
   'Get62b920e552872',
   (ctx) => {
-    const statuses = TYPE_STATUSES[String(ctx.body.type ?? '')]
+    // a type named like an object member ("constructor") is no filter of the table
+    const type = String(ctx.body.type ?? '')
+    const statuses = Object.hasOwn(TYPE_STATUSES, type) ? TYPE_STATUSES[type] : undefined
     const keyword = String(ctx.body.search_name ?? '').trim()
     const list = goodsOrders()
       .filter((o) => o.user_id === ctx.user!.id)

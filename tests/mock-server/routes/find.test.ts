@@ -63,6 +63,10 @@ describe('ranking, categories and reviews', () => {
     expect((await call('Get62b91e261e320', { aid: '9001' })).data.user_nickname).toBe('杭州王先生')
     expect((await call('Get62b91e261e320', { aid: '1' })).code).toBe(0)
   })
+
+  it.each(['__proto__', 'constructor', 'toString', 'valueOf'])('a star_type named %s is refused as an unknown one', async (star_type) => {
+    expect(await call('Get62b91dceaf7d6', { page: '1', list_rows: '50', goods_id: '101', star_type })).toMatchObject({ code: 0, msg: '筛选条件不正确' })
+  })
 })
 
 describe('favourites', () => {

@@ -178,6 +178,12 @@ describe('goods orders and after-sales requests', () => {
     expect(res.data.data.every((o: { status: number }) => statuses.includes(o.status))).toBe(true)
   })
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('a goods filter named %s filters nothing, as an unknown one', async (type) => {
+    const list = (type: string) => call('Get62b920e552872', { type, search_name: '', page: '1', list_rows: '50' }, me)
+    const all = await list('all')
+    expect(await list(type)).toMatchObject({ code: 1, data: { total: all.data.total } })
+  })
+
   it('reason lists by type; an unknown type is refused', async () => {
     const lists = await Promise.all([1, 2, 3, 4].map((type) => call('Get62ce204adcffb', { type: String(type) }, me)))
     expect(lists.map((l) => l.data[0])).toEqual([
