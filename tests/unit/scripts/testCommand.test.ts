@@ -38,7 +38,8 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
 const vitest = (passed: number, failed: number, files: object[] = []) => JSON.stringify({ numPassedTests: passed, numFailedTests: failed, numPendingTests: 0, numTodoTests: 0, testResults: files })
 const e2e = (expected: number, unexpected: number, errors: object[] = []) => JSON.stringify({ stats: { expected, unexpected, flaky: 0, skipped: 0 }, suites: [], errors })
-const importError = { name: path.join(dir ?? '', 'tests/a.test.ts'), status: 'failed', message: 'Failed to resolve import', assertionResults: [] }
+// a file that failed as a whole: the script names it relative to the folder it ran in
+const importError = { name: 'tests/a.test.ts', status: 'failed', message: 'Failed to resolve import', assertionResults: [] }
 
 describe('npm test: the closing line over every part', () => {
   it.each([
