@@ -1,7 +1,7 @@
-// A device build made where the environment holds TOVANA_ variables that are not settings of the app:
-// only the settings the app reads reach its code.
+// A device build made where the environment holds TOVANA_ variables that are not settings of the app,
+// run as its own process as a real build is: only the settings the app reads reach its code.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build } from 'vite'
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -9,23 +9,20 @@ import path from 'node:path'
 const root = path.resolve(__dirname, '../../..')
 let out: string
 let shipped: string
-
-// a device build made on a machine whose environment holds TOVANA_ variables that are not settings of the app
 const unrelated = { TOVANA_CI_TOKEN: 'ci-token-7f3a91', TOVANA_E2E_JSON: '/ci/report-5b2c.json' }
 
-describe('a device build', () => {
-  beforeAll(async () => {
+describe('a device build in its own process', () => {
+  beforeAll(() => {
     out = mkdtempSync(path.join(tmpdir(), 'tovana-settings-'))
-    const was = { ...process.env }
-    Object.assign(process.env, { TOVANA_IS_DEV: '0', TOVANA_PRODUCT_HOST: 'https://api.example.com' }, unrelated)
-    try {
-      await build({ root, logLevel: 'silent', build: { outDir: out, emptyOutDir: true } })
-    } finally {
-      for (const k of Object.keys(process.env)) if (!(k in was)) delete process.env[k]
-      Object.assign(process.env, was)
-    }
+    const script = `import { build } from 'vite'; await build({ root: ${JSON.stringify(root)}, logLevel: 'silent', build: { outDir: ${JSON.stringify(out)}, emptyOutDir: true } })`
+    const env: NodeJS.ProcessEnv = { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: 'production', TOVANA_IS_DEV: '0', TOVANA_PRODUCT_HOST: 'https://api.example.com', ...unrelated }
+    const r = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, env, encoding: 'utf8' })
+    expect(r.status, r.stderr).toBe(0)
     const assets = path.join(out, 'assets')
-    shipped = readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => readFileSync(path.join(assets, f), 'utf8')).join('\n')
+    shipped = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(path.join(assets, f), 'utf8'))
+      .join('\n')
   }, 180000)
   afterAll(() => rmSync(out, { recursive: true, force: true }))
 
