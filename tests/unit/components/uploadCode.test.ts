@@ -26,4 +26,13 @@ describe('tavo-images-upload without its upload code', () => {
     await grid.value!.manyChooseImage()
     expect(choose).toHaveBeenCalledTimes(2)
   })
+  it("lets the picked files' local copies go, as an upload would", async () => {
+    const made = [new Uint8Array([1]), new Uint8Array([2])].map((b) => URL.createObjectURL(new Blob([b], { type: 'image/png' })))
+    vi.spyOn(device.image, 'choose').mockResolvedValue(made.map((path, i) => ({ path, blob: new File([new Uint8Array([i])], `${i}.png`, { type: 'image/png' }), name: `${i}.png` })))
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const grid = ref<InstanceType<typeof TavoImagesUpload> | null>(null)
+    mount(() => h(TavoImagesUpload, { ref: grid, imgList: [], maxlength: 3 }, { default: () => [h('i', { class: 'add' })] }))
+    await grid.value!.manyChooseImage()
+    expect(revoke.mock.calls.map(([u]) => u).sort()).toEqual([...made].sort())
+  })
 })
