@@ -287,10 +287,12 @@ export function premiumLimit(order: ServiceOrder): number {
 /** A paid add-on raises the order's price by its amount (in cents, no float drift). */
 export function markPremiumPaid(p: PremiumOrder, payType: string): void {
   if (p.status === 1) return
+  const order = serviceOrders().find((o) => o.order_sn === p.order_sn)
+  // a pay request taken before the others were paid: past the order's limit the add-on is not applied
+  if (order && paidPremiums(order).length >= premiumLimit(order)) return
   p.status = 1
   p.pay_type = payType
   p.pay_time = nowText()
-  const order = serviceOrders().find((o) => o.order_sn === p.order_sn)
   if (order) {
     const sum = toCents(order.price) + toCents(p.price)
     order.price = centsText(sum)

@@ -100,15 +100,24 @@ describe('service-order actions change the order as a real backend would', () =>
     expect((await call('Get638087d9d127a', { order_sn: 'FW100120250001' }, me)).data.payable_money).toBe('410.00')
   })
 
-  it('add-ons asked for before any was paid cannot be paid past the limit', async () => {
+  // four add-ons asked for on an order whose limit is 3; `paidFirst` are paid one by one, then the pay
+  // requests of the others are taken together before any of their notices comes
+  it.each<[string, number]>([
+    ['three paid, the fourth asked to be paid', 3],
+    ['two paid, two pay requests taken at once', 2],
+    ['four pay requests taken before any was paid', 0],
+  ])('add-ons past the limit are never paid: %s', async (_label, paidFirst) => {
+    const sn = 'FW100120250001'
     const asked: string[] = []
-    for (let i = 0; i < 4; i++) asked.push((await call('Get6381c0e7bdc57', { order_sn: 'FW100120250001', price: '10' }, me)).data.premium_sn)
-    for (const premium_sn of asked.slice(0, 3)) {
-      const pay = await call('Get6381cd36b760f', { premium_sn, pay_type: 'wxpay' }, me)
-      await fetch(pay.data.notify_url, { method: 'POST' })
-    }
-    expect(await call('Get6381cd36b760f', { premium_sn: asked[3], pay_type: 'wxpay' }, me)).toMatchObject({ code: 0, msg: '每单最多加价3次' })
-    expect((await call('Get638087d9d127a', { order_sn: 'FW100120250001' }, me)).data.payable_money).toBe('410.00')
+    for (let i = 0; i < 4; i++) asked.push((await call('Get6381c0e7bdc57', { order_sn: sn, price: '10' }, me)).data.premium_sn)
+    const payRequest = (premium_sn: string) => call('Get6381cd36b760f', { premium_sn, pay_type: 'wxpay' }, me)
+    for (const premium_sn of asked.slice(0, paidFirst)) await fetch((await payRequest(premium_sn)).data.notify_url, { method: 'POST' })
+    const open = await Promise.all(asked.slice(paidFirst).map(payRequest))
+    if (paidFirst === 3) expect(open[0]).toMatchObject({ code: 0, msg: '每单最多加价3次' })
+    for (const pay of open) if (pay.code === 1) await fetch(pay.data.notify_url, { method: 'POST' })
+    const { premiums } = await backend<{ premiums: Array<{ order_sn: string; status: number }> }>('/__test__/state')
+    expect(premiums.filter((p) => p.order_sn === sn && p.status === 1)).toHaveLength(3)
+    expect((await call('Get638087d9d127a', { order_sn: sn }, me)).data.payable_money).toBe('410.00')
   })
 
   describe('the provider\'s payment notices', () => {
