@@ -19,7 +19,11 @@ export const test = base.extend<{ backend: Backend; sim: (script: Record<string,
     const b: Backend = {
       reset: async () => void (await request.post('/__test__/reset', { data: {} })),
       received: async (key) => (await request.get('/__test__/received?key=' + key)).json(),
-      script: async (key, s) => void (await request.post('/__test__/script', { data: { key, ...s } })),
+      script: async (key, s) => {
+        // a script the backend does not keep (a key or mode it has not) fails the test
+        const r = await request.post('/__test__/script', { data: { key, ...s } })
+        if (!r.ok()) throw new Error(`the backend kept no script for ${key}: ${await r.text()}`)
+      },
       state: async () => (await request.get('/__test__/state')).json(),
       token: async (mobile) => (await (await request.post('/__test__/login', { data: { mobile } })).json()).token,
       get: async (path) => (await request.get(path)).json(),

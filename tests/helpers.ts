@@ -27,7 +27,12 @@ export async function backend<T = unknown>(path: string, body?: unknown): Promis
 }
 
 export const resetBackend = () => backend('/__test__/reset', {})
-export const scriptBackend = (key: string, script: Record<string, unknown>) => backend('/__test__/script', { key, ...script })
+/** Scripts one endpoint's answer; a script the backend does not keep (a key or mode it has not) fails the test. */
+export async function scriptBackend(key: string, script: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(BACKEND + '/__test__/script', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, ...script }) })
+  if (!res.ok) throw new Error(`the backend kept no script for ${key}: ${await res.text()}`)
+  return res.json()
+}
 export interface ReceivedRequest {
   key: string
   method: string

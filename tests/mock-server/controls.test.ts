@@ -2,7 +2,7 @@ import { request } from 'node:http'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '@/common/apiUrls'
 import { recordRequest, received, type Received } from '../../mock-server/core'
-import { BACKEND, resetBackend } from '../helpers'
+import { BACKEND, resetBackend, scriptBackend } from '../helpers'
 
 const SERIAL = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
 const FEED = 'Get62b9118254ebf'
@@ -89,5 +89,18 @@ describe('scripted answers', () => {
     expect((await post('/__test__/script', { key: FEED, mode: 'refuse', msg: '已排好' })).status).toBe(200)
     expect((await post('/__test__/script', script)).status).toBe(400)
     expect(await feed()).toMatchObject({ code: 0, msg: '已排好' })
+  })
+})
+
+describe('scripting the backend from a test', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a key no endpoint has', 'Get000000000000', { mode: 'refuse', msg: '别的' }],
+    ['a mode no answer knows', FEED, { mode: 'teapot' }],
+  ])('%s fails the test that asked for it', async (_label, key, script) => {
+    await expect(scriptBackend(key, script)).rejects.toThrow('the backend kept no script')
+  })
+
+  it('a script the backend keeps goes through', async () => {
+    await expect(scriptBackend(FEED, { mode: 'refuse', msg: '已排好', times: 1 })).resolves.toEqual({ ok: true })
   })
 })
