@@ -489,3 +489,39 @@ describe('the delivery address deleted on another phone while settlement is open
     expect(await count('Get62c803a711123')).toBe(1)
   })
 })
+
+describe('the delivery address deleted on another phone before a cart settlement is sent', () => {
+  it('a settle refused for it lets the address go, so the next tap asks for one and sends nothing', async () => {
+    const token = await settleFromCart()
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
+    expect((await call('62d28c0eccdbf', { address_ids: '502' }, token)).code).toBe(1)
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('请选择收货地址')
+    const card = () => text(find('settle-address')).replace(/\s|›/g, '')
+    await until(() => card() === '选择收货地址', 1500).catch(() => undefined)
+    expect(card()).toBe('选择收货地址')
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('请选择收货地址')
+    expect([await count('Get62ba581c43bf9'), await count('Get62c803a711123')]).toEqual([1, 0])
+  })
+})
+
+describe('an address picked while the book is read again after a refusal', () => {
+  it('the picked address stays; the late book does not take it away', async () => {
+    const token = await open(CART, undefined, LI)
+    const details = { name: '遮阳篷专用遥控器 双通道', thumb: '', shop_price: '59.00' }
+    await openSettlement({ type: 1, goodsId: '104', goodsNum: 1, skuItem: '', addres_id: 502, addresdetails: address, details } as CheckoutHandoff)
+    await flush()
+    expect((await call('62d28c0eccdbf', { address_ids: '502' }, token)).code).toBe(1)
+    const book = holdNextAnswer('Get62c677e63449e')
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('请选择收货地址')
+    await book.held
+    const other: AddressRecord = { address_id: 501, name: '王先生', mobile: '13800000009', sex: '1', label_name: '家', address_detail: '上海市浦东新区', address: '世纪大道100号', is_default: 1 }
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', other))
+    book.release()
+    await flush()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(text(find('settle-address'))).toContain('世纪大道100号')
+  })
+})

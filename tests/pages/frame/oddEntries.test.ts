@@ -56,6 +56,14 @@ describe('a list inside a backend record with an entry that is none', () => {
     d.spec_list[0].spec_value = [null, ...d.spec_list[0].spec_value]
     return d
   }
+  /** Goods 101 as the backend sends it, its spec groups changed by `change`. */
+  const goodsWithGroups = (change: (groups: unknown[]) => unknown) => async (): Promise<unknown> => {
+    const res = await call(GOODS, { aid: '101' }, await signInAs('13800000001'))
+    const d = res.data as { spec_list?: unknown }
+    d.spec_list = change(d.spec_list as unknown[])
+    return d
+  }
+  const valueNamed = (name: string) => all('spec-value').find((el) => text(el) === name)!
 
   it.each([
     ['an order line on the orders tab', '/pages/tabBar/order/order', 'Get62b920e552872', async () => goodsOrders, '13800000001', undefined,
@@ -74,6 +82,19 @@ describe('a list inside a backend record with an entry that is none', () => {
         await until(() => has('cart-line-4008'))
         await tap(find('cart-sku', find('cart-line-4008')))
         await until(() => has('specs-popup') && all('spec-value').length > 0)
+      }],
+    ['a spec group in the details popup', '/pages/shoppingMall/shopDetails/shopDetails', GOODS, goodsWithGroups((groups) => [null, ...groups]), '13800000001', { shop_id: '101' },
+      async () => {
+        await until(() => text(find('shop-name')) !== '')
+        await tap('shop-spec-row')
+        await until(() => has('specs-popup') && all('spec-value').length > 0)
+        await tap(valueNamed('米白色'))
+        await tap(valueNamed('3米×2米'))
+        await until(() => has('specs-chosen'))
+      }],
+    ['no spec list on the details page', '/pages/shoppingMall/shopDetails/shopDetails', GOODS, goodsWithGroups(() => undefined), '13800000001', { shop_id: '101' },
+      async () => {
+        await until(() => text(find('shop-name')) !== '')
       }],
   ] as const)('%s: the other entries are drawn', async (_n, route, key, data, mobile, q, drawn) => {
     await scriptBackend(key, { mode: 'answer', code: 1, msg: '', data: await data() })

@@ -82,3 +82,18 @@ describe('the platform text', () => {
     expect(s.SYSTEM_CONFIG.appVersion).toBe('1.0.0')
   })
 })
+
+describe('settings the build sets', () => {
+  it.each([
+    ['TOVANA_SERIAL', 'SERIAL', 'f0e1d2c3b4a5968778695a4b3c2d1e0f'],
+    ['TOVANA_AMAP_KEY', 'AMAP_KEY', 'amap-key-31c9'],
+    ['TOVANA_SHARE_IMAGE', 'SHARE_IMAGE', 'https://cdn.example.com/share.png'],
+    ['TOVANA_WEB_HOST', 'WEB_HOST', 'https://m.example.com'],
+    ['TOVANA_APP_STORE_URL', 'APP_STORE_URL', 'https://store.example.com/tovana'],
+    ['TOVANA_ANDROID_PACKAGE_URL', 'ANDROID_PACKAGE_URL', 'https://dl.example.com/user.apk'],
+    ['TOVANA_IOS_STORE_URL', 'IOS_STORE_URL', 'https://apps.apple.com/cn/app/id1'],
+  ] as const)('%s reaches the app as %s', async (name, exported, value) => {
+    const s = await settingsWith({ TOVANA_IS_DEV: '0', [name]: value })
+    expect(s[exported]).toBe(value)
+  })
+})

@@ -20,7 +20,7 @@ beforeAll(() => {
   bin = path.join(dir, 'bin')
   mkdirSync(bin)
   mkdirSync(path.join(dir, 'scripts'))
-  writeFileSync(path.join(dir, 'scripts', 'bench.mjs'), 'process.exit(0)\n')
+  writeFileSync(path.join(dir, 'scripts', 'bench.mjs'), 'process.exit(Number(process.env.STUB_BENCH_EXIT))\n')
   shim('fc-list', "console.log('WenQuanYi Micro Hei')")
   shim('npm', 'process.exit(0)')
   shim('npx', `
@@ -44,14 +44,17 @@ const importError = { name: 'tests/a.test.ts', status: 'failed', message: 'Faile
 describe('npm test: the closing line over every part', () => {
   it.each([
     ['every part ran and passed', vitest(3, 0), 0, e2e(2, 0), 0, /^6 passed, 0 failed$/, 0],
+    ['two unit tests failed', vitest(3, 2), 1, e2e(2, 0), 0, /^6 passed, 2 failed$/, 1],
+    ['one browser test failed', vitest(3, 0), 0, e2e(2, 1), 1, /^6 passed, 1 failed$/, 1],
+    ['the bench smoke failed', vitest(3, 0), 0, e2e(2, 0), 0, /^5 passed, 1 failed$/, 1, 1],
     ['a test file that could not be loaded', vitest(3, 0, [importError]), 1, e2e(2, 0), 0, /^\d+ passed, [1-9]\d* failed$/, 1],
     ['the unit run that could not start its backend', vitest(0, 0), 1, e2e(2, 0), 0, /^\d+ passed, [1-9]\d* failed$/, 1],
     ['the browser run whose web server could not start', vitest(3, 0), 0, e2e(0, 0, [{ message: 'Error: http://127.0.0.1:18632/__test__/endpoints is already used' }]), 1, /^\d+ passed, [1-9]\d* failed$/, 1],
-  ])('%s', (_, vJson, vExit, eJson, eExit, closing, exitCode) => {
+  ])('%s', (_, vJson, vExit, eJson, eExit, closing, exitCode, benchExit = 0) => {
     const r = spawnSync(process.execPath, [script], {
       cwd: dir,
       encoding: 'utf8',
-      env: { ...process.env, PATH: `${bin}:${process.env.PATH}`, CHROMIUM_PATH: process.execPath, TOVANA_TEST_ONLY: '', STUB_VITEST_JSON: vJson, STUB_VITEST_EXIT: String(vExit), STUB_E2E_JSON: eJson, STUB_E2E_EXIT: String(eExit) },
+      env: { ...process.env, PATH: `${bin}:${process.env.PATH}`, CHROMIUM_PATH: process.execPath, TOVANA_TEST_ONLY: '', STUB_VITEST_JSON: vJson, STUB_VITEST_EXIT: String(vExit), STUB_E2E_JSON: eJson, STUB_E2E_EXIT: String(eExit), STUB_BENCH_EXIT: String(benchExit) },
     })
     const last = r.stdout.trim().split('\n').at(-1)
     expect(last).toMatch(closing)
