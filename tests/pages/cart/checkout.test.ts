@@ -472,12 +472,31 @@ describe('a settle answer that names no goods', () => {
 })
 
 describe('the delivery address deleted on another phone while settlement is open', () => {
-  it('a create refused for it lets the address go, so the next tap asks for one instead of failing again', async () => {
-    const token = await open(CART, undefined, LI)
-    const details = { name: '遮阳篷专用遥控器 双通道', thumb: '', shop_price: '59.00' }
-    await openSettlement({ type: 1, goodsId: '104', goodsNum: 1, skuItem: '', addres_id: 502, addresdetails: address, details } as CheckoutHandoff)
-    await flush()
-    expect(topRoute()).toBe(SETTLE)
+  // each road ends with the settle and create calls it sent: the refused one, and none after it
+  it.each<[string, () => Promise<string>, [number, number]]>([
+    [
+      'buy now: a create refused for it',
+      async () => {
+        const token = await open(CART, undefined, LI)
+        const details = { name: '遮阳篷专用遥控器 双通道', thumb: '', shop_price: '59.00' }
+        await openSettlement({ type: 1, goodsId: '104', goodsNum: 1, skuItem: '', addres_id: 502, addresdetails: address, details } as CheckoutHandoff)
+        await flush()
+        expect(topRoute()).toBe(SETTLE)
+        return token
+      },
+      [0, 1],
+    ],
+    [
+      'from the cart: a settle refused for it',
+      async () => {
+        const token = await settleFromCart()
+        await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
+        return token
+      },
+      [1, 0],
+    ],
+  ])('%s lets the address go, so the next tap asks for one and sends nothing', async (_road, arrange, sent) => {
+    const token = await arrange()
     expect((await call('62d28c0eccdbf', { address_ids: '502' }, token)).code).toBe(1)
     await tap('settle-submit')
     expect(await toastShown()).toBe('请选择收货地址')
@@ -486,23 +505,7 @@ describe('the delivery address deleted on another phone while settlement is open
     expect(card()).toBe('选择收货地址')
     await tap('settle-submit')
     expect(await toastShown()).toBe('请选择收货地址')
-    expect(await count('Get62c803a711123')).toBe(1)
-  })
-})
-
-describe('the delivery address deleted on another phone before a cart settlement is sent', () => {
-  it('a settle refused for it lets the address go, so the next tap asks for one and sends nothing', async () => {
-    const token = await settleFromCart()
-    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
-    expect((await call('62d28c0eccdbf', { address_ids: '502' }, token)).code).toBe(1)
-    await tap('settle-submit')
-    expect(await toastShown()).toBe('请选择收货地址')
-    const card = () => text(find('settle-address')).replace(/\s|›/g, '')
-    await until(() => card() === '选择收货地址', 1500).catch(() => undefined)
-    expect(card()).toBe('选择收货地址')
-    await tap('settle-submit')
-    expect(await toastShown()).toBe('请选择收货地址')
-    expect([await count('Get62ba581c43bf9'), await count('Get62c803a711123')]).toEqual([1, 0])
+    expect([await count('Get62ba581c43bf9'), await count('Get62c803a711123')]).toEqual(sent)
   })
 })
 
