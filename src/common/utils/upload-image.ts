@@ -130,7 +130,8 @@ export class UploadImg {
       const env = envelopeOf(res.data)
       if (token && env && codeIs(env.code, SESSION_DROPPED_CODE)) {
         // the same rule as every other request: the session that sent it ends
-        sessionDropped(token, String(env.msg ?? ''))
+        // a msg that is no text says nothing: the session's end gives its own words
+        sessionDropped(token, typeof env.msg === 'string' ? env.msg : '')
         return SESSION_ENDED
       }
       // signed out, the same answer is a refusal of this file: no session ends, so nothing else says so
