@@ -44,7 +44,8 @@ export function showToast(opts: ToastOptions | string): void {
     document.body.appendChild(toastEl)
   }
   toastEl.textContent = String(o.title ?? '')
-  toastEl.style.display = o.title === '' ? 'none' : 'block'
+  // a title of blanks alone (a backend msg of spaces) would show an empty box
+  toastEl.style.display = toastEl.textContent.trim() === '' ? 'none' : 'block'
   clearTimeout(toastTimer)
   toastTimer = setTimeout(hideToast, o.duration ?? readingTime(toastEl.textContent))
 }
