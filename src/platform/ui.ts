@@ -64,7 +64,7 @@ export function hideToast(): void {
 
 /** The text of the toast on screen, "" when none (tests). */
 export function currentToast(): string {
-  return toastEl?.textContent ?? ''
+  return toastEl && toastEl.style.display !== 'none' ? (toastEl.textContent ?? '') : ''
 }
 
 // ---------- loading overlay: shared by every caller, shown while any holds it ----------

@@ -46,3 +46,13 @@ describe('how long a toast stays', () => {
     expect(readingTime(text)).toBe(ms)
   })
 })
+
+describe('a toast of blanks', () => {
+  it.each(['   ', '\n', '\u3000'])('%j shows nothing, and reads as no toast after one with words', async (blank) => {
+    const { hideToast, showToast } = await import('@/platform/ui')
+    showToast('已保存')
+    showToast({ title: blank, icon: 'none' })
+    expect([currentToast(), (document.querySelector('.tovana-toast') as HTMLElement).style.display]).toEqual(['', 'none'])
+    hideToast()
+  })
+})
