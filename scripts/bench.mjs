@@ -415,8 +415,10 @@ async function fling(base, token, figs) {
 }
 
 /** Has the test backend answer `key` with `data` (every request until the next reset). */
+/** Scripts one endpoint's answer; a script the backend does not keep stops the run, so no figure measures the ordinary answer. */
 async function scriptAnswer(base, key, data) {
-  await fetch(base + '/__test__/script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, mode: 'answer', code: 1, msg: '', data }) })
+  const res = await fetch(base + '/__test__/script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, mode: 'answer', code: 1, msg: '', data }) })
+  if (!res.ok) throw new Error(`the test backend kept no script for ${key}: ${await res.text()}`)
 }
 
 const CATEGORIES = '/pages/shoppingMall/classification/classification'
@@ -675,7 +677,7 @@ async function script500(base, token) {
   const seed = (await res.json())?.data?.data
   if (!Array.isArray(seed) || !seed.length) throw new Error('the seeded service orders could not be read')
   const rows = Array.from({ length: 500 }, (_, i) => ({ ...seed[i % seed.length], order_sn: `${seed[i % seed.length].order_sn}${String(i).padStart(3, '0')}` }))
-  await fetch(base + '/__test__/script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: 'Get637f40c9f22a7', mode: 'answer', code: 1, msg: '', data: { data: rows, total: rows.length } }) })
+  await scriptAnswer(base, 'Get637f40c9f22a7', { data: rows, total: rows.length })
 }
 
 // ---------- the report ----------
