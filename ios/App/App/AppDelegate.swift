@@ -46,6 +46,13 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
+    // Screens presented over the app (the in-app browser, the camera, the photo picker) follow the
+    // orientation the app has locked, not every orientation the project allows for the video page.
+    func application(_ application: UIApplication, supportedInterfaceOrientationsFor window: UIWindow?) -> UIInterfaceOrientationMask {
+        guard let bridge = self.window?.rootViewController as? CAPBridgeViewController else { return .allButUpsideDown }
+        return bridge.supportedInterfaceOrientations
+    }
+
     // The push plugin learns the device token, or why there is none, only through these two: without
     // them a registration on iOS never answers.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {

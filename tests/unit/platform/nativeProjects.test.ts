@@ -15,6 +15,7 @@ describe('native projects', () => {
     ['iOS hands the push plugin its device token', "'@capacitor/push-notifications'", () => read('ios/App/App/AppDelegate.swift').includes('.capacitorDidRegisterForRemoteNotifications')],
     ['iOS hands the push plugin a failed registration', "'@capacitor/push-notifications'", () => read('ios/App/App/AppDelegate.swift').includes('.capacitorDidFailToRegisterForRemoteNotifications')],
     ['iOS signs both builds with the push entitlement', "'@capacitor/push-notifications'", () => pbx.split('CODE_SIGN_ENTITLEMENTS').length === 3 && read('ios/App/' + entitlements).includes('<key>aps-environment</key>')],
+    ['iOS screens presented over the app follow its orientation lock', "'@capacitor/screen-orientation'", () => read('ios/App/App/AppDelegate.swift').includes('supportedInterfaceOrientationsFor')],
     ['iOS declares why the stored settings are read', "'@capacitor/preferences'", () => read('ios/App/App/PrivacyInfo.xcprivacy').includes('NSPrivacyAccessedAPICategoryUserDefaults')],
     ['iOS declares why file dates are read', "'@capacitor/filesystem'", () => read('ios/App/App/PrivacyInfo.xcprivacy').includes('NSPrivacyAccessedAPICategoryFileTimestamp')],
     ['the privacy manifest is in the app bundle', "'@capacitor/preferences'", () => /PrivacyInfo\.xcprivacy in Resources \*\/,/.test(pbx)],
