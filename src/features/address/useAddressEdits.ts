@@ -9,18 +9,27 @@ import { usePageEvent } from '@/composables/usePageEvent'
 import { freshAddress, type AddressRecord } from './address'
 import { fetchAddressList } from './api'
 
-export function useAddressEdits(held: () => AddressRecord | '', apply: (fresh: AddressRecord | '') => void): void {
+export function useAddressEdits(held: () => AddressRecord | '', apply: (fresh: AddressRecord | '') => void): { recheck: () => Promise<void> } {
   const holds = (id: string) => {
     const h = held()
     return h !== '' && String(h.address_id) === id
   }
+  // a failed read keeps what is shown; another address chosen meanwhile stands
+  async function reread(stillHeld: () => boolean): Promise<void> {
+    const res = await fetchAddressList()
+    if (!res.ok || !Array.isArray(res.data) || !stillHeld()) return
+    apply(freshAddress(res.data, held()))
+  }
   usePageEvent(EVENTS.ADDRESSEDITED, (id, gone) => {
     if (!holds(id)) return
     if (gone) return apply('')
-    void fetchAddressList().then((res) => {
-      // a failed read keeps what is shown; another address chosen meanwhile stands
-      if (!res.ok || !Array.isArray(res.data) || !holds(id)) return
-      apply(freshAddress(res.data, held()))
-    })
+    void reread(() => holds(id))
   })
+  return {
+    /** Reads the book again for the address held now: after a refusal that may be for an address changed on another phone. */
+    recheck: () => {
+      const h = held()
+      return h === '' ? Promise.resolve() : reread(() => held() === h)
+    },
+  }
 }
