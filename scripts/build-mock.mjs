@@ -6,7 +6,7 @@ import { mockEnv } from './mock-env.mjs'
 export async function buildMock(port, outDir) {
   Object.assign(process.env, mockEnv(port))
   // TOVANA_GALLERY=1 (browser tests) adds the component gallery page; no other build has it
-  const gallery = process.env.TOVANA_GALLERY === '1' ? { rolldownOptions: { input: { main: 'index.html', share: 'h5/share/index.html', gallery: 'src/gallery/index.html' } } } : {}
+  const gallery = process.env.TOVANA_GALLERY === '1' ? { rolldownOptions: { input: { main: 'index.html', gallery: 'src/gallery/index.html' } } } : {}
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, ...gallery } })
 }
 

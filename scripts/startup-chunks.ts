@@ -100,29 +100,27 @@ interface ModuleGraph {
 }
 
 /**
- * Chunk naming for the bundler: the modules the app's own entry imports (statically) go into two chunks
- * instead of one small chunk per shared module, so a start fetches and instantiates a few scripts instead
- * of twenty: `core`, what the other entries (the web pages of shared links) import as well, and `start`,
- * the rest. Everything loaded later is left to the bundler.
+ * Chunk naming for the bundler: every module an entry imports statically goes into one chunk (`name`)
+ * instead of one small chunk per module it shares with pages loaded later, so a start fetches and
+ * instantiates three scripts (the entry, the bundler's runtime and this chunk) instead of twenty.
+ * Everything loaded later is left to the bundler. Each entry has a build of its own: in one build with
+ * two entries, the app's later pages would load what they share with the other entry from that entry's
+ * chunk, and so the whole chunk. A package index that re-exports all its parts is reached whole, with
+ * every part: start-up code imports such parts from their own files.
  */
-export function startChunk(appEntry: string, otherEntries: readonly string[]): (id: string, ctx: ModuleGraph) => string | null {
-  let app: Set<string> | null = null
-  let others: Set<string> | null = null
-  const reach = (from: readonly string[], ctx: ModuleGraph): Set<string> => {
-    const seen = new Set<string>()
-    const todo = [...from]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) todo.push(next)
-    }
-    return seen
-  }
+export function startChunk(entry: string, name = 'start'): (id: string, ctx: ModuleGraph) => string | null {
+  let reached: Set<string> | null = null
   return (id, ctx) => {
-    app ??= reach([appEntry], ctx)
-    others ??= reach(otherEntries, ctx)
-    if (!app.has(id) || id === appEntry) return null
-    return others.has(id) ? 'core' : 'start'
+    if (!reached) {
+      reached = new Set<string>()
+      const todo = [entry]
+      while (todo.length) {
+        const next = todo.pop()!
+        if (reached.has(next)) continue
+        reached.add(next)
+        for (const i of ctx.getModuleInfo(next)?.importedIds ?? []) todo.push(i)
+      }
+    }
+    return reached.has(id) && id !== entry ? name : null
   }
 }

@@ -30,12 +30,38 @@ describe('the compile hint on the built app', () => {
     expect(readFileSync(path.join(out, entry), 'utf8').split(COMPILE_HINT)).toHaveLength(2)
   })
 
-  it.each([['start'], ['core']])('is the first line of the start-up chunk %s', (name) => {
+  it.each([['start'], ['share'], ['landing']])('is the first line of the start-up chunk %s', (name) => {
     expect(firstLine(chunk(name))).toBe(COMPILE_HINT)
   })
 
   it('is the first line of a tab chunk loaded while idle, so a first visit compiles nothing on the tap', () => {
     expect(firstLine(chunk('order'))).toBe(COMPILE_HINT)
+  })
+
+  it.each<[string, string]>([
+    ['the app', 'index.html'],
+    ['the web pages of shared links', 'h5/share/index.html'],
+  ])('%s start with at most three scripts, none shared with the other build but the bundler runtime', (_label, html) => {
+    const scripts = (f: string) => [...readFileSync(path.join(out, f), 'utf8').matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+    const own = scripts(html)
+    const other = scripts(html === 'index.html' ? 'h5/share/index.html' : 'index.html')
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.length).toBeLessThanOrEqual(3)
+    expect(own.filter((f) => other.includes(f) && !f.startsWith('assets/rolldown-runtime-'))).toEqual([])
+  })
+
+  it('leaves the pages of the app out of the shared-link build (one copy of the code of each)', () => {
+    const copies = readdirSync(path.join(out, 'assets')).filter((f) => /^(shopDetails|pageTable)-.*\.js$/.test(f))
+    expect(copies).toHaveLength(2)
+  })
+
+  // a part taken from the package index brings every part the index re-exports into the start-up chunk
+  it('keeps the parts the landing page does not draw out of its start-up chunk', () => {
+    const landing = readFileSync(path.join(out, chunk('landing')), 'utf8')
+    // each Vant part names itself once in its code
+    const has = (part: string) => landing.includes('`' + part + '`')
+    expect(has('swipe')).toBe(true)
+    for (const unused of ['dialog', 'image-preview', 'action-sheet', 'overlay']) expect(has(unused), unused).toBe(false)
   })
 
   it('stays off the code of pages opened later', () => {
@@ -71,26 +97,25 @@ describe('which chunks the app starts with', () => {
 })
 
 describe('the chunks of the start-up code', () => {
-  // main imports home (a page) and vue; share imports vue and link; home imports card; later pages are dynamic only
+  // main imports home (a page) and vue; home imports card; later pages are dynamic only
   const graph: Record<string, string[]> = {
     '/app/main.ts': ['/app/home.vue', 'vue'],
     '/app/home.vue': ['/app/card.vue', 'vue'],
     '/app/card.vue': [],
     vue: [],
-    '/app/share.ts': ['vue', '/app/link.vue'],
-    '/app/link.vue': [],
-    '/app/later.vue': ['/app/card.vue'],
+    '/app/later.vue': ['/app/card.vue', '/app/only-later.vue'],
+    '/app/only-later.vue': [],
   }
   const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) }
-  const name = startChunk('/app/main.ts', ['/app/share.ts'])
-  it.each<[string, string | null]>([
-    ['/app/home.vue', 'start'],
-    ['/app/card.vue', 'start'],
-    ['vue', 'core'],
-    ['/app/link.vue', null],
-    ['/app/later.vue', null],
-    ['/app/main.ts', null],
-  ])('%s goes to %s', (id, chunkName) => {
-    expect(name(id, ctx)).toBe(chunkName)
+  it.each<[string, string, string | null]>([
+    ['start', '/app/home.vue', 'start'],
+    ['start', '/app/card.vue', 'start'],
+    ['start', 'vue', 'start'],
+    ['start', '/app/only-later.vue', null],
+    ['start', '/app/later.vue', null],
+    ['start', '/app/main.ts', null],
+    ['landing', '/app/card.vue', 'landing'],
+  ])('named %s: %s goes to %s', (chunkName, id, expected) => {
+    expect(startChunk('/app/main.ts', chunkName)(id, ctx)).toBe(expected)
   })
 })
