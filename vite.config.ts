@@ -75,9 +75,14 @@ function sharePages(mode: string, simulated: boolean): VitePlugin {
   let outDir = ''
   let logLevel: LogLevel | undefined
   let written = false
+  // what the last build of these pages read: the app's build watches it too (vite build --watch)
+  let read = [path.join(ROOT, 'h5/share/index.html'), source('shareEntry.ts')]
   return {
     name: 'tovana-share-pages',
     apply: 'build',
+    buildStart() {
+      if (this.meta.watchMode) for (const f of read) this.addWatchFile(f)
+    },
     configResolved(c) {
       root = c.root
       outDir = path.resolve(c.root, c.build.outDir)
@@ -96,7 +101,18 @@ function sharePages(mode: string, simulated: boolean): VitePlugin {
         root: ROOT,
         mode,
         logLevel,
-        plugins: [...common.plugins, ...startHint([]), noPageTable()],
+        plugins: [
+          ...common.plugins,
+          ...startHint([]),
+          noPageTable(),
+          {
+            name: 'tovana-share-files',
+            buildEnd() {
+              const files = [...this.getModuleIds()].map((id) => id.split('?')[0])
+              read = [...new Set(files)].filter((f) => path.isAbsolute(f) && !f.includes('/node_modules/'))
+            },
+          },
+        ],
         build: {
           ...common.build,
           outDir,
