@@ -2,7 +2,7 @@
 // status block and its countdowns, receipt (once, refused), the after-sales
 // warning and its push, cancel with a reason, delete once, the invoice target.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $emit, $on, getCurrentPages, navigateTo } from '@/platform'
+import { $emit, $on, getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { all, bodies, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
@@ -111,7 +111,8 @@ describe('goods-order details', () => {
     // the read on the return fails
     await scriptBackend('Get62b9213784a80', { mode: 'http500', times: 1 })
     await until(() => topRoute() === ROUTES.detailsPaid, 2000)
-    await until(async () => (await receivedBy('Get62b9213784a80')).length === reads + 1)
+    // read once while the review page was up, and once on the return
+    await until(async () => (await receivedBy('Get62b9213784a80')).length >= reads + 2)
     await sleep(200)
     expect(buttons()).not.toContain('评价')
   })
@@ -129,7 +130,8 @@ describe('goods-order details', () => {
     await toastShown()
     await scriptBackend('Get62b9213784a80', { mode: 'http500', times: 1 })
     await until(() => topRoute() === ROUTES.detailsPaid, 3000)
-    await until(async () => (await receivedBy('Get62b9213784a80')).length === reads + 1)
+    // read once while the invoice form was up, and once on the return
+    await until(async () => (await receivedBy('Get62b9213784a80')).length >= reads + 2)
     await sleep(200)
     expect(buttons()).toContain('评价')
   })
@@ -287,5 +289,43 @@ describe('a payment made from the details', () => {
     $emit('PAYSUCCESS')
     await until(async () => (await receivedBy(key)).length === 2)
     expect((await receivedBy(key)).map((r) => r.body.order_sn)).toEqual([sn, sn])
+  })
+})
+
+describe('the goods-order details and the orders tab shown again after a change made above them', () => {
+  it('after an invoice request, "申请开票" leads to the invoice while the read on the return is on its way', async () => {
+    await openOrder('SP100120250002')
+    await tap('detail-btn-invoice')
+    await until(() => topRoute() === ROUTES.applyInvoice)
+    await type('invoice-title', '李女士')
+    await type('invoice-email', 'li@example.cn')
+    await tap('invoice-submit')
+    expect(await toastShown()).toBe('申请成功，请耐心等待开票')
+    // the order read on the way back is slow, as on a weak network
+    await scriptBackend('Get62b9213784a80', { mode: 'delay', delayMs: 800, times: 1 })
+    await until(() => topRoute() === ROUTES.detailsPaid, 2000)
+    await flush()
+    await tap('detail-btn-invoice')
+    await sleep(50)
+    expect(topRoute()).toBe(ROUTES.invoiceDetails)
+  })
+
+  it('a receipt confirmed on the details: back on the orders tab, the card sends no second receipt', async () => {
+    await open(ROUTES.orders)
+    await tap('kind-2')
+    const card = () => document.querySelector<HTMLElement>('.tovana-page [data-sn="SP100120250003"]')
+    await until(() => card())
+    await navigateTo({ url: ROUTES.detailsPaid + '?order_id=SP100120250003' })
+    await until(() => has('detail-btn-receive'))
+    await tap('detail-btn-receive')
+    expect(await toastShown()).toBe('确认收货成功')
+    // the tab's list read on the way back is slow
+    await scriptBackend('Get62b920e552872', { mode: 'delay', delayMs: 800, times: 1 })
+    await navigateBack()
+    await flush()
+    expect(topRoute()).toBe(ROUTES.orders)
+    card()?.querySelector<HTMLElement>('[data-testid="btn-receive"]')?.click()
+    await sleep(300)
+    expect(await receivedBy('Get62d210f2e87a2')).toHaveLength(1)
   })
 })
