@@ -146,3 +146,23 @@ test('the browser\'s history keeps the page in step with the address: a reload o
   await expect(topPage(page).getByTestId('link-name')).toHaveText('户外电动伸缩遮阳篷 铝合金曲臂款')
   expect(page.url()).toContain('shop_id=101')
 })
+
+test('a second shared link pasted while the download page is up opens the goods it names', async ({ page }) => {
+  await page.addInitScript(() => {
+    ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = {}
+  })
+  await page.goto(`/h5/share/index.html#${LINK}?shop_id=105`)
+  await expect(topPage(page).getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
+  await topPage(page).getByTestId('link-download').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
+  await page.evaluate((link) => (location.hash = `#${link}?shop_id=101`), LINK)
+  await expect(topPage(page)).toHaveAttribute('data-route', LINK)
+  await expect(topPage(page).getByTestId('link-name')).toHaveText('户外电动伸缩遮阳篷 铝合金曲臂款')
+  expect(page.url()).toContain('shop_id=101')
+  // the browser's back leads to the page the link was pasted over, and back again to the first goods
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', LINK)
+  await expect(topPage(page).getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
+})

@@ -49,7 +49,8 @@ export function hashFollowsPages(pageOf: (hash: string) => string = (hash) => ha
       ownSteps--
       return
     }
-    const want = Number((e.state as HashState | null)?.tovanaDepth ?? 1)
+    // an entry without our depth is an address pasted or typed over the page: it stands where the page on top is
+    const want = Number((e.state as HashState | null)?.tovanaDepth ?? stack.length)
     if (want < stack.length) {
       fromBrowser = true
       void navigateBack({ delta: stack.length - want })
