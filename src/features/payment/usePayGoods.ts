@@ -14,6 +14,7 @@
  */
 import { ref } from 'vue'
 import { emitEvent } from '@/common/events'
+import { message } from '@/common/message'
 import { useLater } from '@/composables/useLater'
 import { usePageOnTop } from '@/platform'
 import { useSubmit } from '@/composables/useSubmit'
@@ -43,6 +44,8 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
 
   const submitter = useSubmit(async () => {
     if (leaving.value) return
+    // a page opened without its order (a link from outside) has nothing to pay
+    if (orderSn() === '') return message.info('订单不存在')
     // the result page names the method this payment started with, whatever is ticked later
     const provider = payType()
     const res = await payGoodsOrder(orderSn(), provider)
