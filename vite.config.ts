@@ -1,5 +1,6 @@
 import { build, defineConfig, loadEnv, type LogLevel, type Plugin as VitePlugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToVw } from './scripts/postcss-rpx.ts'
@@ -75,13 +76,15 @@ function sharePages(mode: string, simulated: boolean): VitePlugin {
   let outDir = ''
   let logLevel: LogLevel | undefined
   let written = false
-  // what the last build of these pages read: the app's build watches it too (vite build --watch)
-  let read = [path.join(ROOT, 'h5/share/index.html'), source('shareEntry.ts')]
   return {
     name: 'tovana-share-pages',
     apply: 'build',
+    // vite build --watch: the app's build watches the files of these pages too, every source file
+    // (what they import is known only once they are built, after this build)
     buildStart() {
-      if (this.meta.watchMode) for (const f of read) this.addWatchFile(f)
+      if (!this.meta.watchMode) return
+      this.addWatchFile(path.join(ROOT, 'h5/share/index.html'))
+      for (const d of readdirSync(path.join(ROOT, 'src'), { recursive: true, withFileTypes: true })) if (d.isFile()) this.addWatchFile(path.join(d.parentPath, d.name))
     },
     configResolved(c) {
       root = c.root
@@ -105,13 +108,6 @@ function sharePages(mode: string, simulated: boolean): VitePlugin {
           ...common.plugins,
           ...startHint([]),
           noPageTable(),
-          {
-            name: 'tovana-share-files',
-            buildEnd() {
-              const files = [...this.getModuleIds()].map((id) => id.split('?')[0])
-              read = [...new Set(files)].filter((f) => path.isAbsolute(f) && !f.includes('/node_modules/'))
-            },
-          },
         ],
         build: {
           ...common.build,

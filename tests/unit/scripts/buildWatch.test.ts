@@ -40,7 +40,8 @@ describe('the build in watch mode', () => {
     rmSync(out, { recursive: true, force: true })
   })
 
-  it.each([['h5/share/index.html'], ['src/shareEntry.ts'], ['src/features/share/webEntry.ts']])('builds the shared-link pages again when %s is saved', async (file) => {
+  // the first row is the first file saved after the watcher started
+  it.each([['src/platform/hashHistory.ts'], ['src/features/share/webEntry.ts'], ['h5/share/index.html'], ['src/shareEntry.ts']])('builds the shared-link pages again when %s is saved', async (file) => {
     const before = builtAt()
     const full = path.join(root, file)
     // saved unchanged: nothing in the repository differs afterwards
