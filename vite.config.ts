@@ -68,8 +68,8 @@ const startHint = (firstScreen: string[]): VitePlugin[] => (process.env.COMPILE_
 
 /**
  * The web pages of shared links, built once the app's build is written, into the same folder. Their
- * start-up code is a chunk of their own: in the app's build it was twenty small chunks shared with the
- * app's later pages. Not for the benchmark's empty app, which is built with this config elsewhere.
+ * start-up code is a chunk of their own, not cut into the small chunks they would share with the app's
+ * later pages in one build. Not for the benchmark's empty app, built with this config elsewhere.
  */
 function sharePages(mode: string, simulated: boolean): VitePlugin {
   let root = ''
@@ -104,11 +104,7 @@ function sharePages(mode: string, simulated: boolean): VitePlugin {
         root: ROOT,
         mode,
         logLevel,
-        plugins: [
-          ...common.plugins,
-          ...startHint([]),
-          noPageTable(),
-        ],
+        plugins: [...common.plugins, ...startHint([]), noPageTable()],
         build: {
           ...common.build,
           outDir,
