@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { PlatformError } from '@/platform'
 import { currentServices, setServices } from '@/platform/services'
 import { currentToast } from '@/platform/ui'
@@ -354,11 +355,19 @@ describe('a sign-in answer whose token comes as a number', () => {
   it('still signs the user in, keeping the token as text', async () => {
     await scriptBackend('Get5c78dbfd977cf', { mode: 'answer', code: 1, msg: '登录成功', data: { userinfo: { user_token: 1234567890, group: 1 } } })
     await openSignedOut('/pages/tabBar/passwordLogin/passwordLogin')
-    await fill({ mobile: PHONE, password: 'abc12345' })
-    await tap('agreement-tick')
-    await tap('submit')
-    expect(await toastShown()).toBe('登录成功')
-    await until(() => topRoute() !== '/pages/tabBar/passwordLogin/passwordLogin')
-    expect(useAppStore().token).toBe('1234567890')
+    // the test backend knows no such token: the next page's reads end the session soon after, so the
+    // token is taken as it is kept
+    const kept: unknown[] = []
+    const stop = watch(() => useAppStore().token, (t) => kept.push(t), { flush: 'sync' })
+    try {
+      await fill({ mobile: PHONE, password: 'abc12345' })
+      await tap('agreement-tick')
+      await tap('submit')
+      expect(await toastShown()).toBe('登录成功')
+      await until(() => topRoute() !== '/pages/tabBar/passwordLogin/passwordLogin')
+    } finally {
+      stop()
+    }
+    expect(kept[0]).toBe('1234567890')
   })
 })
