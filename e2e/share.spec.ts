@@ -129,7 +129,8 @@ test('a link in a shared goods description opens only the share pages; any other
   await expect(page.locator('.tovana-page')).toHaveCount(2)
 })
 
-test('the browser\'s history keeps the page in step with the address: a reload on the download page, then back; a second link pasted over the first', async ({ page }) => {
+/** A visitor's browser on goods 105 from a shared link, then its download page over it. */
+async function downloadOverGoods105(page: Page): Promise<void> {
   await page.addInitScript(() => {
     ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = {}
   })
@@ -137,6 +138,10 @@ test('the browser\'s history keeps the page in step with the address: a reload o
   await expect(topPage(page).getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
   await topPage(page).getByTestId('link-download').click()
   await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
+}
+
+test('the browser\'s history keeps the page in step with the address: a reload on the download page, then back; a second link pasted over the first', async ({ page }) => {
+  await downloadOverGoods105(page)
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
   await page.goBack()
@@ -148,13 +153,7 @@ test('the browser\'s history keeps the page in step with the address: a reload o
 })
 
 test('a second shared link pasted while the download page is up opens the goods it names', async ({ page }) => {
-  await page.addInitScript(() => {
-    ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = {}
-  })
-  await page.goto(`/h5/share/index.html#${LINK}?shop_id=105`)
-  await expect(topPage(page).getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
-  await topPage(page).getByTestId('link-download').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
+  await downloadOverGoods105(page)
   await page.evaluate((link) => (location.hash = `#${link}?shop_id=101`), LINK)
   await expect(topPage(page)).toHaveAttribute('data-route', LINK)
   await expect(topPage(page).getByTestId('link-name')).toHaveText('户外电动伸缩遮阳篷 铝合金曲臂款')

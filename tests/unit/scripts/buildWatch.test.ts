@@ -4,16 +4,13 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { until } from '../../helpers'
 
 const root = path.resolve(__dirname, '../../..')
 const vite = path.join(root, 'node_modules/vite/bin/vite.js')
 let out: string
 let watcher: ChildProcess
 const sharePage = () => path.join(out, 'h5/share/index.html')
-const until = async (ok: () => boolean, ms: number): Promise<boolean> => {
-  for (const end = Date.now() + ms; Date.now() < end; await new Promise((r) => setTimeout(r, 200))) if (ok()) return true
-  return ok()
-}
 const builtAt = (): number => {
   try {
     return statSync(sharePage()).mtimeMs
