@@ -8,6 +8,7 @@ import { device, isCancel, releaseLocalFile, showActionSheet } from '@/platform'
 import { uploadImages, type UploadResult } from '@/common/utils/upload-image'
 import { openImageCropper } from '@/features/media/imageCropper'
 import { avatarActionAt, avatarSheet } from './profile'
+import { message } from '@/common/message'
 
 export interface AvatarChangeDeps {
   /** the avatar shown now ('' when none) */
@@ -24,7 +25,7 @@ export function useAvatarChange(deps: AvatarChangeDeps) {
       const files = await device.image.choose({ count: 1, sizeType: ['original', 'compressed'], sourceType: [source] })
       return files[0]?.path || null
     } catch (e) {
-      if (!isCancel(e)) console.warn('[profile] choosing an image failed', e)
+      if (!isCancel(e)) message.info('无法选择图片')
       return null
     }
   }
