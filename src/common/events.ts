@@ -18,6 +18,8 @@ export const EVENTS = {
   CHANGEADDRESS: 'CHANGEADDRESS',
   /** an address was edited or deleted; carries its id and whether it is gone */
   ADDRESSEDITED: 'ADDRESSEDITED',
+  /** an address was saved, new or edited; the address book reads its list again */
+  ADDRESSSAVED: 'ADDRESSSAVED',
   /** the cropping page confirmed; carries the cropped file's path ('' when none) */
   IMAGE_CROPPING_SUCCESS: 'image-cropping-success',
   /** the cropping page was closed without a result */

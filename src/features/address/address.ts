@@ -12,6 +12,7 @@ declare module '@/common/events' {
   interface AppEventMap {
     CHANGEADDRESS: [address: AddressRecord]
     ADDRESSEDITED: [addressId: string, gone: boolean]
+    ADDRESSSAVED: []
   }
 }
 

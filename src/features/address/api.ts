@@ -43,6 +43,8 @@ export function addAddressTag(name: string): Promise<FetchResult<unknown>> {
 export async function saveAddress(fields: Fields): Promise<FetchResult<unknown>> {
   const res = await fetchData(apiUrls.Get62d51684b3a65, fields)
   if (res.ok && fields.address_id !== undefined) edited(fields.address_id, false)
+  // the form may be gone by now (the user went back while it saved): the book learns of it this way
+  if (res.ok) emitEvent(EVENTS.ADDRESSSAVED)
   return res
 }
 
