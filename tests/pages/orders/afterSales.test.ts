@@ -357,6 +357,15 @@ describe('return shipment', () => {
     expect(value('company-field')).toBe('圆通速递')
   })
 
+  it('a company list that got no answer draws no empty state: nothing says there are no companies', async () => {
+    const { lost } = loseNextAnswer('Get62cf695b8d83b')
+    await open(ROUTES.chooseLogisticsCompany)
+    await lost
+    await flush()
+    expect(all('company-item')).toHaveLength(0)
+    expect(has('qo-empty-ui')).toBe(false)
+  })
+
   it.each([
     ['everything empty', {}, '物流公司不能为空'],
     ['no waybill', { company: true }, '物流单号不能为空'],
