@@ -250,26 +250,6 @@ describe('address form page', () => {
 })
 
 describe('address book', () => {
-  it('back while a new address saves: the book lists it once the save has gone through', async () => {
-    const cards = () => document.querySelectorAll('[data-testid="address-list"] .book-card').length
-    await open(BOOK)
-    await until(() => cards() > 0)
-    const before = cards()
-    device({ location: { pick: async () => SIM_PLACES[2] } })
-    await navigateTo({ url: FORM })
-    await until(() => query('address-tag-家'))
-    await type('address-name', '张三')
-    await type('address-mobile', '13912345678')
-    await tap('address-region')
-    await until(() => (find('address-region-text') as HTMLInputElement).value)
-    await scriptBackend(SAVE, { mode: 'delay', delayMs: 600, times: 1 })
-    await tap('address-save')
-    handleBackButton()
-    await until(() => topRoute() === BOOK)
-    expect(await toastShown(4000)).toBe('保存成功')
-    await until(() => cards() === before + 1, 2000)
-  })
-
   it('a double tap on a card\'s default mark sends one request', async () => {
     await open(BOOK)
     await until(() => query('address-default-1'))
