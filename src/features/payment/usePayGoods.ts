@@ -6,7 +6,8 @@
  * may be refused for an order paid so: the order is read again, and an order
  * the backend holds as paid moves on as a success does.
  * A provider that never answers (the user came back by the task switcher)
- * ends the same way once the app is shown again (useProviderPay).
+ * ends the same way once the app is shown again (useProviderPay); the order is then in doubt, and the
+ * next "立即支付" for it asks before it charges again, on this page or on one opened later.
  * Taps are ignored while paying and during those 300 ms, so one order is
  * never charged twice from one page; a cancelled payment allows a new try. An
  * answer that comes after the user has left the page starts no payment.
@@ -21,6 +22,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { fetchGoodsOrder, payGoodsOrder } from './api'
 import { PAYSUCCESS, type PayType } from './payment'
 import { useProviderPay } from './useProviderPay'
+import { mayChargeAgain, payAnswered } from './payDoubt'
 
 export function usePayGoods(orderSn: () => string, payType: () => PayType, paid: (provider: PayType) => void) {
   const { later } = useLater()
@@ -33,8 +35,11 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
     return now.ok && Number(now.data?.status) >= 1
   }
 
+  const doubtKey = (): string => 'goods:' + orderSn()
+
   function succeeded(provider: PayType): void {
     if (leaving.value) return
+    payAnswered(doubtKey())
     leaving.value = true
     emitEvent(PAYSUCCESS)
     later(() => paid(provider))
@@ -46,6 +51,7 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
     if (leaving.value) return
     // a page opened without its order (a link from outside) has nothing to pay
     if (orderSn() === '') return message.info('订单不存在')
+    if (!(await mayChargeAgain(doubtKey())) || !onTop() || leaving.value) return
     // the result page names the method this payment started with, whatever is ticked later
     const provider = payType()
     const res = await payGoodsOrder(orderSn(), provider)
@@ -56,7 +62,7 @@ export function usePayGoods(orderSn: () => string, payType: () => PayType, paid:
       // refused (its msg has been shown): the order may be paid already, by a notice that came late
       if (res.noAnswer || !(await paidAfterAll())) return
     } else {
-      const outcome = await payWithProvider(provider, res.data)
+      const outcome = await payWithProvider(provider, res.data, doubtKey())
       if (outcome !== 'success' && !(await paidAfterAll())) return
     }
     succeeded(provider)

@@ -4,18 +4,20 @@
  * switcher) may leave it unanswered for good, and the page would wait for ever. So once the app is
  * shown again and the provider has still not answered a little later, the step ends as
  * 'unanswered': the page then reads the order, as after a cancel. A success the provider still
- * reports after that goes to `lateSuccess`.
+ * reports after that goes to `lateSuccess`. Until the provider answers, the order is in doubt
+ * (payDoubt.ts), also for a pay page opened after the system ended the app meanwhile.
  * Call in the page's setup.
  */
 import { onShow, onUnload } from '@/platform'
 import { requestPayment, type PayOutcome, type PayType } from './payment'
+import { payAnswered, payHandedOver } from './payDoubt'
 
 /** how long after the app is shown the provider's own answer is still waited for */
 export const PROVIDER_GRACE_MS = 2000
 
 export type ProviderOutcome = PayOutcome | 'unanswered'
 
-export function useProviderPay(lateSuccess: (provider: PayType) => void): (provider: PayType, orderInfo: unknown) => Promise<ProviderOutcome> {
+export function useProviderPay(lateSuccess: (provider: PayType) => void): (provider: PayType, orderInfo: unknown, order: string) => Promise<ProviderOutcome> {
   /** ends the step on its way as unanswered */
   let giveUp: (() => void) | null = null
   let grace: ReturnType<typeof setTimeout> | undefined
@@ -27,8 +29,11 @@ export function useProviderPay(lateSuccess: (provider: PayType) => void): (provi
   })
   onUnload(() => clearTimeout(grace))
 
-  return async function pay(provider: PayType, orderInfo: unknown): Promise<ProviderOutcome> {
+  /** `order` names the order being paid, for the doubt an unanswered step leaves */
+  return async function pay(provider: PayType, orderInfo: unknown, order: string): Promise<ProviderOutcome> {
+    payHandedOver(order)
     const asked = requestPayment(provider, orderInfo)
+    void asked.then(() => payAnswered(order))
     const cameBack = new Promise<'unanswered'>((resolve) => {
       giveUp = () => resolve('unanswered')
     })

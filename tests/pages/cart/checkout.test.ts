@@ -372,6 +372,14 @@ describe('paying', () => {
       return { ...provider, events, off }
     }
 
+    /** The next "立即支付" after a step given up asks first; "继续支付" goes on. */
+    async function tapAndGoOn(): Promise<void> {
+      await tap('pay-submit')
+      const dialog = await until(() => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none'))
+      expect(dialog!.textContent).toContain('上一次支付尚未返回结果，如已付款请勿重复支付')
+      dialog!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    }
+
     it('the money taken: shown again, the page reads the order and moves on as a success', async () => {
       await payPage()
       const { calls } = silentProvider('at once')
@@ -386,11 +394,11 @@ describe('paying', () => {
       expect(await count('Get62db44ee17a48')).toBe(1)
     })
 
-    it('nothing paid: shown again, "立即支付" takes a tap again; a success the first provider reports late still moves on once', async () => {
+    it('nothing paid: shown again, "立即支付" asks, then pays again; a success the first provider reports late still moves on once', async () => {
       await payPage()
       const { calls, answer, events, off } = await paidAndBackUnanswered('never')
       expect(topRoute()).toBe(PAY)
-      await tap('pay-submit')
+      await tapAndGoOn()
       await until(() => calls.length === 2)
       expect(await count('Get62db44ee17a48')).toBe(2)
       answer()
@@ -403,7 +411,7 @@ describe('paying', () => {
       const sn = await payPage()
       const { calls, answer, events, off } = await paidAndBackUnanswered('on answer')
       const second = holdNextAnswer('Get62db44ee17a48')
-      await tap('pay-submit')
+      await tapAndGoOn()
       await second.held
       answer()
       await until(() => events.length === 1)

@@ -298,6 +298,33 @@ describe('paying an add-on price', () => {
     expect([!!openDialog(), steps()]).toEqual([true, 1])
   })
 
+  it.each<[string, () => Promise<Record<string, string>>, string]>([
+    ['a job', async () => ({ order_sn: (await postJob('380.50')).sn }), 'Get637f0c8a3ca89'],
+    ['an add-on price', async () => { const a = await paidJobWithAddOn(); return { premium_sn: a.premium_sn, price: a.price, type: '3' } }, 'Get6381cd36b760f'],
+  ])('%s handed to a provider when the system ended the app: paid again after the next start, the page asks first', async (_w, make, payKey) => {
+    const q = await make()
+    // the provider takes the money; its notice reaches the backend only later
+    const calls = provider(async () => {
+      const info = calls.at(-1)!.orderInfo as { notify_url: string }
+      setTimeout(() => void fetch(info.notify_url, { method: 'POST' }), 3000)
+      await new Promise(() => undefined)
+    })
+    await openPay(q)
+    if (!q.premium_sn) await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await until(() => calls.length === 1)
+    // ended in the provider's app; the next start opens the payment again from the orders
+    await openPay(q)
+    if (!q.premium_sn) await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await until(() => openDialog() || calls.length > 1)
+    expect(calls).toHaveLength(1)
+    expect(openDialog()!.textContent).toContain('上一次支付尚未返回结果，如已付款请勿重复支付')
+    openDialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await receivedBy(payKey)).toHaveLength(1)
+  })
+
   it('a refused add-on payment shows its msg', async () => {
     const { premium_sn } = await paidJobWithAddOn()
     provider('success')
