@@ -103,3 +103,13 @@ export function toHomeDiy(): Promise<NavResult> {
 export function callMobile(phone: unknown): void {
   void device.phone.dial(String(phone ?? '')).catch(() => undefined)
 }
+
+/**
+ * "复制": the text shown goes to the clipboard, with no word either way. Nothing shown (a record not
+ * read yet, or refused) copies nothing, so the clipboard keeps what the user had put there.
+ */
+export function copyShown(text: unknown): void {
+  const shown = text === null || text === undefined ? '' : String(text)
+  if (shown === '') return
+  void device.clipboard.write(shown).catch(() => undefined)
+}
