@@ -4,7 +4,7 @@ import { initServices } from '@/platform/services'
 import { simLog } from '@/platform/services/simulated'
 import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
-import { flush, resetBackend, scriptBackend, until } from '../../helpers'
+import { flush, resetBackend, scriptBackend } from '../../helpers'
 import { bodies, count, find, holdNextAnswer, loseNextAnswer, open, tap, text, textOf, type } from '../../pageDriver'
 
 const REPORT = '/pages/wode/serviceDetails/serviceDetails'
