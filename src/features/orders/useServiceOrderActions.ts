@@ -179,7 +179,9 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     if (!r.ok) return void opts.onChanged()
     const { premium_sn, price } = r.data ?? ({} as Partial<{ premium_sn: string; price: string }>)
     fd1_2_c0.value = ''
-    later(() => void navigateTo(buildUrl(SERVICE_PAY_PAGE, { premium_sn, price, type: 3 })))
+    // the job goes with it: an add-on whose payment is in doubt is the job's, whichever add-on number it had
+    const job = order_id.value
+    later(() => void navigateTo(buildUrl(SERVICE_PAY_PAGE, { premium_sn, price, type: 3, order_sn: job })))
   })
   const surePrice = () => void premiumSubmit.run()
 

@@ -33,7 +33,6 @@ export function useProviderPay(lateSuccess: (provider: PayType) => void): (provi
   return async function pay(provider: PayType, orderInfo: unknown, order: string): Promise<ProviderOutcome> {
     payHandedOver(order)
     const asked = requestPayment(provider, orderInfo)
-    void asked.then(() => payAnswered(order))
     const cameBack = new Promise<'unanswered'>((resolve) => {
       giveUp = () => resolve('unanswered')
     })
@@ -41,10 +40,12 @@ export function useProviderPay(lateSuccess: (provider: PayType) => void): (provi
     giveUp = null
     clearTimeout(grace)
     if (first === 'unanswered') {
+      // a late cancel or failure proves nothing of the money: the doubt stays, and only a late success
+      // (through the page's own success) ends it
       void asked.then((late) => {
         if (late === 'success') lateSuccess(provider)
       })
-    }
+    } else payAnswered(order)
     return first
   }
 }
