@@ -1,6 +1,6 @@
 import { resetSession } from '@/common/session'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $emit, $on, navigateBack, navigateTo, reLaunch } from '@/platform'
+import { $emit, $on, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform'
 import { listenerCount } from '@/platform/bus'
 import { defaultAddress } from '@/features/address/address'
 import { bookableDays } from '../../../mock-server/routes/jobs'
@@ -131,6 +131,24 @@ describe('the job request', () => {
     const picker = await popupOpen('w-picker-confirm')
     await until(() => topRoute() === '/pages/shoppingMall/service/service')
     expect({ chosen, held, picker }).toEqual({ chosen: 0, held: [true, true, true], picker: false })
+  })
+})
+
+describe('a job accepted after the user went to another tab', () => {
+  it('opens no payment over that tab, and opens it once the posting tab shows again', async () => {
+    await open(ISSUE)
+    await fillForm(full)
+    const answer = holdNextAnswer(JOB)
+    await tap('issue-submit')
+    await answer.held
+    await switchTab('/pages/tabBar/order/order')
+    answer.release()
+    await receivedN(JOB, 1)
+    await new Promise((r) => setTimeout(r, 400))
+    await flush()
+    expect(topRoute()).toBe('/pages/tabBar/order/order')
+    await switchTab(ISSUE)
+    await until(() => topRoute() === '/pages/shoppingMall/service/service')
   })
 })
 
