@@ -10,7 +10,7 @@
  */
 import { onShow, onUnload } from '@/platform'
 import { requestPayment, type PayOutcome, type PayType } from './payment'
-import { payAnswered, payHandedOver } from './payDoubt'
+import { payAnswered, payHandedOver, payInDoubt } from './payDoubt'
 
 /** how long after the app is shown the provider's own answer is still waited for */
 export const PROVIDER_GRACE_MS = 2000
@@ -31,6 +31,8 @@ export function useProviderPay(lateSuccess: (provider: PayType) => void): (provi
 
   /** `order` names the order being paid, for the doubt an unanswered step leaves */
   return async function pay(provider: PayType, orderInfo: unknown, order: string): Promise<ProviderOutcome> {
+    // a try made after a step given up unanswered: that earlier step's doubt ends only with a success
+    const earlier = payInDoubt(order)
     payHandedOver(order)
     const asked = requestPayment(provider, orderInfo)
     const cameBack = new Promise<'unanswered'>((resolve) => {
@@ -45,7 +47,7 @@ export function useProviderPay(lateSuccess: (provider: PayType) => void): (provi
       void asked.then((late) => {
         if (late === 'success') lateSuccess(provider)
       })
-    } else payAnswered(order)
+    } else if (first === 'success' || !earlier) payAnswered(order)
     return first
   }
 }

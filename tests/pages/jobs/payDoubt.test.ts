@@ -65,6 +65,31 @@ describe('a payment given up unanswered, whose provider reports a cancel later',
   })
 })
 
+describe('a payment given up unanswered, then tried again and cancelled in the provider', () => {
+  it('the first one is still in doubt: the next "立即支付" asks before it charges', async () => {
+    const { sn } = await job('380.50')
+    let steps = 0
+    // the first step never answers; the one tried again is cancelled at once
+    device({ payment: { pay: () => (++steps === 1 ? new Promise<void>(() => undefined) : Promise.reject(new PlatformError('cancel'))) } })
+    await open('/pages/wode/success/success', undefined, LI)
+    await navigateTo({ url: buildUrl(SERVICE_PAY, { order_sn: sn }) })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await until(() => steps === 1)
+    appHide()
+    appShow()
+    await new Promise((r) => setTimeout(r, PROVIDER_GRACE_MS + 300))
+    await tap('pay-submit')
+    ;(await until(() => openDialog()))!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await until(() => steps === 2)
+    await new Promise((r) => setTimeout(r, 300))
+    await flush()
+    await tap('pay-submit')
+    await until(() => openDialog() || steps > 2)
+    expect([steps, openDialog()?.textContent ?? '']).toEqual([2, expect.stringContaining('上一次支付尚未返回结果，如已付款请勿重复支付')])
+  })
+})
+
 describe('an add-on price whose provider never answered, the app ended meanwhile', () => {
   async function addOnFromDetails(): Promise<void> {
     await open(DETAIL, { order_id: 'FW100120250001' })
