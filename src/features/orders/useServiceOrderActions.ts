@@ -172,7 +172,9 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
       message.info(check.msg)
       return
     }
-    const r = await addPremium(order_id.value, check.price)
+    // the job is the one whose popup was confirmed, whatever card's popup opens meanwhile
+    const job = order_id.value
+    const r = await addPremium(job, check.price)
     if (r.noAnswer) return
     popupShow1669627137700.value = false
     // refused: the job may have moved on (a master took it), so it is read again
@@ -180,7 +182,6 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     const { premium_sn, price } = r.data ?? ({} as Partial<{ premium_sn: string; price: string }>)
     fd1_2_c0.value = ''
     // the job goes with it: an add-on whose payment is in doubt is the job's, whichever add-on number it had
-    const job = order_id.value
     later(() => void navigateTo(buildUrl(SERVICE_PAY_PAGE, { premium_sn, price, type: 3, order_sn: job })))
   })
   const surePrice = () => void premiumSubmit.run()

@@ -330,6 +330,8 @@ describe('service-order actions', () => {
   ])('an add-on price of %s closes the popup with "%s", keeps the text and sends nothing', async (price, msg) => {
     await openTab()
     await tap(button(card('FW100120250001')!, 'premium'))
+    // the popup's code comes on the first tap
+    await until(() => query('premium-input'))
     await type('premium-input', price)
     await tap('premium-confirm')
     expect(await toastShown()).toBe(msg)
@@ -342,6 +344,7 @@ describe('service-order actions', () => {
     await openTab()
     await scriptBackend('Get6381c0e7bdc57', { mode: 'refuse', msg: '每单最多加价3次', times: 1 })
     await tap(button(card('FW100120250001')!, 'premium'))
+    await until(() => query('premium-input'))
     expect(text(find('premium-popup'))).toContain('当前价格：￥380.00')
     await type('premium-input', '50.5')
     await tap('premium-confirm')
@@ -716,5 +719,24 @@ describe('refusals, no answer and repeated taps', () => {
     // the delayed answer and a "move on 300 ms later" it starts both run out before the next case
     await new Promise((r) => setTimeout(r, 800))
     expect(await receivedBy(key)).toHaveLength(1)
+  })
+})
+
+describe("an add-on price answered after another card's add-on popup was opened", () => {
+  it('opens its payment with the job it was made for', async () => {
+    await openTab()
+    const [a, b] = cards('service').filter((c) => c.querySelector('[data-testid="btn-premium"]'))
+    const snA = a.dataset.sn
+    await tap(button(a, 'premium'))
+    await until(() => query('premium-input'))
+    await type('premium-input', '20')
+    const answer = holdNextAnswer('Get6381c0e7bdc57')
+    await tap('premium-confirm')
+    await answer.held
+    await tap('premium-cancel')
+    await tap(button(b, 'premium'))
+    answer.release()
+    await until(() => topRoute() === '/pages/shoppingMall/service/service', 2000)
+    expect(top()!.query.order_sn).toBe(snA)
   })
 })
