@@ -150,6 +150,26 @@ describe('a job accepted after the user went to another tab', () => {
     await switchTab(ISSUE)
     await until(() => topRoute() === '/pages/shoppingMall/service/service')
   })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['signed out', async () => resetSession('')],
+    ['signed in as another user', () => signInAs('13800000004')],
+  ])('%s before the posting tab shows again: the job of the one before opens no payment', async (_w, change) => {
+    await open(ISSUE)
+    await fillForm(full)
+    const answer = holdNextAnswer(JOB)
+    await tap('issue-submit')
+    await answer.held
+    await switchTab('/pages/tabBar/order/order')
+    answer.release()
+    await receivedN(JOB, 1)
+    await new Promise((r) => setTimeout(r, 400))
+    await change()
+    await switchTab(ISSUE)
+    await new Promise((r) => setTimeout(r, 400))
+    await flush()
+    expect(topRoute()).toBe(ISSUE)
+  })
 })
 
 describe('the address while a job is posted', () => {
