@@ -25,10 +25,15 @@ function doubts(): Doubts {
 // a device that refuses the write keeps the doubt for this run (the storage's own copy)
 const write = (d: Doubts): void => setStorageSync(PAY_DOUBT_KEY, d)
 
-/** The order is handed to the provider now: in doubt until the provider answers. */
-export function payHandedOver(order: string): void {
+/** The order is handed to the provider now (or was at `at`): in doubt until the provider answers. */
+export function payHandedOver(order: string, at = Date.now()): void {
   if (order === '') return
-  write({ ...doubts(), [order]: Date.now() })
+  write({ ...doubts(), [order]: at })
+}
+
+/** When the order's doubt began, if it is in doubt. */
+export function doubtSince(order: string): number | undefined {
+  return order === '' ? undefined : doubts()[order]
 }
 
 /** The provider answered, or the order reads as paid: no doubt is left. */
@@ -40,7 +45,7 @@ export function payAnswered(order: string): void {
 }
 
 export function payInDoubt(order: string): boolean {
-  return order !== '' && order in doubts()
+  return doubtSince(order) !== undefined
 }
 
 /** Before a charge: true to go on; an order in doubt asks the user first. */

@@ -10,7 +10,7 @@
  */
 import { onShow, onUnload } from '@/platform'
 import { requestPayment, type PayOutcome, type PayType } from './payment'
-import { payAnswered, payHandedOver, payInDoubt } from './payDoubt'
+import { doubtSince, payAnswered, payHandedOver } from './payDoubt'
 
 /** how long after the app is shown the provider's own answer is still waited for */
 export const PROVIDER_GRACE_MS = 2000
@@ -32,7 +32,7 @@ export function useProviderPay(lateSuccess: (provider: PayType) => void): (provi
   /** `order` names the order being paid, for the doubt an unanswered step leaves */
   return async function pay(provider: PayType, orderInfo: unknown, order: string): Promise<ProviderOutcome> {
     // a try made after a step given up unanswered: that earlier step's doubt ends only with a success
-    const earlier = payInDoubt(order)
+    const earlier = doubtSince(order)
     payHandedOver(order)
     const asked = requestPayment(provider, orderInfo)
     const cameBack = new Promise<'unanswered'>((resolve) => {
@@ -47,7 +47,9 @@ export function useProviderPay(lateSuccess: (provider: PayType) => void): (provi
       void asked.then((late) => {
         if (late === 'success') lateSuccess(provider)
       })
-    } else if (first === 'success' || !earlier) payAnswered(order)
+    } else if (first === 'success' || earlier === undefined) payAnswered(order)
+    // answered otherwise: the step given up earlier keeps its own hour
+    else payHandedOver(order, earlier)
     return first
   }
 }

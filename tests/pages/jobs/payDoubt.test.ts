@@ -1,7 +1,7 @@
 // A payment left in doubt (its provider step given up unanswered): the next charge for it asks first.
 // A provider step given up unanswered whose provider reports a cancel later on: the money may have been
 // taken all the same (its notice not yet at the backend), so the next "立即支付" still asks first.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl, navigateTo, PlatformError } from '@/platform'
 import { appHide, appShow } from '@/platform/runtime'
 import { PROVIDER_GRACE_MS } from '@/features/payment/useProviderPay'
@@ -24,6 +24,8 @@ async function job(price: string): Promise<{ sn: string; token: string }> {
   const r = await call<{ order_sn: string }>('Get637ddd1573bda', { book_time: `${day.date} 08:00-10:00`, order_money: price, content: '遮阳篷', reamrks: '', images: '', address_id: '501' }, token)
   return { sn: r.data.order_sn, token }
 }
+
+afterEach(() => vi.restoreAllMocks())
 
 const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 
@@ -87,6 +89,37 @@ describe('a payment given up unanswered, then tried again and cancelled in the p
     await tap('pay-submit')
     await until(() => openDialog() || steps > 2)
     expect([steps, openDialog()?.textContent ?? '']).toEqual([2, expect.stringContaining('上一次支付尚未返回结果，如已付款请勿重复支付')])
+  })
+})
+
+describe('a payment given up unanswered, tried again later and cancelled', () => {
+  it('the doubt still ends an hour after the step given up, not an hour after the cancelled one', async () => {
+    const { sn } = await job('380.50')
+    const realNow = Date.now.bind(Date)
+    let shift = 0
+    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + shift)
+    let steps = 0
+    device({ payment: { pay: () => (++steps === 1 ? new Promise<void>(() => undefined) : Promise.reject(new PlatformError('cancel'))) } })
+    await open('/pages/wode/success/success', undefined, LI)
+    await navigateTo({ url: buildUrl(SERVICE_PAY, { order_sn: sn }) })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await until(() => steps === 1)
+    appHide()
+    appShow()
+    await new Promise((r) => setTimeout(r, PROVIDER_GRACE_MS + 300))
+    // fifty minutes on: asked, paid again, cancelled in the provider
+    shift = 50 * 60_000
+    await tap('pay-submit')
+    ;(await until(() => openDialog()))!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await until(() => steps === 2)
+    await new Promise((r) => setTimeout(r, 300))
+    await flush()
+    // past the hour of the step given up: nothing is in doubt any more
+    shift = 61 * 60_000
+    await tap('pay-submit')
+    await until(() => openDialog() || steps > 2)
+    expect([steps, openDialog()?.textContent ?? '']).toEqual([3, ''])
   })
 })
 
