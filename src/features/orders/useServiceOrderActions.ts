@@ -9,6 +9,7 @@ import { computed, ref, type Ref, type WritableComputedRef } from 'vue'
 import { buildUrl, navigateBack, navigateTo } from '@/platform'
 import { emitEvent, EVENTS } from '@/common/events'
 import { message } from '@/common/message'
+import { session } from '@/common/session'
 import { useLater } from '@/composables/useLater'
 import { useSubmit } from '@/composables/useSubmit'
 import { addPremium, cancelServiceOrder, deleteServiceOrder, fetchReasons, finishServiceOrder } from './api'
@@ -174,6 +175,7 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     }
     // the job is the one whose popup was confirmed, whatever card's popup opens meanwhile
     const job = order_id.value
+    const owner = session.token
     const r = await addPremium(job, check.price)
     if (r.noAnswer) return
     popupShow1669627137700.value = false
@@ -182,7 +184,10 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     const { premium_sn, price } = r.data ?? ({} as Partial<{ premium_sn: string; price: string }>)
     fd1_2_c0.value = ''
     // the job goes with it: an add-on whose payment is in doubt is the job's, whichever add-on number it had
-    later(() => void navigateTo(buildUrl(SERVICE_PAY_PAGE, { premium_sn, price, type: 3, order_sn: job })))
+    // a payment that waits for the page to show again is the session's that made the add-on only
+    later(() => {
+      if (session.token === owner) void navigateTo(buildUrl(SERVICE_PAY_PAGE, { premium_sn, price, type: 3, order_sn: job }))
+    })
   })
   const surePrice = () => void premiumSubmit.run()
 

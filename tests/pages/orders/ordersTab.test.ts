@@ -740,3 +740,24 @@ describe("an add-on price answered after another card's add-on popup was opened"
     expect(top()!.query.order_sn).toBe(snA)
   })
 })
+
+describe('an accepted add-on whose payment waits for the orders tab, the user changed meanwhile', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['signed out', async () => useAppStore().logout()],
+    ['signed in as another user', async () => (useAppStore().logout(), signInAs('13800000004'))],
+  ])('%s: the tab shown again opens no payment of the one before', async (_w, change) => {
+    await openTab()
+    await tap(button(card('FW100120250001')!, 'premium'))
+    await until(() => query('premium-input'))
+    await type('premium-input', '50')
+    await tap('premium-confirm')
+    await receivedN('Get6381c0e7bdc57', 1)
+    await switchTab('/pages/tabBar/shoppingMall/shoppingMall')
+    await new Promise((r) => setTimeout(r, 500))
+    await change()
+    await switchTab(ORDERS)
+    await new Promise((r) => setTimeout(r, 500))
+    await flush()
+    expect(routesOnStack()).toEqual([ORDERS])
+  })
+})
