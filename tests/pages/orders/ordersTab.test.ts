@@ -266,6 +266,7 @@ describe('service-order actions', () => {
   it('cancel asks for a reason first, then sends it, toasts and reloads', async () => {
     await openTab()
     await tap(button(card('FW100120250002')!, 'cancel'))
+    await until(() => query('cancel-confirm'))
     await tap('cancel-confirm')
     expect(await toastShown()).toBe('请选择取消原因')
     expect(await popupOpen('cancel-popup')).toBe(true)
@@ -314,11 +315,13 @@ describe('service-order actions', () => {
   it('delete asks first; "取消" sends nothing and "确认" deletes and reloads', async () => {
     await openTab()
     await tap(button(card('FW100120250008')!, 'delete'))
+    await until(() => query('delete-popup'))
     expect(text(find('delete-popup'))).toContain('是否删除当前订单？')
     find('delete-popup').querySelector<HTMLElement>('.is-plain')!.click()
     await flush()
     expect(await receivedBy('Get637f46647b5f5')).toHaveLength(0)
     await tap(button(card('FW100120250008')!, 'delete'))
+    await until(() => query('delete-confirm'))
     await tap('delete-confirm')
     expect(await toastShown()).toBe('删除成功')
     await until(() => !card('FW100120250008'))
@@ -405,9 +408,11 @@ describe('service-order actions', () => {
     await until(() => card('FW100120250004'))
     await scriptBackend('Get6380974e7230d', { mode: 'refuse', msg: '订单状态已变更', times: 1 })
     await tap(button(card('FW100120250004')!, 'finish'))
+    await until(() => query('finish-confirm'))
     await tap('finish-confirm')
     expect(await toastShown()).toBe('订单状态已变更')
     await tap(button(card('FW100120250004')!, 'finish'))
+    await until(() => query('finish-confirm'))
     await tap('finish-confirm')
     await until(() => !card('FW100120250004'))
     expect(await bodies('Get6380974e7230d', 2)).toEqual([{ order_sn: 'FW100120250004' }, { order_sn: 'FW100120250004' }])
@@ -436,6 +441,7 @@ describe('service-order actions', () => {
     await openTab()
     await until(() => card('FW100120250008'))
     await tap(button(card('FW100120250008')!, 'delete'))
+    await until(() => query('delete-confirm'))
     await tap('delete-confirm')
     await until(async () => (await receivedBy('Get637f46647b5f5')).length === 1)
     expect(await toastShown()).toBe('网络异常，请稍后重试')
@@ -449,6 +455,7 @@ describe('service-order actions', () => {
     await tap('server-tab-3')
     await until(() => card('FW100120250004'))
     await tap(button(card('FW100120250004')!, 'finish'))
+    await until(() => query('finish-confirm'))
     await tap('finish-confirm')
     await until(async () => (await receivedBy('Get6380974e7230d')).length === 1)
     expect(await toastShown()).toBe('网络异常，请稍后重试')
@@ -643,6 +650,8 @@ describe('refusals, no answer and repeated taps', () => {
   /** opens the card's popup and, for a cancel, chooses the first reason */
   async function openPopup(sn: string, kind: 'cancel' | 'delete'): Promise<void> {
     await tap(button(card(sn)!, kind))
+    // the popup's code comes on the first tap
+    await until(() => query(kind + '-confirm'))
     if (kind === 'cancel') {
       await until(() => has('reason-0'))
       await tap('reason-0')
@@ -686,6 +695,7 @@ describe('refusals, no answer and repeated taps', () => {
     try {
       await openTab()
       await tap(button(card('FW100120250001')!, 'premium'))
+      await until(() => query('premium-input'))
       await type('premium-input', '20')
       await tap('premium-confirm')
       await new Promise((r) => setTimeout(r, 400))
@@ -705,6 +715,7 @@ describe('refusals, no answer and repeated taps', () => {
     ['"确认收货"', 'SP100120250003', async () => undefined, 'btn-receive', 'Get62d210f2e87a2'],
     ['"确定加价"', 'FW100120250001', async () => {
       await tap(button(card('FW100120250001')!, 'premium'))
+      await until(() => query('premium-input'))
       await type('premium-input', '30')
     }, 'premium-confirm', 'Get6381c0e7bdc57'],
     ['"确定" of the cancel', 'FW100120250002', () => openPopup('FW100120250002', 'cancel'), 'cancel-confirm', 'Get638082fab0513'],
