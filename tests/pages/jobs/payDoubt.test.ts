@@ -68,8 +68,15 @@ describe('a payment given up unanswered, whose provider reports a cancel later',
 })
 
 describe('a payment given up unanswered, then tried again and cancelled in the provider', () => {
-  it('the first one is still in doubt: the next "立即支付" asks before it charges', async () => {
+  it.each<[string, number, number, boolean]>([
+    // minutes after the step given up: the try made again, the next tap; whether that tap asks
+    ['at once: the first one is still in doubt, the next "立即支付" asks before it charges', 0, 0, true],
+    ['fifty minutes on: the doubt ends an hour after the step given up, not after the cancelled one', 50, 61, false],
+  ])('%s', async (_w, retryAt, nextAt, asks) => {
     const { sn } = await job('380.50')
+    const realNow = Date.now.bind(Date)
+    let shift = 0
+    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + shift)
     let steps = 0
     // the first step never answers; the one tried again is cancelled at once
     device({ payment: { pay: () => (++steps === 1 ? new Promise<void>(() => undefined) : Promise.reject(new PlatformError('cancel'))) } })
@@ -81,45 +88,16 @@ describe('a payment given up unanswered, then tried again and cancelled in the p
     appHide()
     appShow()
     await new Promise((r) => setTimeout(r, PROVIDER_GRACE_MS + 300))
+    shift = retryAt * 60_000
     await tap('pay-submit')
     ;(await until(() => openDialog()))!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await until(() => steps === 2)
     await new Promise((r) => setTimeout(r, 300))
     await flush()
+    shift = nextAt * 60_000
     await tap('pay-submit')
     await until(() => openDialog() || steps > 2)
-    expect([steps, openDialog()?.textContent ?? '']).toEqual([2, expect.stringContaining('上一次支付尚未返回结果，如已付款请勿重复支付')])
-  })
-})
-
-describe('a payment given up unanswered, tried again later and cancelled', () => {
-  it('the doubt still ends an hour after the step given up, not an hour after the cancelled one', async () => {
-    const { sn } = await job('380.50')
-    const realNow = Date.now.bind(Date)
-    let shift = 0
-    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + shift)
-    let steps = 0
-    device({ payment: { pay: () => (++steps === 1 ? new Promise<void>(() => undefined) : Promise.reject(new PlatformError('cancel'))) } })
-    await open('/pages/wode/success/success', undefined, LI)
-    await navigateTo({ url: buildUrl(SERVICE_PAY, { order_sn: sn }) })
-    await until(() => textOf('pay-amount') === '￥380.50')
-    await tap('pay-submit')
-    await until(() => steps === 1)
-    appHide()
-    appShow()
-    await new Promise((r) => setTimeout(r, PROVIDER_GRACE_MS + 300))
-    // fifty minutes on: asked, paid again, cancelled in the provider
-    shift = 50 * 60_000
-    await tap('pay-submit')
-    ;(await until(() => openDialog()))!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await until(() => steps === 2)
-    await new Promise((r) => setTimeout(r, 300))
-    await flush()
-    // past the hour of the step given up: nothing is in doubt any more
-    shift = 61 * 60_000
-    await tap('pay-submit')
-    await until(() => openDialog() || steps > 2)
-    expect([steps, openDialog()?.textContent ?? '']).toEqual([3, ''])
+    expect([steps, openDialog()?.textContent ?? '']).toEqual(asks ? [2, expect.stringContaining('上一次支付尚未返回结果，如已付款请勿重复支付')] : [3, ''])
   })
 })
 

@@ -135,7 +135,8 @@ describe('the job request', () => {
 })
 
 describe('a job accepted after the user went to another tab', () => {
-  it('opens no payment over that tab, and opens it once the posting tab shows again', async () => {
+  /** A full form posted, and the orders tab tapped before the job's answer came. */
+  async function postedWhileAway(): Promise<void> {
     await open(ISSUE)
     await fillForm(full)
     const answer = holdNextAnswer(JOB)
@@ -145,6 +146,10 @@ describe('a job accepted after the user went to another tab', () => {
     answer.release()
     await receivedN(JOB, 1)
     await new Promise((r) => setTimeout(r, 400))
+  }
+
+  it('opens no payment over that tab, and opens it once the posting tab shows again', async () => {
+    await postedWhileAway()
     await flush()
     expect(topRoute()).toBe('/pages/tabBar/order/order')
     await switchTab(ISSUE)
@@ -155,15 +160,7 @@ describe('a job accepted after the user went to another tab', () => {
     ['signed out', async () => resetSession('')],
     ['signed in as another user', () => signInAs('13800000004')],
   ])('%s before the posting tab shows again: the job of the one before opens no payment', async (_w, change) => {
-    await open(ISSUE)
-    await fillForm(full)
-    const answer = holdNextAnswer(JOB)
-    await tap('issue-submit')
-    await answer.held
-    await switchTab('/pages/tabBar/order/order')
-    answer.release()
-    await receivedN(JOB, 1)
-    await new Promise((r) => setTimeout(r, 400))
+    await postedWhileAway()
     await change()
     await switchTab(ISSUE)
     await new Promise((r) => setTimeout(r, 400))

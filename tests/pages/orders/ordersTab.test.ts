@@ -30,6 +30,19 @@ async function openTab(mobile: string | null = '13800000001'): Promise<void> {
   if (mobile) await until(() => cards('service').length > 0)
 }
 
+/** An add-on of 50 accepted for FW100120250001, and the mall tab tapped before its payment came due. */
+async function addOnAcceptedAway(): Promise<void> {
+  await openTab()
+  await tap(button(card('FW100120250001')!, 'premium'))
+  await until(() => query('premium-input'))
+  await type('premium-input', '50')
+  await tap('premium-confirm')
+  await receivedN('Get6381c0e7bdc57', 1)
+  await until(() => (query('premium-input') as HTMLInputElement | null)?.value !== '50')
+  await switchTab(MALL)
+  await new Promise((r) => setTimeout(r, 500))
+}
+
 describe('a change of user', () => {
   it('the orders of the user who signed out show neither signed out nor to the next user while their list loads', async () => {
     await openTab('13800000001')
@@ -387,15 +400,7 @@ describe('service-order actions', () => {
   })
 
   it('an accepted add-on whose payment comes due after a switch to another tab opens it when the orders tab is back', async () => {
-    await openTab()
-    await tap(button(card('FW100120250001')!, 'premium'))
-    await until(() => query('premium-input'))
-    await type('premium-input', '50')
-    await tap('premium-confirm')
-    await receivedN('Get6381c0e7bdc57', 1)
-    await until(() => (query('premium-input') as HTMLInputElement | null)?.value !== '50')
-    await switchTab(MALL)
-    await new Promise((r) => setTimeout(r, 500))
+    await addOnAcceptedAway()
     expect(routesOnStack()).toEqual([MALL])
     await switchTab(ORDERS)
     await until(() => topRoute() === '/pages/shoppingMall/service/service')
@@ -757,14 +762,7 @@ describe('an accepted add-on whose payment waits for the orders tab, the user ch
     ['signed out', async () => useAppStore().logout()],
     ['signed in as another user', async () => (useAppStore().logout(), signInAs('13800000004'))],
   ])('%s: the tab shown again opens no payment of the one before', async (_w, change) => {
-    await openTab()
-    await tap(button(card('FW100120250001')!, 'premium'))
-    await until(() => query('premium-input'))
-    await type('premium-input', '50')
-    await tap('premium-confirm')
-    await receivedN('Get6381c0e7bdc57', 1)
-    await switchTab('/pages/tabBar/shoppingMall/shoppingMall')
-    await new Promise((r) => setTimeout(r, 500))
+    await addOnAcceptedAway()
     await change()
     await switchTab(ORDERS)
     await new Promise((r) => setTimeout(r, 500))
