@@ -54,6 +54,12 @@ export interface PagedListOptions<T> {
   refusal?: 'toast' | 'silent'
   /** the load-more footer shows from this many items on (default 9) */
   footerFrom?: number
+  /**
+   * A record's identity (what the list's cards are keyed by). The backend pages by offset, so a
+   * record added above what was read pushes the last one read onto the next page: a later page's
+   * record already held is not taken again.
+   */
+  keyOf?: (item: T) => unknown
   /** runs over the whole list after each page is taken in */
   afterPage?: (list: T[]) => void
   /** ends the pull-down animation (default: the calling page's own) */
@@ -151,7 +157,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
       const items = itemsOf(res.data.data)
       // a page is judged by what the backend sent: entries left out as none do not make it a short one
       const sent = opts.itemsOf ? items.length : sentCount(res.data.data, items.length)
-      const next = asked === 1 ? [...items] : [...list.value, ...items]
+      const next = asked === 1 ? [...items] : [...list.value, ...unheld(items)]
       opts.afterPage?.(next)
       list.value = next
       const hasMore =
@@ -176,6 +182,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     }
     isInit.value = true
     stopPullDown()
+  }
+
+  function unheld(items: T[]): T[] {
+    const keyOf = opts.keyOf
+    if (!keyOf) return items
+    const held = new Set(list.value.map(keyOf))
+    return items.filter((item) => !held.has(keyOf(item)))
   }
 
   function startOver(): void {
