@@ -38,3 +38,29 @@ test.describe('Chinese typed through a pinyin IME into a field with a limit', ()
     })
   }
 })
+
+test.describe('a phone number pasted as chat apps and contacts copy it', () => {
+  const fields = [
+    ['the password sign-in', '/pages/tabBar/passwordLogin/passwordLogin', 'mobile', false],
+    ['the address form', '/pages/wode/addAddress/addAddress', 'address-mobile', true],
+    ['the ship-back form', '/pages/wode/returnInformation/returnInformation&aid=1', 'return-phone', true],
+  ] as const
+  const pasted = ['138 0000 0001', '138-0000-0001', '+86 138 0000 0001', '+8613800000001', '\u200b13800000001']
+  for (const [name, path, field, signedIn] of fields) {
+    test(`${name}: the pasted number is the eleven digits`, async ({ page, backend, sim, context }) => {
+      await sim({ launchArgs: `tovana://open?path=${path}` })
+      await prepare(page, signedIn ? { token: await backend.token('13800000001') } : {})
+      await page.goto('/')
+      await expect(topPage(page)).toHaveAttribute('data-route', path.split('&')[0])
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+      const box = topPage(page).getByTestId(field)
+      for (const text of pasted) {
+        await box.fill('')
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+        await box.focus()
+        await page.keyboard.press('ControlOrMeta+V')
+        await expect(box, JSON.stringify(text)).toHaveValue('13800000001')
+      }
+    })
+  }
+})

@@ -20,6 +20,15 @@ export function halfWidthText(text: string): string {
 }
 
 /**
+ * A phone number as chat apps and contacts copy it ("138 0000 0001", "138-0000-0001",
+ * "+86 138…", with a zero-width mark in front) as the eleven digits a phone field takes.
+ */
+export function pastedPhone(text: string): string {
+  const plain = halfWidthText(text).replace(/[\s\u3000\u200b-\u200d\ufeff\-()（）]/g, '')
+  return /^\+?861[3-9]\d{9}$/.test(plain) ? plain.replace(/^\+?86/, '') : plain
+}
+
+/**
  * A key that belongs to an IME composition (the Enter that commits the pinyin): Chromium marks it
  * composing, WebKit ends the composition first and sends the key as code 229.
  */

@@ -5,9 +5,12 @@
  * are, in the box itself, so its check and its request see "138". The
  * change is one character for one, so the caret stays where the user typed;
  * the field's v-model then reads the plain text from a second input event.
+ *
+ * `v-half-width.phone` also cleans a pasted phone number of its spaces, dashes and "+86"
+ * before the field's length limit cuts it, so the eleven digits are what lands in the box.
  */
 import type { Directive } from 'vue'
-import { halfWidthText } from '@/common/text'
+import { halfWidthText, pastedPhone } from '@/common/text'
 
 function onInput(e: Event): void {
   if ((e as InputEvent).isComposing) return
@@ -20,11 +23,26 @@ function onInput(e: Event): void {
   el.dispatchEvent(new Event('input', { bubbles: true }))
 }
 
+function onPhonePaste(e: ClipboardEvent): void {
+  const el = e.target as HTMLInputElement
+  const text = e.clipboardData?.getData('text') ?? ''
+  const plain = pastedPhone(text)
+  if (plain === text) return
+  e.preventDefault()
+  const start = el.selectionStart ?? el.value.length
+  const end = el.selectionEnd ?? start
+  const room = el.maxLength < 0 ? plain.length : Math.max(0, el.maxLength - el.value.length + (end - start))
+  el.setRangeText(plain.slice(0, room), start, end, 'end')
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
 export const vHalfWidth: Directive<HTMLInputElement> = {
-  created(el) {
+  created(el, binding) {
     el.addEventListener('input', onInput)
+    if (binding.modifiers.phone) el.addEventListener('paste', onPhonePaste)
   },
   beforeUnmount(el) {
     el.removeEventListener('input', onInput)
+    el.removeEventListener('paste', onPhonePaste)
   },
 }
