@@ -140,7 +140,7 @@ test.describe('orders', () => {
     await topPage(page).getByTestId('reason-row').click()
     await topPage(page).getByText('安装不牢固').click()
     await topPage(page).getByTestId('picker-confirm').click()
-    await expect(topPage(page).getByTestId('reason-field')).toHaveValue('安装不牢固')
+    await expect(topPage(page).getByTestId('reason-field')).toHaveText('安装不牢固')
     await topPage(page).getByTestId('after-content').fill('遮阳篷支架有松动，收放时晃动明显。')
     await topPage(page).getByTestId('after-image-add').click()
     await expect(topPage(page).getByTestId('after-images').locator('.tile-img')).toHaveCount(1)

@@ -67,6 +67,12 @@ export const has = (testid: string) => all(testid).length > 0
 
 export const text = (el: HTMLElement | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 export const textOf = (testid: string) => text(find(testid))
+/** A field's value: a box's text, or what a picker chose (nothing while its placeholder shows). */
+export function valueOf(testid: string): string {
+  const el = find(testid)
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el.value
+  return el.classList.contains('is-empty') ? '' : text(el)
+}
 
 // ---------- acting ----------
 

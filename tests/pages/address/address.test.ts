@@ -4,7 +4,7 @@ import { SIM_PLACES } from '@/platform/services/simulated'
 import { appHide, appShow, handleBackButton } from '@/platform/runtime'
 import { pickLocation } from '@/features/location/location-picker'
 import { backend, flush, receivedBy, resetBackend, scriptBackend, until, control } from '../../helpers'
-import { device, find, holdNextAnswer, loseNextAnswer, open, openStack, query, receivedN, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { device, find, holdNextAnswer, loseNextAnswer, open, openStack, query, receivedN, tap, textOf, toastShown, topRoute, type, valueOf } from '../../pageDriver'
 import { popupOpen } from '../orders/kit'
 
 const BOOK = '/pages/wode/addressManagement/addressManagement'
@@ -30,7 +30,7 @@ describe('address form page', () => {
     await type('address-name', '张三')
     await type('address-mobile', mobile)
     await tap('address-region')
-    await until(() => (find('address-region-text') as HTMLInputElement).value)
+    await until(() => valueOf('address-region-text'))
   }
 
   it('a map pick fills region and detail from the geocoding; a failed one changes nothing, coordinates included', async () => {
@@ -40,8 +40,8 @@ describe('address form page', () => {
     await navigateTo({ url: FORM })
     await until(() => query('address-tag-家'))
     await tap('address-region')
-    await until(() => (find('address-region-text') as HTMLInputElement).value)
-    expect((find('address-region-text') as HTMLInputElement).value).toBe('浙江省杭州市拱墅区')
+    await until(() => valueOf('address-region-text'))
+    expect(valueOf('address-region-text')).toBe('浙江省杭州市拱墅区')
     expect((find('address-detail') as HTMLTextAreaElement).value).toBe('中山北路西湖文化广场')
 
     await control('amap', { mode: 'error' })
@@ -111,12 +111,12 @@ describe('address form page', () => {
     await scriptBackend('Get5cadc769e4f16', { mode: 'answer', code: 1, data: { ...record, ...over } })
     await open(FORM, { address_id: '501' })
     await until(() => (find('address-name') as HTMLInputElement).value === '李女士')
-    expect((find(id) as HTMLInputElement).value).toBe('')
+    expect(valueOf(id)).toBe('')
   })
 
   it('a city without districts: the empty district list is empty text, and the address saves', async () => {
     await typeNewAddress('13912345678', { latitude: 23.020536, longitude: 113.751765, name: '东莞市民服务中心', address: '广东省东莞市鸿福路97号' })
-    expect((find('address-region-text') as HTMLInputElement).value).toBe('广东省东莞市')
+    expect(valueOf('address-region-text')).toBe('广东省东莞市')
     expect((find('address-detail') as HTMLTextAreaElement).value).toBe('鸿福路97号东莞市民服务中心')
     await tap('address-save')
     expect(await toastShown()).toBe('保存成功')
@@ -181,7 +181,7 @@ describe('address form page', () => {
     search.dispatchEvent(new Event('input'))
     await until(() => document.querySelector('[data-testid="location-picker-item-0"]')?.textContent?.includes('西湖文化广场'))
     ;(document.querySelector('[data-testid="location-picker-ok"]') as HTMLElement).click()
-    await until(() => (find('address-region-text') as HTMLInputElement).value === '浙江省杭州市拱墅区')
+    await until(() => valueOf('address-region-text') === '浙江省杭州市拱墅区')
     expect(sheet()).toBeNull()
   })
 

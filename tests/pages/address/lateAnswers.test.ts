@@ -5,7 +5,7 @@ import { SIM_PLACES } from '@/platform/services/simulated'
 import { handleBackButton, settled } from '@/platform/runtime'
 import { ROUTES } from '@/common/routes'
 import { resetBackend, scriptBackend, until } from '../../helpers'
-import { all, device, find, has, open, query, tap, text, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { all, device, find, has, open, query, tap, text, textOf, toastShown, topRoute, type, valueOf } from '../../pageDriver'
 import { popupOpen } from '../orders/kit'
 import { CUSTOMER, DETAILS } from '../mall/kit'
 
@@ -22,7 +22,7 @@ async function saveAndLeave(): Promise<void> {
   await type('address-name', '张三')
   await type('address-mobile', '13912345678')
   await tap('address-region')
-  await until(() => (find('address-region-text') as HTMLInputElement).value)
+  await until(() => valueOf('address-region-text'))
   await scriptBackend('Get62d51684b3a65', { mode: 'delay', delayMs: 600, times: 1 })
   await tap('address-save')
   handleBackButton()

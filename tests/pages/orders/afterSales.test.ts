@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, device, getCurrentPages, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, device as dev, find, has, holdNextAnswer, loseNextAnswer, open, tap, text, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { all, bodies, device as dev, find, has, holdNextAnswer, loseNextAnswer, open, tap, text, textOf, toastShown, topRoute, type, valueOf } from '../../pageDriver'
 import { currentServices } from '@/platform/services'
 import { loadingDepth } from '@/platform/ui'
 import { popupOpen } from './kit'
@@ -24,7 +24,7 @@ function album(n: number): void {
   )
   restoreAlbum = () => spy.mockRestore()
 }
-const value = (id: string) => (find(id) as HTMLInputElement).value
+const value = valueOf
 
 beforeEach(async () => {
   await resetBackend()

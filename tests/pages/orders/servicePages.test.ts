@@ -3,7 +3,7 @@ import { $on, buildUrl, device, navigateBack, navigateTo } from '@/platform'
 import { handleBackButton, settled } from '@/platform/runtime'
 import { currentServices, setServices } from '@/platform/services'
 import { BACKEND, control, flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, bodies, find, has, holdNextAnswer, open, openStack, tap, text, toastShown, topRoute, type, top, routesOnStack } from '../../pageDriver'
+import { all, bodies, find, has, holdNextAnswer, open, openStack, tap, text, toastShown, topRoute, type, top, routesOnStack, valueOf } from '../../pageDriver'
 import { popupOpen } from './kit'
 
 const DETAIL = '/pages/wode/orderReceivingDetails/orderReceivingDetails'
@@ -368,7 +368,7 @@ describe('service after-sales', () => {
       await until(() => find('after-images').querySelectorAll('.tile-img').length === 1)
       await tap('after-submit')
       expect(await toastShown()).toBe('该订单已申请过售后')
-      expect([topRoute(), (find('after-content') as HTMLTextAreaElement).value, (find('reason-field') as HTMLInputElement).value]).toEqual([AFTER, '再次申请', '安装后漏水'])
+      expect([topRoute(), (find('after-content') as HTMLTextAreaElement).value, valueOf('reason-field')]).toEqual([AFTER, '再次申请', '安装后漏水'])
     } finally {
       restore()
     }
