@@ -127,7 +127,8 @@ describe('after-sales request', () => {
     await tap('apply-submit')
     expect(await toastShown()).toBe('请选择售后类型')
     await tap('type-row')
-    await flush()
+    // the picker's code comes with the first tap of its row
+    await until(() => has('type-confirm'))
     const options = [...document.querySelectorAll('.van-picker-column__item')].map((el) => text(el as HTMLElement))
     expect(options).toEqual(['退款（无需退货）'])
   })

@@ -1,9 +1,14 @@
 // The keyboard's done key on fields that ask for it
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installDoneKey } from '@/platform/doneKey'
 
-const stop = installDoneKey()
+// each test has the listener, whichever test stopped it before
+let stop: () => void
+beforeEach(() => {
+  stop = installDoneKey()
+})
 afterEach(() => {
+  stop()
   document.body.innerHTML = ''
 })
 

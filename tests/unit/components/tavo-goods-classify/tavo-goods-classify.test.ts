@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { PullRefresh } from 'vant'
@@ -39,6 +39,10 @@ describe('bands', () => {
 })
 
 describe('the category browser', () => {
+  // Vue's first mount in a file starts a 3 s wait for its devtools: start it under real timers, so the timers counted are the component's
+  beforeAll(() => {
+    mount({ render: () => null }).unmount()
+  })
   const tree = (n: number): ClassifyNode[] =>
     Array.from({ length: n }, (_, i) => ({ name: '类' + i, children: [{ aid: 200 + i, name: '子' + i, thumb: '' }] }))
   const HEIGHTS = [120.6, 80.2, 400, 90, 90, 90, 90, 90, 90, 90]
