@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { expect, prepare, test, topPage } from './fixtures'
+import { expect, goTo, prepare, startSignedIn, test, topPage, type Backend } from './fixtures'
 
 /** Pinyin typed letter by letter, then the characters chosen from the IME's list. */
 async function compose(cdp: CDPSession, field: Locator, pinyin: string, chosen?: string): Promise<void> {
@@ -61,6 +61,48 @@ test.describe('a phone number pasted as chat apps and contacts copy it', () => {
         await page.keyboard.press('ControlOrMeta+V')
         await expect(box, JSON.stringify(text)).toHaveValue('13800000001')
       }
+    })
+  }
+})
+
+test.describe('a cleaned phone paste behaves as the browser\'s own paste', () => {
+  const FORM = '/pages/wode/addAddress/addAddress'
+  const SAVED = { address_id: 501, name: '欧阳娜娜', mobile: '13800000001', sex: 2, is_default: 0, label_name: '家', province: '浙江省', city: '杭州市', district: '拱墅区', address_detail: '浙江省杭州市拱墅区', address: '幸福路18号', lat: 30.27, lng: 120.15 }
+  const cases: Array<{ name: string; arrange: (page: Page, backend: Backend, box: Locator) => Promise<void>; after: (page: Page) => Promise<void>; value: string }> = [
+    {
+      name: 'a field locked while its form is being saved keeps the number that went',
+      arrange: async (page, backend) => {
+        await backend.script('Get62d51684b3a65', { mode: 'delay', delayMs: 3000, times: 1 })
+        await topPage(page).getByTestId('address-save').click()
+      },
+      after: async () => {},
+      value: '13800000001',
+    },
+    {
+      name: 'one undo takes the paste back',
+      arrange: async (_page, _backend, box) => {
+        await box.fill('')
+        await box.pressSequentially('139')
+      },
+      after: (page) => page.keyboard.press('ControlOrMeta+Z'),
+      value: '139',
+    },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page, backend, context }) => {
+      await backend.script('Get5cadc769e4f16', { mode: 'answer', code: 1, data: SAVED })
+      await startSignedIn(page, await backend.token('13800000001'))
+      await goTo(page, FORM + '?address_id=501')
+      const box = topPage(page).getByTestId('address-mobile')
+      await expect(box).toHaveValue('13800000001')
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+      await c.arrange(page, backend, box)
+      await box.focus()
+      await page.evaluate(() => navigator.clipboard.writeText('139 0000 0002'))
+      await page.keyboard.press('ControlOrMeta+A')
+      await page.keyboard.press('ControlOrMeta+V')
+      await c.after(page)
+      await expect(box).toHaveValue(c.value)
     })
   }
 })

@@ -25,6 +25,8 @@ function onInput(e: Event): void {
 
 function onPhonePaste(e: ClipboardEvent): void {
   const el = e.target as HTMLInputElement
+  // a locked field keeps its text, as the browser's own paste would
+  if (el.readOnly || el.disabled) return
   const text = e.clipboardData?.getData('text') ?? ''
   const plain = pastedPhone(text)
   if (plain === text) return
@@ -32,7 +34,12 @@ function onPhonePaste(e: ClipboardEvent): void {
   const start = el.selectionStart ?? el.value.length
   const end = el.selectionEnd ?? start
   const room = el.maxLength < 0 ? plain.length : Math.max(0, el.maxLength - el.value.length + (end - start))
-  el.setRangeText(plain.slice(0, room), start, end, 'end')
+  const insert = plain.slice(0, room)
+  el.setSelectionRange(start, end)
+  // inserted as typing is, so that one undo takes the paste back
+  const doc = el.ownerDocument
+  if (typeof doc.execCommand === 'function' && doc.execCommand('insertText', false, insert)) return
+  el.setRangeText(insert, start, end, 'end')
   el.dispatchEvent(new Event('input', { bubbles: true }))
 }
 
