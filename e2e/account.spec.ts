@@ -75,6 +75,8 @@ test.describe('account security', () => {
     await field(page, 'code-input').fill(oldCode)
     await tapId(page, 'next')
     await route(page, '/pages/xtsz/inputNewPhone/inputNewPhone')
+    // the new number is typed first: its keyboard is up with the page
+    await expect(field(page, 'mobile')).toBeFocused()
     await field(page, 'mobile').fill(NEW)
     const newCode = await sendCode(page, backend, NEW)
     await field(page, 'code').fill(newCode)
