@@ -106,3 +106,19 @@ test.describe('a cleaned phone paste behaves as the browser\'s own paste', () =>
     })
   }
 })
+
+test.describe('a phone number committed whole by a keyboard\'s clipboard panel', () => {
+  test('it lands as the eleven digits', async ({ page, backend }) => {
+    await startSignedIn(page, await backend.token('13800000001'))
+    await goTo(page, '/pages/wode/addAddress/addAddress')
+    const box = topPage(page).getByTestId('address-mobile')
+    // how Chromium takes a keyboard's commit: as typing, with no paste event
+    const cdp = await page.context().newCDPSession(page)
+    for (const text of ['138 0000 0001', '+86 138 0000 0001', '138-0000-0001']) {
+      await box.fill('')
+      await box.focus()
+      await cdp.send('Input.insertText', { text })
+      await expect(box, JSON.stringify(text)).toHaveValue('13800000001')
+    }
+  })
+})

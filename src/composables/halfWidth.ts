@@ -6,8 +6,9 @@
  * change is one character for one, so the caret stays where the user typed;
  * the field's v-model then reads the plain text from a second input event.
  *
- * `v-half-width.phone` also cleans a pasted phone number of its spaces, dashes and "+86"
- * before the field's length limit cuts it, so the eleven digits are what lands in the box.
+ * `v-half-width.phone` also cleans a pasted phone number (or one a keyboard's clipboard panel
+ * commits whole) of its spaces, dashes and "+86" before the field's length limit cuts it, so the
+ * eleven digits are what lands in the box.
  */
 import type { Directive } from 'vue'
 import { halfWidthText, pastedPhone } from '@/common/text'
@@ -23,14 +24,8 @@ function onInput(e: Event): void {
   el.dispatchEvent(new Event('input', { bubbles: true }))
 }
 
-function onPhonePaste(e: ClipboardEvent): void {
-  const el = e.target as HTMLInputElement
-  // a locked field keeps its text, as the browser's own paste would
-  if (el.readOnly || el.disabled) return
-  const text = e.clipboardData?.getData('text') ?? ''
-  const plain = pastedPhone(text)
-  if (plain === text) return
-  e.preventDefault()
+/** Puts the cleaned text in place of the selection, as much of it as the length limit leaves room for. */
+function insertCleaned(el: HTMLInputElement, plain: string): void {
   const start = el.selectionStart ?? el.value.length
   const end = el.selectionEnd ?? start
   const room = el.maxLength < 0 ? plain.length : Math.max(0, el.maxLength - el.value.length + (end - start))
@@ -43,13 +38,42 @@ function onPhonePaste(e: ClipboardEvent): void {
   el.dispatchEvent(new Event('input', { bubbles: true }))
 }
 
+// a locked field keeps its text, as the browser's own paste or typing would
+const locked = (el: HTMLInputElement) => el.readOnly || el.disabled
+
+function onPhonePaste(e: ClipboardEvent): void {
+  const el = e.target as HTMLInputElement
+  if (locked(el)) return
+  const text = e.clipboardData?.getData('text') ?? ''
+  const plain = pastedPhone(text)
+  if (plain === text) return
+  e.preventDefault()
+  insertCleaned(el, plain)
+}
+
+// a keyboard's clipboard panel or a suggested number commits the whole text as typing, with no paste
+// event: it is taken before the length limit cuts it (the cleaned insert passes through here again as it is)
+function onPhoneBeforeInput(e: InputEvent): void {
+  const el = e.target as HTMLInputElement
+  if (e.isComposing || locked(el) || !e.data || e.data.length < 2) return
+  if (e.inputType !== 'insertText' && e.inputType !== 'insertReplacementText') return
+  const plain = pastedPhone(e.data)
+  if (plain === e.data) return
+  e.preventDefault()
+  insertCleaned(el, plain)
+}
+
 export const vHalfWidth: Directive<HTMLInputElement> = {
   created(el, binding) {
     el.addEventListener('input', onInput)
-    if (binding.modifiers.phone) el.addEventListener('paste', onPhonePaste)
+    if (binding.modifiers.phone) {
+      el.addEventListener('paste', onPhonePaste)
+      el.addEventListener('beforeinput', onPhoneBeforeInput)
+    }
   },
   beforeUnmount(el) {
     el.removeEventListener('input', onInput)
     el.removeEventListener('paste', onPhonePaste)
+    el.removeEventListener('beforeinput', onPhoneBeforeInput)
   },
 }
