@@ -52,10 +52,11 @@ function onPhonePaste(e: ClipboardEvent): void {
 }
 
 // a keyboard's clipboard panel or a suggested number commits the whole text as typing, with no paste
-// event: it is taken before the length limit cuts it (the cleaned insert passes through here again as it is)
+// event: it is taken before the length limit cuts it (WebKit sends the cleaned insert through here
+// again, already clean); a commit that cannot be held goes as it comes
 function onPhoneBeforeInput(e: InputEvent): void {
   const el = e.target as HTMLInputElement
-  if (e.isComposing || locked(el) || !e.data || e.data.length < 2) return
+  if (!e.cancelable || e.isComposing || locked(el) || !e.data || e.data.length < 2) return
   if (e.inputType !== 'insertText' && e.inputType !== 'insertReplacementText') return
   const plain = pastedPhone(e.data)
   if (plain === e.data) return
