@@ -9,9 +9,9 @@ import { currentToast } from '@/platform/ui'
 import { resetSession } from '@/common/session'
 import { useAppStore } from '@/store'
 import { appHide, appShow } from '@/platform/runtime'
+import { PROFILE, openProfile } from './kit'
 
 const SAVE = 'Get5cb54af125f1c'
-const PROFILE = 'Get5c78c4772da97'
 const UPLOAD = 'UPLOAD_IMAGE_URL'
 
 const input = (id: string) => (find(id) as HTMLInputElement).value
@@ -55,13 +55,6 @@ afterEach(() => {
   ;(globalThis as { __TOVANA_SIM__?: unknown }).__TOVANA_SIM__ = undefined
   for (const el of document.querySelectorAll('.van-action-sheet, .van-overlay')) el.remove()
 })
-
-async function openProfile(mobile: string): Promise<void> {
-  await open(ROUTES.home, undefined, mobile)
-  await navigateTo({ url: ROUTES.myInformation })
-  await flush()
-  await until(async () => (await receivedBy(PROFILE)).length >= 1 && input('profile-nickname') !== '')
-}
 
 describe('profile page', () => {
   it.each([

@@ -1,11 +1,11 @@
 // The profile's pickers load their code on the first tap. A code that comes
 // only after "保存" was tapped opens no picker over the form being saved.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform'
 import { initServices } from '@/platform/services'
 import { ROUTES } from '@/common/routes'
-import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { find, open, tap, toastShown, topRoute } from '../../pageDriver'
+import { flush, resetBackend, scriptBackend, until } from '../../helpers'
+import { find, tap, toastShown, topRoute } from '../../pageDriver'
+import { openProfile } from './kit'
 
 // the picker's code comes only when the test lets it
 const gate = vi.hoisted(() => {
@@ -18,7 +18,6 @@ vi.mock('@/components/tavo-picker/tavo-picker.vue', async (importOriginal) => {
 })
 
 const SAVE = 'Get5cb54af125f1c'
-const PROFILE = 'Get5c78c4772da97'
 
 beforeAll(async () => {
   await initServices()
@@ -29,10 +28,7 @@ beforeEach(async () => {
 
 describe('a picker whose code comes late', () => {
   it('asked for before "保存", it does not open while the profile is being saved', async () => {
-    await open(ROUTES.home, undefined, '13800000001')
-    await navigateTo({ url: ROUTES.myInformation })
-    await flush()
-    await until(async () => (await receivedBy(PROFILE)).length >= 1 && (find('profile-nickname') as HTMLInputElement).value !== '')
+    await openProfile('13800000001')
     await tap('profile-sex-row')
     await scriptBackend(SAVE, { mode: 'delay', delayMs: 1500, times: 1 })
     find('profile-save').click()

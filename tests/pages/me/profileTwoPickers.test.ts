@@ -1,10 +1,9 @@
 // The profile's pickers load their code on the first tap: two rows tapped before it comes open one picker.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform'
 import { initServices } from '@/platform/services'
-import { ROUTES } from '@/common/routes'
-import { flush, receivedBy, resetBackend, until } from '../../helpers'
-import { find, open, tap } from '../../pageDriver'
+import { flush, resetBackend, until } from '../../helpers'
+import { tap } from '../../pageDriver'
+import { openProfile } from './kit'
 
 // the picker's code comes only when the test lets it
 const gate = vi.hoisted(() => {
@@ -25,10 +24,7 @@ beforeEach(async () => {
 
 describe('the profile\'s two pickers while their code is on its way', () => {
   it('the sex row and then the birthday row tapped: the first opens, the second does not open over it', async () => {
-    await open(ROUTES.home, undefined, '13800000001')
-    await navigateTo({ url: ROUTES.myInformation })
-    await flush()
-    await until(async () => (await receivedBy('Get5c78c4772da97')).length >= 1 && (find('profile-nickname') as HTMLInputElement).value !== '')
+    await openProfile('13800000001')
     await tap('profile-sex-row')
     await tap('profile-birthday-row')
     gate.open()
