@@ -13,3 +13,6 @@ export async function openProfile(mobile: string): Promise<void> {
   await flush()
   await until(async () => (await receivedBy(PROFILE)).length >= 1 && (find('profile-nickname') as HTMLInputElement).value !== '')
 }
+
+/** The profile's pickers on screen (a closed one is hidden, or not drawn yet). */
+export const shownPickers = () => [...document.querySelectorAll<HTMLElement>('.tavo-picker')].filter((e) => e.style.display !== 'none')

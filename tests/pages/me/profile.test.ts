@@ -9,7 +9,7 @@ import { currentToast } from '@/platform/ui'
 import { resetSession } from '@/common/session'
 import { useAppStore } from '@/store'
 import { appHide, appShow } from '@/platform/runtime'
-import { PROFILE, openProfile } from './kit'
+import { PROFILE, openProfile, shownPickers } from './kit'
 
 const SAVE = 'Get5cb54af125f1c'
 const UPLOAD = 'UPLOAD_IMAGE_URL'
@@ -230,7 +230,7 @@ describe('profile page', () => {
     await tap('profile-avatar-row')
     await tap('profile-sex-row')
     await new Promise((r) => setTimeout(r, 150))
-    const opened = { sheet: sheetItems().length > 0, picker: [...document.querySelectorAll<HTMLElement>('.tavo-picker')].some((e) => e.style.display !== 'none') }
+    const opened = { sheet: sheetItems().length > 0, picker: shownPickers().length > 0 }
     expect(await toastShown()).toBe('保存成功')
     expect(opened).toEqual({ sheet: false, picker: false })
   })

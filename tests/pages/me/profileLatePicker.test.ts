@@ -5,7 +5,7 @@ import { initServices } from '@/platform/services'
 import { ROUTES } from '@/common/routes'
 import { flush, resetBackend, scriptBackend, until } from '../../helpers'
 import { find, tap, toastShown, topRoute } from '../../pageDriver'
-import { openProfile } from './kit'
+import { openProfile, shownPickers } from './kit'
 
 // the picker's code comes only when the test lets it
 const gate = vi.hoisted(() => {
@@ -37,7 +37,7 @@ describe('a picker whose code comes late', () => {
     await import('@/components/tavo-picker/tavo-picker.vue')
     await new Promise((r) => setTimeout(r, 200))
     await flush()
-    const pickerOpen = [...document.querySelectorAll<HTMLElement>('.tavo-picker')].some((e) => e.style.display !== 'none')
+    const pickerOpen = shownPickers().length > 0
     const stillSaving = (find('profile-nickname') as HTMLInputElement).readOnly
     expect(await toastShown(5000)).toBe('保存成功')
     await until(() => topRoute() === ROUTES.home, 5000)

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initServices } from '@/platform/services'
 import { flush, resetBackend, until } from '../../helpers'
 import { tap } from '../../pageDriver'
-import { openProfile } from './kit'
+import { openProfile, shownPickers } from './kit'
 
 // the picker's code comes only when the test lets it
 const gate = vi.hoisted(() => {
@@ -29,10 +29,9 @@ describe('the profile\'s two pickers while their code is on its way', () => {
     await tap('profile-birthday-row')
     gate.open()
     await import('@/components/tavo-picker/tavo-picker.vue')
-    await until(() => [...document.querySelectorAll<HTMLElement>('.tavo-picker')].some((e) => e.style.display !== 'none'))
+    await until(() => shownPickers().length > 0)
     await new Promise((r) => setTimeout(r, 100))
     await flush()
-    const shown = [...document.querySelectorAll<HTMLElement>('.tavo-picker')].filter((e) => e.style.display !== 'none')
-    expect(shown.map((e) => e.querySelectorAll('.van-picker-column').length)).toEqual([1])
+    expect(shownPickers().map((e) => e.querySelectorAll('.van-picker-column').length)).toEqual([1])
   })
 })
