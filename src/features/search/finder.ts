@@ -68,15 +68,13 @@ export function boundBoxText(text: unknown): string {
 }
 
 /**
- * A bound as the list request sends it: digits only. A price keeps its whole
- * yuan: what follows a point is no part of them, so "12.5" is 12, never 125.
- * Full-width digits count as digits.
+ * A bound as the list request sends it: the price the box shows, so the list
+ * holds what the screen says ("699.5" stays 699.5, never 699 nor 6995). A point
+ * still waiting for its digits is dropped, and one in front gets its 0.
  */
-export function digitsOnly(text: unknown): string {
-  const plain = halfWidthDigits(String(text ?? ''))
-  const whole = plain.replace(/[.．。].*$/, '').replace(/\D+/g, '')
-  // ".5" is half a yuan: its whole yuan is 0, not no bound at all
-  return whole === '' && /[.．。]\d/.test(plain) ? '0' : whole
+export function boundSent(text: unknown): string {
+  const shown = boundBoxText(text).replace(/\.$/, '')
+  return shown.startsWith('.') ? '0' + shown : shown
 }
 
 /** What a list request carries besides paging: the criteria of the last refresh. */

@@ -54,9 +54,9 @@ describe('search results: what the next request asks for', () => {
     ],
     ['bound boxes keep digits only and send them as typed', ['filter-open', async () => type('filter-min', '1a2'), async () => type('filter-max', '08'), 'filter-confirm'], { min_price: '12', max_price: '08' }],
     [
-      'a bound typed key by key with a point is sent as its whole yuan, not with the digits after the point',
+      'a bound typed key by key with a point is sent as shown',
       ['filter-open', async () => typeKeys('filter-max', '99.5'), async () => expect((find('filter-max') as HTMLInputElement).value).toBe('99.5'), 'filter-confirm'],
-      { max_price: '99' },
+      { max_price: '99.5' },
     ],
   ]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chunksOf as runsOf } from '@/common/chunks'
-import { boundBoxText, boundsOf, digitsOnly, indicatorPictures, tapSortIndicator, tapSortLabel, type SortState } from '@/features/search/finder'
+import { boundBoxText, boundsOf, boundSent, indicatorPictures, tapSortIndicator, tapSortLabel, type SortState } from '@/features/search/finder'
 
 const s = (sort_field: SortState['sort_field'], sort_type: SortState['sort_type']): SortState => ({ sort_field, sort_type })
 
@@ -38,13 +38,16 @@ describe('price bounds', () => {
   it.each([
     ['12a3', '123'],
     ['-5', '5'],
-    ['9.9', '9'],
+    ['9.9', '9.9'],
+    ['699.50', '699.50'],
+    ['99.', '99'],
+    ['1.2.3', '1.23'],
     ['1,000', '1000'],
     ['', ''],
     ['０８', '08'],
-    ['.5', '0'],
+    ['.5', '0.5'],
     ['.', ''],
-  ])('the bound sent for %j is its digits', (typed, kept) => expect(digitsOnly(typed)).toBe(kept))
+  ])('the bound sent for %j is the price shown', (typed, kept) => expect(boundSent(typed)).toBe(kept))
 
   it.each([
     ['99.', '99.'],
