@@ -75,3 +75,44 @@ test.describe('mall', () => {
     expect(await details.locator('.shop-desc img').first().getAttribute('onerror')).toBeNull()
   })
 })
+
+/**
+ * The pixels of an element's screenshot that are darker than a pale tile (any channel under 200): the
+ * broken-picture mark draws a grey border and a coloured icon, a failed picture's tile and the white page none.
+ */
+async function darkPixels(page: Page, el: ReturnType<Page['locator']>): Promise<number> {
+  const shot = (await el.screenshot({ animations: 'disabled' })).toString('base64')
+  return page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,' + b64
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.width
+    c.height = img.height
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const d = g.getImageData(0, 0, c.width, c.height).data
+    let dark = 0
+    for (let i = 0; i < d.length; i += 4) if (Math.min(d[i], d[i + 1], d[i + 2]) < 200) dark++
+    return dark
+  }, shot)
+}
+
+test.describe('pictures that fail', () => {
+  test('a failed goods, banner or icon picture is a plain tile in its frame, without the broken-picture mark', async ({ page, backend }) => {
+    await page.route(/\/images\/(goods-|mall-|nav-)/, (r) => r.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }))
+    await openMall(page, await backend.token(CUSTOMER))
+    const mall = topPage(page)
+    await expect(mall.getByTestId('goods-card')).toHaveCount(10)
+    const failed = mall.locator('img[src*="/images/goods-"]').first()
+    await expect.poll(() => failed.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth === 0)).toBe(true)
+    // a goods card's picture keeps its square frame, and draws nothing but the pale tile in it
+    const box = (await failed.boundingBox())!
+    expect(Math.abs(box.width - box.height)).toBeLessThan(2)
+    expect(await darkPixels(page, failed)).toBe(0)
+    for (const other of [mall.locator('img[src*="/images/mall-"]').first(), mall.locator('img[src*="/images/nav-"]').first()]) {
+      await expect.poll(() => other.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth === 0)).toBe(true)
+      expect(await darkPixels(page, other)).toBe(0)
+    }
+  })
+})
