@@ -202,3 +202,21 @@ test.describe('share poster drawer, addresses that are no addresses', () => {
     }
   }
 })
+
+test.describe('share poster drawer, a picture that never comes', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/src/gallery/index.html?demo=poster')
+    await expect(page.getByTestId('poster-demo')).toBeVisible()
+  })
+
+  for (const onPage of [false, true]) {
+    test(`leaves a blank after a while, the poster is still made (${onPage ? 'on the page' : 'in a worker'})`, async ({ page, baseURL }) => {
+      test.setTimeout(40_000)
+      // asked for, and never answered
+      await page.route(/\/images\/goods-101-1\.png/, () => undefined)
+      const r = await draw(page, [{ avatar: `${baseURL}/images/review-avatar1.png`, thumb: `${baseURL}/images/goods-101-1.png`, name: '遮阳篷', price: '1299.00' }], { onPage })
+      expect(r.error).toBeUndefined()
+      expect(r.files[0]).toMatchObject({ width: 932, height: 1356 })
+    })
+  }
+})

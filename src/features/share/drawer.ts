@@ -73,20 +73,35 @@ function nextTask(): Promise<void> {
   })
 }
 
-/** A picture ready to draw, or null when it failed to load. */
+/**
+ * How long the poster waits for one of its pictures. One that has not come by then is drawn as
+ * a failed one is (a blank), so a host that never answers cannot hold the poster back for good.
+ */
+export const PICTURE_WAIT_MS = 8000
+
+/** A picture ready to draw, or null when it failed to load or did not come in time. */
 export function loadImage(src: string): Promise<HTMLImageElement | null> {
   if (!src) return Promise.resolve(null)
   return new Promise((resolve) => {
     const img = new Image()
+    const give = (v: HTMLImageElement | null) => {
+      clearTimeout(timer)
+      resolve(v)
+    }
+    const timer = setTimeout(() => {
+      img.onload = img.onerror = null
+      img.removeAttribute('src')
+      give(null)
+    }, PICTURE_WAIT_MS)
     img.crossOrigin = 'anonymous'
     img.decoding = 'async'
     img.onload = () => {
       // decode off the drawing step where the browser can
-      const done = () => resolve(img)
+      const done = () => give(img)
       if (typeof img.decode === 'function') img.decode().then(done, done)
       else done()
     }
-    img.onerror = () => resolve(null)
+    img.onerror = () => give(null)
     img.src = src
   })
 }
@@ -267,12 +282,16 @@ function serveDrawings(scope: { postMessage(m: FromWorker): void; onmessage: ((e
   const loadBitmap = async (src: string): Promise<ImageBitmap | null | typeof ON_PAGE> => {
     if (!src) return null
     let blob: Blob
+    const late = new AbortController()
+    const timer = setTimeout(() => late.abort(), PICTURE_WAIT_MS)
     try {
-      const res = await fetch(src, { mode: 'cors', credentials: 'same-origin' })
+      const res = await fetch(src, { mode: 'cors', credentials: 'same-origin', signal: late.signal })
       if (!res.ok) return null
       blob = await res.blob()
     } catch {
       return null
+    } finally {
+      clearTimeout(timer)
     }
     try {
       return await createImageBitmap(blob)
