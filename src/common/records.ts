@@ -61,3 +61,8 @@ export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
 export function recordsOf<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter((x) => x !== null && x !== undefined) as T[]) : []
 }
+
+/** Whether an answer's `data` is one record: an object, and no list (a backend may send [] for "none"). */
+export function isRecord<T extends object>(data: T | null | undefined): data is T {
+  return !!data && typeof data === 'object' && !Array.isArray(data)
+}

@@ -115,6 +115,7 @@ describe('the share landing page', () => {
   it.each([
     ['refused', { mode: 'refuse', msg: '商品不存在' }],
     ['unanswered', { mode: 'broken' }],
+    ['answered with an empty list in place of a record', { mode: 'answer', code: 1, msg: '', data: [] }],
   ])('goods %s: the page stays blank and the bar still works', async (_, script) => {
     await scriptBackend(GOODS, script)
     await openLanding('android', 'a&b#c')
