@@ -165,3 +165,35 @@ test('a second shared link pasted while the download page is up opens the goods 
   await expect(topPage(page)).toHaveAttribute('data-route', LINK)
   await expect(topPage(page).getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
 })
+
+test.describe('a slow or failing network', () => {
+  const DOWNLOAD_CODE = /\/assets\/download-[^/]+\.js$/
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      ;(window as unknown as { __TOVANA_SIM__: unknown }).__TOVANA_SIM__ = {}
+    })
+  })
+
+  test('a link whose page code did not come at first opens that page once it comes, with no reload', async ({ page }) => {
+    // the early preload and the first opening both fail
+    let failures = 2
+    await page.route(DOWNLOAD_CODE, (r) => (failures-- > 0 ? r.abort() : r.continue()))
+    await page.goto('/h5/share/index.html#' + DOWNLOAD)
+    await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD, { timeout: 15_000 })
+    await expect(topPage(page).getByTestId('download-android')).toBeVisible()
+    expect(failures).toBeLessThan(0)
+  })
+
+  test('the landing page asks for the download page\'s code before any tap, so "下载APP" waits for no download', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (DOWNLOAD_CODE.test(r.url())) asked.push(r.url())
+    })
+    await page.goto(`/h5/share/index.html#${LINK}?shop_id=105`)
+    await expect(topPage(page).getByTestId('link-name')).toHaveText('户外罗马伞 大号庭院伞')
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(0)
+    await topPage(page).getByTestId('link-download').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
+  })
+})

@@ -21,6 +21,7 @@ import { askLandingGoodsEarly, earlyGoodsSettled } from '@/features/share/landin
 import { registerStartPages, type PageModule } from '@/platform/pageCode'
 import { warmDialogs } from '@/platform/ui'
 import { afterPaintWhenIdle } from '@/common/paint'
+import { ROUTES } from '@/common/routes'
 import '@/styles/index.css'
 
 registerTextTables(import.meta.glob<{ default: TextTable }>('./components/*/lang.ts', { eager: true }))
@@ -30,6 +31,27 @@ registerStartPages(import.meta.glob<PageModule>('./pages/shoppingMall/link/link.
 /** How long the shell waits for the early goods answer before it draws the page without it. */
 const GOODS_WAIT_MS = 100
 
+/**
+ * Opens the link's page. Its code may fail to come on a poor network; the visitor has no page to tap
+ * yet, so it is tried again, after a growing wait or as soon as the browser is online again.
+ */
+async function openFirstPage(url: string): Promise<void> {
+  for (let wait = 2000; ; wait = Math.min(wait * 2, 30000)) {
+    const res = await navigateTo({ url })
+    if (res.ok) return
+    console.error('[share] page failed to open', res.errMsg)
+    await new Promise<void>((again) => {
+      const go = (): void => {
+        clearTimeout(timer)
+        window.removeEventListener('online', go)
+        again()
+      }
+      const timer = setTimeout(go, wait)
+      window.addEventListener('online', go)
+    })
+  }
+}
+
 async function boot(): Promise<void> {
   document.documentElement.style.cssText += ';' + themeVariables()
   installRejectionGuard()
@@ -38,7 +60,7 @@ async function boot(): Promise<void> {
   const url = webEntryUrl(location.hash)
   // the goods travel while the device layer, the shell and the page start
   askLandingGoodsEarly(url)
-  // the download page's code comes while the device layer starts
+  // the linked page's code comes while the device layer starts (the landing page's is in this entry)
   void preloadPage(url)
   await initServices()
   await initStorage(device.storage)
@@ -50,11 +72,14 @@ async function boot(): Promise<void> {
   // a quick answer comes with the page's first screen; a slow one leaves the page to draw its empty band first
   await earlyGoodsSettled(GOODS_WAIT_MS)
   // the runtime's own push: no sign-in guard stands between a visitor and these pages
-  const res = await navigateTo({ url })
-  if (!res.ok) console.error('[share] page failed to open', res.errMsg)
+  await openFirstPage(url)
   hashFollowsPages(webEntryUrl)
-  // the dialogs' code once the page is drawn and the browser idle: the new-release question needs it
-  afterPaintWhenIdle(warmDialogs, 2000)
+  // once the page is drawn and the browser idle: the dialogs' code (the new-release question needs it),
+  // and the download page's, which the landing page's buttons open
+  afterPaintWhenIdle(() => {
+    warmDialogs()
+    void preloadPage(ROUTES.download)
+  }, 2000)
 }
 
 void boot().catch((e) => console.error('[share] start failed', e))
