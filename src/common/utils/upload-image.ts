@@ -2,7 +2,7 @@
  * Uploads local images one at a time, in order, to the image endpoint and
  * reports the stored images back. Creating an UploadImg starts the work.
  */
-import { hideLoading, showLoading, uploadFile, type LocalFile } from '@/platform'
+import { hideLoading, PlatformError, showLoading, uploadFile, type LocalFile } from '@/platform'
 import { apiUrls } from '../apiUrls'
 import { globalData } from '../globals'
 import { SESSION_DROPPED_CODE, session, sessionDropped } from '@/common/session'
@@ -35,6 +35,8 @@ function asFile(source: UploadSource): LocalFile {
 
 /** The stored image of a code-1 answer, or null when the answer names none. */
 const SESSION_ENDED = Symbol('session ended')
+/** A file that got no answer within the upload time-out: the network that lost it would lose the next ones too */
+const NO_ANSWER = Symbol('no answer')
 
 function envelopeOf(raw: unknown): { code?: unknown; msg?: unknown; data?: unknown } | null {
   let body = raw
@@ -94,6 +96,12 @@ export class UploadImg {
         const stored = await this.send(this.files[this.index])
         // the backend ended the session: sign-in is open and says so; the rest would be refused too
         if (stored === SESSION_ENDED) break
+        if (stored === NO_ANSWER) {
+          // each further file would hold the overlay for a whole time-out of its own: the user is
+          // told once, and picks the rest again on a network that answers
+          message.info(t('图片上传失败，请重试'))
+          break
+        }
         if (stored) {
           this.results.push(stored)
           try {
@@ -113,7 +121,7 @@ export class UploadImg {
     return this.results
   }
 
-  private async send(source: UploadSource): Promise<UploadResult | null | typeof SESSION_ENDED> {
+  private async send(source: UploadSource): Promise<UploadResult | null | typeof SESSION_ENDED | typeof NO_ANSWER> {
     const token = session.token
     try {
       const res = await uploadFile({
@@ -136,8 +144,8 @@ export class UploadImg {
       }
       // signed out, the same answer is a refusal of this file: no session ends, so nothing else says so
       return resultOf(res.data)
-    } catch {
-      return null
+    } catch (e) {
+      return e instanceof PlatformError && e.code === 'timeout' ? NO_ANSWER : null
     }
   }
 }

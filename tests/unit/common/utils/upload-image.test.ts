@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UploadImg, uploadImages, type UploadResult } from '@/common/utils/upload-image'
 import { currentToast, loadingDepth } from '@/platform/ui'
-import { device, type LocalFile } from '@/platform'
+import { device, PlatformError, type LocalFile } from '@/platform'
 import { message } from '@/common/message'
 import { resetSession, setSessionDroppedHandler } from '@/common/session'
 import { receivedBy, resetBackend, scriptBackend, signInAs } from '../../../helpers'
@@ -119,6 +119,18 @@ describe('UploadImg', () => {
     const results = await uploadImages([png('lost.png'), png('ok.png'), 'blob:not-readable'])
     expect(results).toHaveLength(1)
     expect(currentToast()).toBe('图片上传失败，请重试')
+    expect(loadingDepth()).toBe(0)
+  })
+
+  it('a file that gets no answer within the time-out ends the batch: one toast, the files after it are not sent', async () => {
+    const info = vi.spyOn(message, 'info')
+    const real = device.http.upload.bind(device.http)
+    let n = 0
+    const upload = vi.spyOn(device.http, 'upload').mockImplementation((req) => (n++ === 1 ? Promise.reject(new PlatformError('timeout', 'uploadFile:fail timeout')) : real(req)))
+    const results = await uploadImages([png('a.png'), png('lost.png'), png('c.png'), png('d.png')])
+    expect(results).toHaveLength(1)
+    expect(upload).toHaveBeenCalledTimes(2)
+    expect(info.mock.calls).toEqual([['图片上传失败，请重试']])
     expect(loadingDepth()).toBe(0)
   })
 
