@@ -115,4 +115,17 @@ test.describe('pictures that fail', () => {
       expect(await darkPixels(page, other)).toBe(0)
     }
   })
+
+  test('pictures lost while the network was gone come once it is back, on the page as it is', async ({ page, backend, context }) => {
+    await page.route(/\/images\/goods-/, (r) => r.abort('internetdisconnected'))
+    await openMall(page, await backend.token(CUSTOMER))
+    const mall = topPage(page)
+    await expect(mall.getByTestId('goods-card')).toHaveCount(10)
+    const cards = mall.locator('img[src*="/images/goods-"]')
+    await expect.poll(() => cards.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length)).toBe(10)
+    await page.unroute(/\/images\/goods-/)
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect.poll(() => cards.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(10)
+  })
 })

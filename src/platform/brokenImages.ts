@@ -13,12 +13,25 @@ function mark(e: Event): void {
   else img.removeAttribute('data-broken')
 }
 
+/**
+ * The network is back: the pictures it lost are asked for again. The browser would not on its own,
+ * since a page drawn again keeps the element and its address (a pull-down, a tab shown again).
+ */
+function askAgain(): void {
+  for (const img of document.querySelectorAll<HTMLImageElement>('img[data-broken]')) {
+    const src = img.getAttribute('src')
+    if (src) img.src = src
+  }
+}
+
 /** Listens on the document (capture: a picture's load and error do not bubble); returns the function that stops it. */
 export function installBrokenImageMarks(): () => void {
   document.addEventListener('error', mark, true)
   document.addEventListener('load', mark, true)
+  window.addEventListener('online', askAgain)
   return () => {
     document.removeEventListener('error', mark, true)
     document.removeEventListener('load', mark, true)
+    window.removeEventListener('online', askAgain)
   }
 }
