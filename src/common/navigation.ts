@@ -105,8 +105,9 @@ export function callMobile(phone: unknown): void {
 }
 
 /**
- * "复制": the text shown goes to the clipboard, with no word either way. Nothing shown (a record not
- * read yet, or refused) copies nothing, so the clipboard keeps what the user had put there.
+ * "复制": the text shown goes to the clipboard; the page says nothing, a copy that failed is the
+ * platform's to tell. Nothing shown (a record not read yet, or refused) copies nothing, so the
+ * clipboard keeps what the user had put there.
  */
 export function copyShown(text: unknown): void {
   const shown = text === null || text === undefined ? '' : String(text)

@@ -11,7 +11,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core'
 import { packageSettings } from '@/pages.config'
 import { setSystemInfoOverrides } from '../system'
 import { showActionSheet } from '../ui'
-import { createWebServices, isHttpUrl, keyboardHeight, webCache, webRequest, webUpload } from './web'
+import { copyFailed, createWebServices, isHttpUrl, keyboardHeight, webCache, webRequest, webUpload } from './web'
 import {
   PlatformError,
   type DeviceServices,
@@ -502,7 +502,11 @@ export async function createNativeServices(): Promise<DeviceServices> {
     },
     clipboard: {
       async write(text) {
-        await (await clipboard()).write({ string: text })
+        try {
+          await (await clipboard()).write({ string: text })
+        } catch {
+          copyFailed()
+        }
       },
       async read() {
         return (await (await clipboard()).read()).value ?? ''

@@ -128,6 +128,38 @@ export async function webUpload(req: UploadRequest): Promise<HttpResponse> {
   return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type')), headers: headersOf(res.headers) }
 }
 
+/** The older way of copying: the text selected in a field of its own, then the browser's copy. */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false
+  const before = document.activeElement as HTMLElement | null
+  const field = document.createElement('textarea')
+  field.value = text
+  // read-only: no keyboard comes up for it; off screen: nothing is drawn
+  field.readOnly = true
+  field.setAttribute('aria-hidden', 'true')
+  field.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0;'
+  document.body.appendChild(field)
+  let done = false
+  try {
+    field.focus({ preventScroll: true })
+    field.select()
+    field.setSelectionRange(0, text.length)
+    done = document.execCommand('copy')
+  } catch {
+    done = false
+  } finally {
+    field.remove()
+    if (before && before !== document.body && before.isConnected) before.focus({ preventScroll: true })
+  }
+  return done
+}
+
+/** A copy that did not reach the clipboard: the user must not paste something else believing it did. */
+export function copyFailed(): never {
+  showToast({ title: '复制失败', icon: 'none' })
+  throw new PlatformError('fail', 'setClipboardData:fail')
+}
+
 export function webDownload(req: DownloadRequest): DownloadTask {
   const xhr = new XMLHttpRequest()
   const promise = new Promise<{ statusCode: number; tempFilePath: string }>((resolve, reject) => {
@@ -239,7 +271,14 @@ export function createWebServices(): DeviceServices {
     location: { pick: unsupported('chooseLocation') },
     clipboard: {
       async write(text) {
-        await navigator.clipboard.writeText(text)
+        try {
+          // absent where the page is no secure context (the web build on a LAN address over http)
+          await navigator.clipboard.writeText(text)
+          return
+        } catch {
+          if (copyBySelection(text)) return
+        }
+        copyFailed()
       },
       async read() {
         return navigator.clipboard.readText()
