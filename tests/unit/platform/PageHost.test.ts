@@ -117,6 +117,24 @@ describe('pull-down refresh', () => {
     expect(calls).toEqual([ORDERS + ':pullDownRefresh', ORDERS + ':pullDownRefresh'])
   })
 
+  it('a pull the system takes away (touchcancel) leaves no hint behind, and the next tap refreshes nothing', async () => {
+    const ORDERS = '/pages/tabBar/order/order'
+    await switchTab(ORDERS)
+    await flush()
+    const el = scrollerOf(ORDERS)
+    touch(el, 'touchstart', 100)
+    touch(el, 'touchmove', 200)
+    touch(el, 'touchmove', 300)
+    touch(el, 'touchcancel')
+    await flush()
+    expect(el.textContent).not.toContain('下拉刷新')
+    touch(el, 'touchstart', 400)
+    touch(el, 'touchend')
+    await flush()
+    expect(calls).toEqual([])
+    expect(el.textContent).not.toContain('刷新中...')
+  })
+
   it('a pull that starts while the page is scrolled down does not refresh', async () => {
     const CART = '/pages/Cart/shoppingCart/shoppingCart'
     await reLaunch(CART)
