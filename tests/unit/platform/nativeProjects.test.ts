@@ -26,3 +26,23 @@ describe('native projects', () => {
     expect(holds()).toBe(true)
   })
 })
+
+describe('the Android theme the pages are drawn under', () => {
+  const styles = read('android/app/src/main/res/values/styles.xml')
+  const theme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? ''
+  const item = (name: string) => new RegExp(`<item name="${name.replace('.', '\\.')}"[^>]*>([^<]*)</item>`).exec(theme)?.[1]
+  const colour = (dir: string, name: string) => new RegExp(`<color name="${name}">([^<]*)</color>`).exec(read(`android/app/src/main/res/${dir}/colors.xml`))?.[1]
+
+  it('is light only: no night variant, no dark rendering forced onto the web view', () => {
+    expect(theme).toMatch(/parent="Theme\.AppCompat\.Light\./)
+    expect(item('android:forceDarkAllowed')).toBe('false')
+  })
+
+  it('draws the navigation bar white only where its buttons can be drawn dark on it (8.1 on)', () => {
+    const ref = /^@color\/(\w+)$/.exec(item('android:navigationBarColor') ?? '')?.[1] ?? ''
+    expect(item('android:windowLightNavigationBar')).toBe('true')
+    expect(colour('values-v27', ref)?.toUpperCase()).toBe('#FFFFFF')
+    // before 8.1 the buttons are light whatever the theme says: the bar must not be
+    expect(colour('values', ref)?.toUpperCase()).not.toMatch(/^#F{3,8}$/)
+  })
+})
