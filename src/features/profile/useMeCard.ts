@@ -12,6 +12,7 @@ import { globalData, type UserProfile } from '@/common/globals'
 import { session } from '@/common/session'
 import { useUnreadBadge } from '@/features/messages/useUnreadBadge'
 import { fetchProfile } from './api'
+import { isRecord } from '@/common/records'
 
 export function useMeCard() {
   const userInfo = ref<UserProfile | ''>('')
@@ -31,7 +32,7 @@ export function useMeCard() {
     const mine = ++asked
     if (token)
       void fetchProfile().then((r) => {
-        if (!r.ok || mine !== asked || session.token !== token || !r.data || typeof r.data !== 'object') return
+        if (!r.ok || mine !== asked || session.token !== token || !isRecord(r.data)) return
         userInfo.value = r.data
         globalData.userInfo = r.data
       })

@@ -10,6 +10,7 @@ import { ref } from 'vue'
 import { readOutcome, type ReadOutcome } from '@/common/request'
 import { fetchProfile, saveProfile, type ProfileFields } from './api'
 import { sexLabel } from './profile'
+import { isRecord } from '@/common/records'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -35,7 +36,7 @@ export function useProfileForm() {
     // an older reload answering after a newer one changes nothing
     if (seq !== loadSeq) return 'stale'
     if (!r.ok) return readOutcome(r)
-    if (!r.data || typeof r.data !== 'object') return 'refused'
+    if (!isRecord(r.data)) return 'refused'
     const p = r.data
     if (fd1_0_c1.value === loaded.avatar) fd1_0_c1.value = text(p.head_img)
     if (fd1_2_c1.value === loaded.nickname) fd1_2_c1.value = text(p.user_nickname)

@@ -14,6 +14,7 @@ import { apiUrls } from '@/common/apiUrls'
 import { codeIs, encodeForm } from '@/common/request'
 import { message } from '@/common/message'
 import { API_BASE_URL, APP_STORE_URL, IS_DEV, PAAS_URL, SYSTEM_CONFIG, dev_host, mock_host, product_host } from '@/common/settings'
+import { isRecord } from '@/common/records'
 
 /** The `data` of the version answer. */
 export interface UpdateInfo {
@@ -84,7 +85,7 @@ export async function checkForUpdate(): Promise<UpdateCheck | null> {
   }
   if (!data || typeof data !== 'object') return null
   const env = data as { code?: unknown; data?: Partial<UpdateInfo> | null }
-  if (!codeIs(env.code, 1) || !env.data || typeof env.data !== 'object') return null
+  if (!codeIs(env.code, 1) || !isRecord(env.data)) return null
   const d = env.data
   if (!codeIs(d.is_take, 1)) return null
   const info: UpdateInfo = {

@@ -173,8 +173,11 @@ describe('profile page', () => {
     expect(find('profile-avatar').getAttribute('src')).toMatch(/\/images\/logo\.png$/)
   })
 
-  it('a profile whose read failed is read before it is saved: the avatar and birthday are kept, the typed nickname sent', async () => {
-    await scriptBackend(PROFILE, { mode: 'http500', times: 1 })
+  it.each([
+    ['failed', { mode: 'http500', times: 1 }],
+    ['answered with a list where the record is due', { mode: 'answer', code: 1, msg: '', data: [], times: 1 }],
+  ])('a profile whose read %s is read before it is saved: the avatar and birthday are kept, the typed nickname sent', async (_n, script) => {
+    await scriptBackend(PROFILE, script)
     await open(ROUTES.home, undefined, '13800000006')
     await navigateTo({ url: ROUTES.myInformation })
     await until(async () => (await receivedBy(PROFILE)).length === 1)
