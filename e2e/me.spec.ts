@@ -147,3 +147,18 @@ test('short pages fit the screen: no scroll that slides their content under the 
 
 /** How far the page on top can scroll. */
 const overflow = (page: Page) => topPage(page).evaluate((el: HTMLElement) => el.scrollHeight - el.clientHeight)
+
+test('an avatar lost while the network was gone comes once it is back', async ({ page, backend, context }) => {
+  await page.route(/\/nocors\/avatar-1003\.png/, (r) => r.abort('internetdisconnected'))
+  await prepare(page, { token: await backend.token('13800000003') })
+  await page.goto('/')
+  await page.locator(`.tovana-tab[data-tab="${ME.slice(1)}"]`).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', ME)
+  await expect(topPage(page).getByTestId('me-nickname')).toHaveText('赵师傅')
+  // the fallback in its place
+  await expect(topPage(page).getByTestId('me-avatar')).toHaveCount(0)
+  await page.unroute(/\/nocors\/avatar-1003\.png/)
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await expect.poll(() => topPage(page).getByTestId('me-avatar').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(1)
+})
