@@ -196,4 +196,27 @@ test.describe('a slow or failing network', () => {
     await topPage(page).getByTestId('link-download').click()
     await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD)
   })
+
+  test('a link whose page code is gone with a replaced release asks once to load the new one, and stops trying', async ({ page }) => {
+    let asked = 0
+    await page.route(DOWNLOAD_CODE, (r) => {
+      asked++
+      return r.abort()
+    })
+    // the server now hands out another release: its index names another entry script
+    let loads = 0
+    await page.route(/\/h5\/share\/index\.html/, async (r) => {
+      if (loads++ === 0) return r.continue()
+      const res = await r.fetch()
+      await r.fulfill({ response: res, body: (await res.text()).replace(/(<script[^>]*src=")([^"]+)"/, '$1$2?release=2"') })
+    })
+    await page.goto('/h5/share/index.html#' + DOWNLOAD)
+    await expect(page.getByText('应用已更新，重新加载后即可继续使用')).toBeVisible({ timeout: 10_000 })
+    await page.getByRole('button', { name: '取消' }).click()
+    const after = asked
+    // past two waits of the retry (2 s, then 4 s)
+    await page.waitForTimeout(7_000)
+    expect(asked).toBe(after)
+    await expect(page.getByText('应用已更新，重新加载后即可继续使用')).toBeHidden()
+  })
 })

@@ -20,6 +20,7 @@ import { WEB_ROUTES, webEntryUrl } from '@/features/share/webEntry'
 import { askLandingGoodsEarly, earlyGoodsSettled } from '@/features/share/landingGoods'
 import { registerStartPages, type PageModule } from '@/platform/pageCode'
 import { warmDialogs } from '@/platform/ui'
+import { releaseReplaced } from '@/platform/codeFailure'
 import { afterPaintWhenIdle } from '@/common/paint'
 import { ROUTES } from '@/common/routes'
 import '@/styles/index.css'
@@ -33,13 +34,16 @@ const GOODS_WAIT_MS = 100
 
 /**
  * Opens the link's page. Its code may fail to come on a poor network; the visitor has no page to tap
- * yet, so it is tried again, after a growing wait or as soon as the browser is online again.
+ * yet, so it is tried again, after a growing wait or as soon as the browser is online again (each
+ * failure is told as the runtime tells it).
  */
 async function openFirstPage(url: string): Promise<void> {
   for (let wait = 2000; ; wait = Math.min(wait * 2, 30000)) {
     const res = await navigateTo({ url })
     if (res.ok) return
     console.error('[share] page failed to open', res.errMsg)
+    // a new release replaced these files: the code never comes, and the visitor was asked to load it
+    if (await releaseReplaced()) return
     await new Promise<void>((again) => {
       const go = (): void => {
         clearTimeout(timer)
