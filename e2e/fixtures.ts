@@ -72,3 +72,28 @@ export async function goTo(page: Page, url: string): Promise<void> {
   expect(pushed).toBe(true)
   await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0])
 }
+
+/**
+ * What a screenshot draws, read back in the page: the pixels darker than a pale tile (any channel under
+ * 200) and the mean brightness (0–255).
+ */
+export async function shotTones(page: Page, png: Buffer): Promise<{ dark: number; luma: number }> {
+  return page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,' + b64
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const d = g.getImageData(0, 0, c.width, c.height).data
+    let dark = 0
+    let sum = 0
+    for (let i = 0; i < d.length; i += 4) {
+      if (Math.min(d[i], d[i + 1], d[i + 2]) < 200) dark++
+      sum += 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]
+    }
+    return { dark, luma: sum / (d.length / 4) }
+  }, png.toString('base64'))
+}

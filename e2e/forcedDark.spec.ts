@@ -1,4 +1,4 @@
-import { expect, prepare, test } from './fixtures'
+import { expect, prepare, shotTones, test } from './fixtures'
 
 // Browsers and web views that darken pages on their own (Blink's auto dark mode, the engine behind
 // a web view's algorithmic darkening) must leave the light pages as they are drawn.
@@ -19,21 +19,7 @@ for (const p of PAGES) {
     await page.goto(p.url)
     await expect(page.locator(p.ready).first()).toBeVisible()
     const png = await page.screenshot({ clip: { x: 0, y: 0, width: 375, height: 40 }, animations: 'disabled' })
-    // the mean brightness of the top strip, 0 to 255
-    const luma = await page.evaluate(async (b64) => {
-      const img = new Image()
-      img.src = 'data:image/png;base64,' + b64
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const d = g.getImageData(0, 0, c.width, c.height).data
-      let sum = 0
-      for (let i = 0; i < d.length; i += 4) sum += 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]
-      return sum / (d.length / 4)
-    }, png.toString('base64'))
+    const { luma } = await shotTones(page, png)
     // the white top bar stays white
     expect(luma).toBeGreaterThan(200)
   })

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { expect, prepare, test, toast, topPage } from './fixtures'
+import { expect, prepare, shotTones, test, toast, topPage } from './fixtures'
 
 const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
 const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
@@ -77,25 +77,11 @@ test.describe('mall', () => {
 })
 
 /**
- * The pixels of an element's screenshot that are darker than a pale tile (any channel under 200): the
- * broken-picture mark draws a grey border and a coloured icon, a failed picture's tile and the white page none.
+ * The pixels of an element's screenshot that are darker than a pale tile: the broken-picture mark draws
+ * a grey border and a coloured icon, a failed picture's tile and the white page none.
  */
 async function darkPixels(page: Page, el: ReturnType<Page['locator']>): Promise<number> {
-  const shot = (await el.screenshot({ animations: 'disabled' })).toString('base64')
-  return page.evaluate(async (b64) => {
-    const img = new Image()
-    img.src = 'data:image/png;base64,' + b64
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.width
-    c.height = img.height
-    const g = c.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    const d = g.getImageData(0, 0, c.width, c.height).data
-    let dark = 0
-    for (let i = 0; i < d.length; i += 4) if (Math.min(d[i], d[i + 1], d[i + 2]) < 200) dark++
-    return dark
-  }, shot)
+  return (await shotTones(page, await el.screenshot({ animations: 'disabled' }))).dark
 }
 
 test.describe('pictures that fail', () => {
