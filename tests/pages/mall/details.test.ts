@@ -536,6 +536,22 @@ describe('wholesale price', () => {
     if (shown) expect(text(find('shop-wholesale'))).toBe('批发价￥899.00')
   })
 
+  it.each([
+    ['failed', { mode: 'http500', times: 1 }],
+    ['answered with a list where the record is due', { mode: 'answer', code: 1, msg: '', data: [], times: 1 }],
+  ])('a paid master whose profile read on the mall tab %s later keeps the wholesale price', async (_n, script) => {
+    await withCost()
+    await open(MALL, undefined, PAID_MASTER)
+    await until(() => globalData.margin_status !== undefined)
+    await scriptBackend('Get5c78c4772da97', script)
+    raise('show')
+    await until(async () => (await receivedBy('Get5c78c4772da97')).length === 2)
+    await flush()
+    await navigateTo({ url: `${DETAILS}?shop_id=101` })
+    await until(() => has('shop-name') && text(find('shop-name')) !== '')
+    expect(has('shop-wholesale')).toBe(true)
+  })
+
   it('a paid master who has not seen the mall tab in this run sees no wholesale price', async () => {
     await withCost()
     await openGoods('101', PAID_MASTER)

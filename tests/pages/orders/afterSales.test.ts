@@ -150,10 +150,15 @@ describe('after-sales request', () => {
     expect(body).toEqual({ aid: '505', refund_type: '2', refund_reason: '商品与描述不符', refund_content: '收到的篷布颜色与图片差别较大，申请退货。', refund_picture: `${BACKEND}/images/order-refund1.png` })
   })
 
-  it('edit: a request whose read failed is read by "提交" first, keeping what was typed; the rest is sent as stored', async () => {
-    await scriptBackend('Get62ce8551841b8', { mode: 'http500', times: 1 })
+  it.each([
+    ['failed', { mode: 'http500', times: 1 }, '服务器异常'],
+    ['answered with a list where the record is due', { mode: 'answer', code: 1, msg: '', data: [], times: 1 }, ''],
+  ])('edit: a request whose read %s is read by "提交" first, keeping what was typed; the rest is sent as stored', async (_n, script, said) => {
+    await scriptBackend('Get62ce8551841b8', script)
     await open(ROUTES.applyAfterSales, { aid: '505' })
-    expect(await toastShown()).toBe('服务器异常')
+    if (said) expect(await toastShown()).toBe(said)
+    else await until(async () => (await receivedBy('Get62ce8551841b8')).length === 1)
+    await flush()
     expect(value('reason-field')).toBe('')
     await type('apply-content', '颜色不对')
     await tap('apply-submit')
