@@ -219,4 +219,17 @@ test.describe('a slow or failing network', () => {
     expect(asked).toBe(after)
     await expect(page.getByText('应用已更新，重新加载后即可继续使用')).toBeHidden()
   })
+
+  test('a release replaced between two looks at the server still ends in the question to load it', async ({ page }) => {
+    await page.route(DOWNLOAD_CODE, (r) => r.abort())
+    // the page's own load and the first look after the failure find this release, every later look another
+    let loads = 0
+    await page.route(/\/h5\/share\/index\.html/, async (r) => {
+      if (loads++ < 2) return r.continue()
+      const res = await r.fetch()
+      await r.fulfill({ response: res, body: (await res.text()).replace(/(<script[^>]*src=")([^"]+)"/, '$1$2?release=2"') })
+    })
+    await page.goto('/h5/share/index.html#' + DOWNLOAD)
+    await expect(page.getByText('应用已更新，重新加载后即可继续使用')).toBeVisible({ timeout: 15_000 })
+  })
 })

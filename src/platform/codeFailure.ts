@@ -10,8 +10,19 @@ import { showModal } from './ui'
 const ENTRY = /<script\b[^>]*\btype=["']module["'][^>]*\bsrc=["']([^"']+)["']/i
 const CHECK_MS = 3000
 
-/** Whether the server now hands out another entry script than the one this copy runs. */
-export async function releaseReplaced(): Promise<boolean> {
+let looking: Promise<boolean> | null = null
+
+/**
+ * Whether the server now hands out another entry script than the one this copy runs. Callers that ask
+ * at the same moment (the runtime telling a failed load, the share entry deciding to try again) share
+ * one look, so they cannot come to different answers.
+ */
+export function releaseReplaced(): Promise<boolean> {
+  looking ??= lookAtServer().finally(() => (looking = null))
+  return looking
+}
+
+async function lookAtServer(): Promise<boolean> {
   const running = document.querySelector('script[type="module"][src]')?.getAttribute('src')
   if (!running || typeof fetch !== 'function') return false
   const stop = new AbortController()
