@@ -18,13 +18,14 @@ let looking: Promise<boolean> | null = null
  * one look, so they cannot come to different answers.
  */
 export function releaseReplaced(): Promise<boolean> {
-  looking ??= lookAtServer().finally(() => (looking = null))
+  const running = document.querySelector('script[type="module"][src]')?.getAttribute('src')
+  // no entry script to compare (a build without one) or no way to ask: nothing to look at
+  if (!running || typeof fetch !== 'function') return Promise.resolve(false)
+  looking ??= lookAtServer(running).finally(() => (looking = null))
   return looking
 }
 
-async function lookAtServer(): Promise<boolean> {
-  const running = document.querySelector('script[type="module"][src]')?.getAttribute('src')
-  if (!running || typeof fetch !== 'function') return false
+async function lookAtServer(running: string): Promise<boolean> {
   const stop = new AbortController()
   const timer = setTimeout(() => stop.abort(), CHECK_MS)
   try {
