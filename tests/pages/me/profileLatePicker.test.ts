@@ -5,17 +5,11 @@ import { initServices } from '@/platform/services'
 import { ROUTES } from '@/common/routes'
 import { flush, resetBackend, scriptBackend, until } from '../../helpers'
 import { find, tap, toastShown, topRoute } from '../../pageDriver'
+import { letCodeCome } from '../../codeGate'
 import { openProfile, shownPickers } from './kit'
 
 // the picker's code comes only when the test lets it
-const gate = vi.hoisted(() => {
-  let let_ = (): void => undefined
-  return { ready: new Promise<void>((r) => (let_ = r)), open: () => let_() }
-})
-vi.mock('@/components/tavo-picker/tavo-picker.vue', async (importOriginal) => {
-  await gate.ready
-  return importOriginal()
-})
+vi.mock('@/components/tavo-picker/tavo-picker.vue', async (importOriginal) => (await import('../../codeGate')).heldCode(importOriginal))
 
 const SAVE = 'Get5cb54af125f1c'
 
@@ -33,7 +27,7 @@ describe('a picker whose code comes late', () => {
     await scriptBackend(SAVE, { mode: 'delay', delayMs: 1500, times: 1 })
     find('profile-save').click()
     await until(() => (find('profile-nickname') as HTMLInputElement).readOnly)
-    gate.open()
+    letCodeCome()
     await import('@/components/tavo-picker/tavo-picker.vue')
     await new Promise((r) => setTimeout(r, 200))
     await flush()

@@ -3,17 +3,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initServices } from '@/platform/services'
 import { flush, resetBackend, until } from '../../helpers'
 import { tap } from '../../pageDriver'
+import { letCodeCome } from '../../codeGate'
 import { openProfile, shownPickers } from './kit'
 
 // the picker's code comes only when the test lets it
-const gate = vi.hoisted(() => {
-  let let_ = (): void => undefined
-  return { ready: new Promise<void>((r) => (let_ = r)), open: () => let_() }
-})
-vi.mock('@/components/tavo-picker/tavo-picker.vue', async (importOriginal) => {
-  await gate.ready
-  return importOriginal()
-})
+vi.mock('@/components/tavo-picker/tavo-picker.vue', async (importOriginal) => (await import('../../codeGate')).heldCode(importOriginal))
 
 beforeAll(async () => {
   await initServices()
@@ -27,7 +21,7 @@ describe('the profile\'s two pickers while their code is on its way', () => {
     await openProfile('13800000001')
     await tap('profile-sex-row')
     await tap('profile-birthday-row')
-    gate.open()
+    letCodeCome()
     await import('@/components/tavo-picker/tavo-picker.vue')
     await until(() => shownPickers().length > 0)
     await new Promise((r) => setTimeout(r, 100))

@@ -3,16 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/common/routes'
 import { flush, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { has, open, tap } from '../../pageDriver'
+import { letCodeCome } from '../../codeGate'
 
 // the pickers' code comes only when the test lets it
-const gate = vi.hoisted(() => {
-  let let_ = (): void => undefined
-  return { ready: new Promise<void>((r) => (let_ = r)), open: () => let_() }
-})
-vi.mock('@/components/tavo-picker/tavo-picker.vue', async (importOriginal) => {
-  await gate.ready
-  return importOriginal()
-})
+vi.mock('@/components/tavo-picker/tavo-picker.vue', async (importOriginal) => (await import('../../codeGate')).heldCode(importOriginal))
 
 const REASONS = 'Get62ce204adcffb'
 
@@ -27,7 +21,7 @@ describe('the goods return\'s two picker rows while their code is on its way', (
     await until(async () => (await receivedBy(REASONS)).length === 1)
     await tap('type-row')
     await tap('reason-row')
-    gate.open()
+    letCodeCome()
     await import('@/components/tavo-picker/tavo-picker.vue')
     await until(() => has('type-confirm'))
     await new Promise((r) => setTimeout(r, 300))
