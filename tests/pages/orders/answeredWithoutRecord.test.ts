@@ -23,26 +23,18 @@ describe('after-sales request preview without a record', () => {
   })
 })
 
-describe('after-sales request being changed, read without a record', () => {
-  it('"提交" whose read again also comes without the request says why nothing is sent', async () => {
-    await scriptBackend('Get62ce8551841b8', { mode: 'answer', code: 1, msg: '获取成功', data: [], times: 2 })
-    await open(ROUTES.applyAfterSales, { aid: '505' })
-    await until(async () => (await receivedBy('Get62ce8551841b8')).length === 1)
-    await tap('apply-submit')
-    await until(async () => (await receivedBy('Get62ce8551841b8')).length === 2)
-    expect(await toastShown()).toBe('售后信息获取失败')
-    expect(await receivedBy('Get638b17f378ff3')).toHaveLength(0)
-  })
-})
-
-describe('review form, lines read without a record', () => {
-  it('"提交" whose read again also comes without the order says why nothing is sent', async () => {
-    await scriptBackend('Get62b9213784a80', { mode: 'answer', code: 1, msg: '获取成功', data: [], times: 2 })
-    await open(ROUTES.evaluate, { order_sn: 'SP100120250004' })
-    await until(async () => (await receivedBy('Get62b9213784a80')).length === 1)
-    await tap('evaluate-submit')
-    await until(async () => (await receivedBy('Get62b9213784a80')).length === 2)
-    expect(await toastShown()).toBe('操作失败，请稍后重试')
-    expect(await receivedBy('Get62d236aca4ef6')).toHaveLength(0)
+describe('a form whose record is read again by "提交", and comes without it again', () => {
+  it.each([
+    // form, the read, where it opens, its submit button, what is said, the write that must not go
+    ['the after-sales request being changed', 'Get62ce8551841b8', ROUTES.applyAfterSales, { aid: '505' }, 'apply-submit', '售后信息获取失败', 'Get638b17f378ff3'],
+    ['the review form', 'Get62b9213784a80', ROUTES.evaluate, { order_sn: 'SP100120250004' }, 'evaluate-submit', '操作失败，请稍后重试', 'Get62d236aca4ef6'],
+  ])('%s says why nothing is sent', async (_n, read, route, query, submit, said, write) => {
+    await scriptBackend(read, { mode: 'answer', code: 1, msg: '获取成功', data: [], times: 2 })
+    await open(route, query)
+    await until(async () => (await receivedBy(read)).length === 1)
+    await tap(submit)
+    await until(async () => (await receivedBy(read)).length === 2)
+    expect(await toastShown()).toBe(said)
+    expect(await receivedBy(write)).toHaveLength(0)
   })
 })
