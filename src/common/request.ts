@@ -58,13 +58,21 @@ function fieldText(v: Exclude<FieldValue, null | undefined>): string {
   return String(v)
 }
 
+/**
+ * Half of a surrogate pair on its own (text cut in the middle of an emoji) cannot be encoded:
+ * it goes as U+FFFD, so the write is still sent rather than thrown away.
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD'))
+}
+
 /** Standard form encoding; unset fields are left out, never sent as "undefined". */
 export function encodeForm(fields?: Fields): string {
   if (!fields) return ''
   const parts: string[] = []
   for (const [k, v] of Object.entries(fields)) {
     if (v === undefined || v === null) continue
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(fieldText(v)))
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(wellFormed(fieldText(v))))
   }
   return parts.join('&')
 }

@@ -107,6 +107,7 @@ describe('form encoding', () => {
     ['an empty invoice list', { invoice_info: [] }, { invoice_info: '' }],
     ['numbers, zero and the empty text kept', { page: 1, list_rows: 10, type: 0, keyword: '' }, { page: '1', list_rows: '10', type: '0', keyword: '' }],
     ['reserved characters travel as the text', { content: 'a&b=c 张三+?%' }, { content: 'a&b=c 张三+?%' }],
+    ['emoji kept whole, a half left by a cut sent as a replacement mark', { content: '好😀', cut: '好\uD83D', tail: '\uDE00好' }, { content: '好😀', cut: '好\uFFFD', tail: '\uFFFD好' }],
   ])('%s', (_label, fields, expected) => {
     const body = encodeForm(fields as Parameters<typeof encodeForm>[0])
     expect(body).not.toMatch(/undefined|null/)
