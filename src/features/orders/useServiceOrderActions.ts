@@ -7,7 +7,7 @@
  */
 import { computed, ref, type Ref, type WritableComputedRef } from 'vue'
 import { buildUrl, navigateBack, navigateTo } from '@/platform'
-import { emitEvent, EVENTS } from '@/common/events'
+import { useOrderChanges } from './orderChanges'
 import { message } from '@/common/message'
 import { session } from '@/common/session'
 import { useLater } from '@/composables/useLater'
@@ -88,10 +88,13 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     void load(3, cancelOrderType1)
   }
 
+  // the details hear the changes made above them (an after-sales request), and tell the tab beneath of their own
+  const announce = inList ? null : useOrderChanges(opts.onChanged)
+
   /** What follows a successful change: the details also tell the tab beneath. */
   function changed(): void {
     opts.onChanged()
-    if (!inList) emitEvent(EVENTS.CANCELORDER)
+    announce?.()
   }
 
   function cancelShow(item: { order_sn: string }, popup: 'cancel' | 'delete', kind: Kind): void {
@@ -137,7 +140,7 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
     if (!ok) return opts.onChanged()
     popupShowdel.value = false
     if (inList) return opts.onChanged()
-    emitEvent(EVENTS.CANCELORDER)
+    announce?.()
     // stay busy until the page has gone, so a second tap cannot delete twice
     await new Promise((r) => later(() => r(undefined)))
     void navigateBack({ delta: 1 })

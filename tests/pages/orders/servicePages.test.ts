@@ -308,6 +308,34 @@ describe('service after-sales', () => {
     }
   })
 
+  it('a filing answered after the user went back: the details below read the order again and offer the request', async () => {
+    const restore = album(1)
+    try {
+      await open(DETAIL, { order_id: 'FW100120250006' })
+      await bodies('Get638087d9d127a')
+      await flush()
+      await tap('btn-afterSales')
+      await chooseReason()
+      await type('after-content', '支架松动')
+      await tap('after-image-add')
+      await until(() => find('after-images').querySelectorAll('.tile-img').length === 1)
+      await scriptBackend('Get63818f5d79b8e', { mode: 'delay', delayMs: 600, times: 1 })
+      await tap('after-submit')
+      await until(async () => (await receivedBy('Get63818f5d79b8e')).length === 1)
+      const reads = (await receivedBy('Get638087d9d127a')).length
+      await tap('nav-back')
+      expect(topRoute()).toBe(DETAIL)
+      // the read on show is answered while the filing is still being made
+      await until(async () => (await receivedBy('Get638087d9d127a')).length > reads)
+      await flush()
+      expect(buttonKeys()).not.toContain('afterSalesDetails')
+      expect(await toastShown()).toBe('提交成功')
+      await until(() => buttonKeys().includes('afterSalesDetails'), 1000)
+    } finally {
+      restore()
+    }
+  })
+
   it('a second tap on "提交" while the filing is under way files nothing more', async () => {
     const restore = album(1)
     try {

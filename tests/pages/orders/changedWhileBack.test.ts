@@ -1,0 +1,87 @@
+// A page over an order's or a request's details sends its change, and the user goes back before
+// the answer: the details' read on show was answered before the change was made, so the change's
+// announcement is what brings them up to date.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { navigateTo } from '@/platform'
+import { ROUTES } from '@/common/routes'
+import { resetBackend, scriptBackend, until } from '../../helpers'
+import { count, has, open, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+beforeEach(async () => {
+  await resetBackend()
+})
+
+interface Road {
+  below: [string, Record<string, string>]
+  ready: string
+  read: string
+  above: string
+  fill: () => Promise<void>
+  submit: string
+  write: string
+  toast: string
+  /** what the details show once they know of the change */
+  after: () => Promise<boolean>
+}
+
+const roads: Array<[string, Road]> = [
+  [
+    'an invoice asked for: "申请开票" leads to the invoice',
+    {
+      below: [ROUTES.detailsPaid, { order_id: 'SP100120250002' }],
+      ready: 'detail-btn-invoice',
+      read: 'Get62b9213784a80',
+      above: ROUTES.applyInvoice + '?type=2&order_sn=SP100120250002',
+      fill: async () => {
+        await type('invoice-title', '李女士')
+        await type('invoice-email', 'li@tujia.cn')
+      },
+      submit: 'invoice-submit',
+      write: 'Get638abbb00af1a',
+      toast: '申请成功，请耐心等待开票',
+      after: async () => {
+        await tap('detail-btn-invoice')
+        return topRoute() === ROUTES.invoiceDetails
+      },
+    },
+  ],
+  [
+    'a refused request changed: it shows under review again, with "撤销申请"',
+    {
+      below: [ROUTES.refundReturnDetails, { aid: '505' }],
+      ready: 'refund-btn-edit',
+      read: 'Get62ce8551841b8',
+      above: ROUTES.applyAfterSales + '?aid=505',
+      fill: async () => {
+        await until(() => textOf('reason-field') !== '')
+      },
+      submit: 'apply-submit',
+      write: 'Get638b17f378ff3',
+      toast: '修改成功，请等待商家处理',
+      after: async () => has('refund-btn-withdraw'),
+    },
+  ],
+]
+
+describe('details below a page whose change is answered after the user came back', () => {
+  it.each(roads)('%s', async (_name, road) => {
+    await open(road.below[0], road.below[1])
+    await until(() => has(road.ready))
+    await navigateTo(road.above)
+    await road.fill()
+    await sleep(100)
+    await scriptBackend(road.write, { mode: 'delay', delayMs: 600, times: 1 })
+    await tap(road.submit)
+    await until(async () => (await count(road.write)) === 1)
+    const reads = await count(road.read)
+    await tap('nav-back')
+    expect(topRoute()).toBe(road.below[0])
+    // the read on show is answered while the change is still being made
+    await until(async () => (await count(road.read)) > reads)
+    expect(await toastShown()).toBe(road.toast)
+    await sleep(300)
+    expect(await road.after()).toBe(true)
+  })
+})
