@@ -63,7 +63,8 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 }
 
 function parseLocation(text: unknown): { lng: number; lat: number } | null {
-  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(String(text ?? ''))
+  // as the service: at most six decimals
+  const m = /^\s*(-?\d+(?:\.\d{1,6})?)\s*,\s*(-?\d+(?:\.\d{1,6})?)\s*$/.exec(String(text ?? ''))
   if (!m) return null
   const lng = Number(m[1])
   const lat = Number(m[2])

@@ -64,8 +64,14 @@ export function amapText(v: unknown): string {
   return ''
 }
 
+/** The service takes at most six decimals of a coordinate (a tenth of a metre); a phone's fix has more. */
+function sixDecimals(location: string): string {
+  return location.replace(/-?\d+\.\d{7,}/g, (n) => String(Number(Number(n).toFixed(6))))
+}
+
 async function call(path: string, params: Record<string, string>): Promise<Record<string, unknown>> {
   const q = new URLSearchParams({ key: AMAP_KEY, output: 'JSON', ...params })
+  if (params.location) q.set('location', sixDecimals(params.location))
   let res
   try {
     res = await request({ url: `${AMAP_API_BASE}${path}?${q.toString()}`, method: 'GET', headers: {}, timeout: TIMEOUT })

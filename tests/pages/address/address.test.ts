@@ -185,6 +185,16 @@ describe('address form page', () => {
     expect(sheet()).toBeNull()
   })
 
+  it('the map picker asks the map service with six decimals at most: a phone fix with more lists its places', async () => {
+    await openForm()
+    // a fix as a phone gives it, turned to the map's coordinates: fourteen decimals
+    const picked = pickLocation({ latitude: hangzhou.latitude + 0.00000012345678, longitude: hangzhou.longitude - 0.00000098765432 })
+    await until(() => document.querySelector('[data-testid="location-picker-item-0"]'))
+    expect(document.querySelector('[data-testid="location-picker"]')?.textContent).not.toContain('加载失败')
+    ;(document.querySelector('[data-testid="location-picker-cancel"]') as HTMLElement).click()
+    await expect(picked).rejects.toMatchObject({ code: 'cancel' })
+  })
+
   it('custom tags: trimmed, refused when known, added without being chosen', async () => {
     await openForm()
     await tap('address-tag-add')
