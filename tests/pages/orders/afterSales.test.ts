@@ -150,21 +150,30 @@ describe('after-sales request', () => {
     expect(body).toEqual({ aid: '505', refund_type: '2', refund_reason: '商品与描述不符', refund_content: '收到的篷布颜色与图片差别较大，申请退货。', refund_picture: `${BACKEND}/images/order-refund1.png` })
   })
 
-  // descriptions within the backend's limit of 200 characters that are longer than 200 UTF-16 units
+  // descriptions within the backend's limit of 200 characters that are longer than 200 UTF-16 units:
+  // left alone or edited, nothing is cut from them
+  const MANY = '好'.repeat(150) + '😀'.repeat(50)
   it.each([
-    ['an emoji at the end', '好'.repeat(199) + '😀'],
-    ['many emoji', '好'.repeat(150) + '😀'.repeat(50)],
-  ])('edit: a description left alone goes back as stored (%s)', async (_n, stored) => {
+    ['an emoji at the end, left alone', '好'.repeat(199) + '😀', null],
+    ['many emoji, left alone', MANY, null],
+    ['many emoji, the first character deleted', MANY, MANY.slice(1)],
+    ['many emoji, a character changed in the middle', MANY, '好'.repeat(70) + '坏' + '好'.repeat(79) + '😀'.repeat(50)],
+    ['many emoji, the last one deleted', MANY, MANY.slice(0, -2)],
+    ['many emoji, a character added', MANY, MANY + '好'],
+  ])('edit: a stored description goes back whole (%s)', async (_n, stored, edited) => {
     await scriptBackend('Get62ce8551841b8', {
       mode: 'answer', code: 1, msg: 'ok', times: 1,
       data: { aid: 505, status: 0, refund_type: 2, order_status: 2, refund_reason: '商品与描述不符', refund_content: stored, refund_picture: [`${BACKEND}/images/order-refund1.png`] },
     })
     await open(ROUTES.applyAfterSales, { aid: '505' })
     await until(() => value('reason-field') === '商品与描述不符')
+    if (edited !== null) await type('apply-content', edited)
+    // growing past the limit is refused: the stored text stays
+    const sent = edited === null || edited.length > stored.length ? stored : edited
     await tap('apply-submit')
     expect(await toastShown()).toBe('修改成功，请等待商家处理')
     const [body] = await bodies('Get638b17f378ff3')
-    expect(body.refund_content).toBe(stored)
+    expect(body.refund_content).toBe(sent)
   })
 
   it.each([
