@@ -89,7 +89,12 @@ export function useServiceOrderActions(opts: ServiceOrderActionsOptions) {
   }
 
   // the details hear the changes made above them (an after-sales request), and tell the tab beneath of their own
-  const announce = inList ? null : useOrderChanges(opts.onChanged)
+  // (not while the order is being deleted here: it would be read gone)
+  const announce = inList
+    ? null
+    : useOrderChanges(() => {
+        if (!deleteSubmit.busy.value) opts.onChanged()
+      })
 
   /** What follows a successful change: the details also tell the tab beneath. */
   function changed(): void {

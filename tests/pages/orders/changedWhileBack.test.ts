@@ -4,8 +4,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
-import { resetBackend, scriptBackend, until } from '../../helpers'
-import { count, has, open, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { currentToast } from '@/platform/ui'
+import { flush, resetBackend, scriptBackend, until } from '../../helpers'
+import { all, count, find, has, holdNextAnswer, open, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -83,5 +84,33 @@ describe('details below a page whose change is answered after the user came back
     expect(await toastShown()).toBe(road.toast)
     await sleep(300)
     expect(await road.after()).toBe(true)
+  })
+})
+
+describe('goods-order details deleted while a review above is still unanswered', () => {
+  it('the late review does not read the deleted order again', async () => {
+    await open(ROUTES.orders)
+    await navigateTo(ROUTES.detailsPaid + '?order_id=SP100120250004')
+    await until(() => has('detail-banner'))
+    await navigateTo(ROUTES.evaluate + '?order_sn=SP100120250004')
+    await until(() => all('evaluate-entry').length > 0)
+    find('evaluate-star-0').querySelectorAll<HTMLElement>('.van-rate__icon')[3].click()
+    await flush()
+    await type('evaluate-text-0', '安装方便')
+    const review = holdNextAnswer('Get62d236aca4ef6')
+    await tap('evaluate-submit')
+    await review.held
+    await tap('nav-back')
+    expect(topRoute()).toBe(ROUTES.detailsPaid)
+    // the read on show finds the order done: it may be deleted
+    await until(() => has('detail-btn-delete'))
+    await tap('detail-btn-delete')
+    await tap('delete-confirm')
+    expect(await toastShown()).toBe('删除成功')
+    const reads = await count('Get62b9213784a80')
+    review.release()
+    expect(await toastShown()).toBe('评价成功')
+    await sleep(150)
+    expect({ reads: await count('Get62b9213784a80'), toast: currentToast() ?? '' }).toEqual({ reads, toast: '' })
   })
 })
