@@ -210,13 +210,17 @@ test.describe('share poster drawer, a picture that never comes', () => {
   })
 
   for (const onPage of [false, true]) {
-    test(`leaves a blank after a while, the poster is still made (${onPage ? 'on the page' : 'in a worker'})`, async ({ page, baseURL }) => {
+    test(`leaves a blank after its wait, once, and the poster is still made (${onPage ? 'on the page' : 'in a worker'})`, async ({ page, baseURL }) => {
       test.setTimeout(40_000)
       // asked for, and never answered
       await page.route(/\/images\/goods-101-1\.png/, () => undefined)
+      const began = Date.now()
+      // (the avatar is a drawing only the page decodes: a worker hands the poster to the page)
       const r = await draw(page, [{ avatar: `${baseURL}/images/review-avatar1.png`, thumb: `${baseURL}/images/goods-101-1.png`, name: '遮阳篷', price: '1299.00' }], { onPage })
       expect(r.error).toBeUndefined()
       expect(r.files[0]).toMatchObject({ width: 932, height: 1356 })
+      // one wait for the picture (8 s), not one in the worker and another on the page
+      expect(Date.now() - began).toBeLessThan(13_000)
     })
   }
 })

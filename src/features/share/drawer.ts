@@ -327,8 +327,16 @@ function serveDrawings(scope: { postMessage(m: FromWorker): void; onmessage: ((e
     const pictures: Array<ImageBitmap | null | typeof ON_PAGE> = []
     try {
       const qr = m.items.some((it) => it.kind === 'qrcode') ? (maker ??= loadQrMaker()) : Promise.resolve(null)
-      pictures.push(...(await Promise.all(m.items.map((it) => (it.kind === 'image' ? loadBitmap(it.src) : Promise.resolve(null))))))
-      if (pictures.includes(ON_PAGE)) return scope.postMessage({ id: m.id, kind: 'on-page' })
+      const loads = m.items.map((it) => (it.kind === 'image' ? loadBitmap(it.src) : Promise.resolve(null)))
+      // a picture only the page can decode sends the poster there at once: waiting here for the others
+      // first (one that never answers takes PICTURE_WAIT_MS) would make the page wait for it a second time
+      const needsPage = new Promise<typeof ON_PAGE>((resolve) => loads.forEach((l) => void l.then((p) => p === ON_PAGE && resolve(ON_PAGE))))
+      const loaded = await Promise.race([Promise.all(loads), needsPage])
+      if (loaded === ON_PAGE) {
+        for (const l of loads) void l.then((p) => p && p !== ON_PAGE && p.close())
+        return scope.postMessage({ id: m.id, kind: 'on-page' })
+      }
+      pictures.push(...loaded)
       for (let i = 0; i < m.items.length; i++) {
         const it = m.items[i]
         const p = pictures[i]
