@@ -113,5 +113,7 @@ test.describe('pictures that fail', () => {
     await context.setOffline(true)
     await context.setOffline(false)
     await expect.poll(() => cards.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(10)
+    // and each is drawn in its frame, no longer covered by the tile
+    await expect.poll(() => darkPixels(page, cards.first())).toBeGreaterThan(0)
   })
 })

@@ -185,6 +185,19 @@ test.describe('a slow or failing network', () => {
     expect(failures).toBeLessThan(0)
   })
 
+  test('a link whose page code did not come opens it as soon as the network is back, not at the next try', async ({ page, context }) => {
+    let asked = 0
+    await page.route(DOWNLOAD_CODE, (r) => (asked++, r.abort('internetdisconnected')))
+    await page.goto('/h5/share/index.html#' + DOWNLOAD)
+    // the preload and three openings have failed: the next try is 8 s away
+    await expect.poll(() => asked, { timeout: 15_000 }).toBeGreaterThanOrEqual(4)
+    await page.unroute(DOWNLOAD_CODE)
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD, { timeout: 3_000 })
+    await expect(topPage(page).getByTestId('download-android')).toBeVisible()
+  })
+
   test('the landing page asks for the download page\'s code before any tap, so "下载APP" waits for no download', async ({ page }) => {
     const asked: string[] = []
     page.on('request', (r) => {

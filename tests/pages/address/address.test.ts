@@ -185,12 +185,17 @@ describe('address form page', () => {
     expect(sheet()).toBeNull()
   })
 
-  it('the map picker asks the map service with six decimals at most: a phone fix with more lists its places', async () => {
+  // a phone's fix turned to the map's coordinates has more decimals than the map service takes
+  it.each([
+    ['fourteen decimals, amid listed places', 30.27408412345678, 120.15506901234568, '西湖文化广场'],
+    ['fourteen decimals, nothing listed around: the point itself, named by the map service', 30.37408412345678, 120.15506901234568, '浙江省杭州市'],
+    ['seven decimals', 30.2740841, 120.1550701, '西湖文化广场'],
+  ])('the map picker asks the map service with six decimals at most: %s', async (_n, latitude, longitude, shown) => {
     await openForm()
-    // a fix as a phone gives it, turned to the map's coordinates: fourteen decimals
-    const picked = pickLocation({ latitude: hangzhou.latitude + 0.00000012345678, longitude: hangzhou.longitude - 0.00000098765432 })
-    await until(() => document.querySelector('[data-testid="location-picker-item-0"]'))
+    const picked = pickLocation({ latitude, longitude })
+    const first = await until(() => document.querySelector('[data-testid="location-picker-item-0"]'))
     expect(document.querySelector('[data-testid="location-picker"]')?.textContent).not.toContain('加载失败')
+    expect(first?.textContent).toContain(shown)
     ;(document.querySelector('[data-testid="location-picker-cancel"]') as HTMLElement).click()
     await expect(picked).rejects.toMatchObject({ code: 'cancel' })
   })

@@ -21,6 +21,7 @@ describe('a typed quantity', () => {
     ['0', 1, FEWEST],
     ['-3', 1, FEWEST],
     ['－2', 1, FEWEST],
+    ['−4', 1, FEWEST],
     ['-0.5', 1, FEWEST],
   ])('%j becomes %i', async (typed, taken, said) => {
     const w = mount(TavoNumberBox, { props: { value: 5, min: 1, max: 20 } })
