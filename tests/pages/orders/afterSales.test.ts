@@ -345,6 +345,11 @@ describe('return shipment', () => {
     await until(() => find('return-images').querySelectorAll('.tile-img').length === photos)
   }
 
+  it('the courier advice keeps the three tabs that open its second line', async () => {
+    await open(ROUTES.returnInformation, { aid: '502' })
+    expect(find('return-advice').textContent).toBe('为了给您更优的退换货时效和体验，我公司建议优先选择\t\t\t协作快递韵达。')
+  })
+
   it('a company from the list: one hand-back and one back however often tapped; a second choice replaces name and id', async () => {
     await openForm()
     await type('return-waybill', 'YD123456789')
