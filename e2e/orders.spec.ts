@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { expect, prepare, test, toast, topPage } from './fixtures'
+import { expect, goTo, prepare, startSignedIn, test, toast, topPage } from './fixtures'
 
 const ORDERS = '/pages/tabBar/order/order'
 const DETAIL = '/pages/wode/orderReceivingDetails/orderReceivingDetails'
@@ -195,4 +195,43 @@ test.describe('orders', () => {
     await expect(topPage(page).getByTestId('refund-card')).toHaveCount(7)
     await look(page, info, 'orders-refunds')
   })
+})
+
+test.describe('a long unbroken run of letters and digits wraps inside its card', () => {
+  const RUN = 'Model-' + '0123456789'.repeat(6)
+  /** How far the element's text reaches past the right edge of its card, in px. */
+  const overflow = (el: Element, card: string): number => {
+    const box = el.closest(card)!.getBoundingClientRect()
+    const r = el.getBoundingClientRect()
+    return Math.round(Math.max(r.right, r.left + el.scrollWidth) - box.right)
+  }
+  const cases = [
+    {
+      what: 'service-order details, installation content',
+      key: 'Get638087d9d127a',
+      data: { order_sn: 'FW100120250003', status: 2, content: RUN, images: [], book_time: '2025-06-18 15:00-17:00', reamrks: '', payable_money: '380.00', create_time: '', pay_time: '', pay_type: '', premium_num: 3, is_service: 0, is_refund: 0, address: { label: '', name: 'x', mobile: '1', province: '', city: '', district: '', address: 'y' }, rider_info: { head_img: '', user_nickname: 'x', service_num: 1, mobile: '1' } },
+      open: DETAIL + '?order_id=FW100120250003',
+      text: '.row-text',
+      card: '.detail-block',
+    },
+    {
+      what: 'orders tab, service card address',
+      key: 'Get637f40c9f22a7',
+      data: { total: 1, data: [{ order_sn: 'FW1', status: 2, content: 'x', create_time: 'x', payable_money: '1.00', address: RUN, rider_mobile: '1', is_service: 0, premium_num: 3 }] },
+      open: null,
+      text: '.order-card-address',
+      card: '.order-card',
+    },
+  ]
+  for (const c of cases) {
+    test(c.what, async ({ page, backend }) => {
+      await backend.script(c.key, { mode: 'answer', data: c.data, times: 5 })
+      await startSignedIn(page, await backend.token(CUSTOMER))
+      if (c.open) await goTo(page, c.open)
+      else await page.locator('.tovana-tabbar').getByText('订单').click()
+      const el = topPage(page).locator(c.text).filter({ hasText: RUN }).first()
+      await expect(el).toBeVisible()
+      expect(await el.evaluate(overflow, c.card)).toBeLessThanOrEqual(0)
+    })
+  }
 })
