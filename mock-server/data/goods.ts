@@ -99,12 +99,20 @@ const blindColour: SpecGroup = { name: '颜色', spec_value: [{ id: 61, item: '�
 const umbrellaSize: SpecGroup = { name: '尺寸', spec_value: [{ id: 71, item: '直径2.7米' }, { id: 72, item: '直径3米' }] }
 const umbrellaColour: SpecGroup = { name: '颜色', spec_value: [{ id: 81, item: '米色' }, { id: 82, item: '咖啡色' }] }
 
-function seedGoods(): GoodsRow[] {
+/** Stands for the stock of a goods with specifications, which the seed takes from its SKUs. */
+const FROM_SKUS = -1
+
+/** The stock of a goods with specifications: what its SKUs hold together. */
+export function skuStockSum(g: Pick<GoodsRow, 'sku_list'>): number {
+  return g.sku_list.reduce((n, s) => n + s.stock, 0)
+}
+
+export function seedGoods(): GoodsRow[] {
   const list: GoodsRow[] = [
     {
       id: 101, cid: 201, name: '户外电动伸缩遮阳篷 铝合金曲臂款', thumb: '/images/goods-101-1.png',
       images: ['/images/goods-101-1.png', '/images/goods-101-2.png', '/images/goods-101-3.png'], video: '/media/guide.webm',
-      shop_price: '1299.00', cost_price: '899.00', market_price: '1699.00', stock: 57, sales_sum: 1286, is_shipping: 1, freight_explain: FREE,
+      shop_price: '1299.00', cost_price: '899.00', market_price: '1699.00', stock: FROM_SKUS, sales_sum: 1286, is_shipping: 1, freight_explain: FREE,
       body: body('铝合金曲臂电动遮阳篷', ['加厚 6063 铝合金曲臂，抗风等级 5 级', '进口涤纶篷布，防紫外线 UPF50+', '静音管状电机，遥控与墙控双控制'], '/images/goods-body-101.png'),
       spec_list: [colourAwning, sizeAwning],
       // 深灰色 4米×2.5米 is sold out
@@ -114,7 +122,7 @@ function seedGoods(): GoodsRow[] {
     {
       id: 102, cid: 203, name: '庭院折叠天幕 防紫外线加厚篷布', thumb: '/images/goods-102-1.png',
       images: ['/images/goods-102-1.png', '/images/goods-102-2.png'], video: '',
-      shop_price: '699.50', cost_price: '488.00', market_price: '899.00', stock: 120, sales_sum: 865, is_shipping: 1, freight_explain: FREE,
+      shop_price: '699.50', cost_price: '488.00', market_price: '899.00', stock: FROM_SKUS, sales_sum: 865, is_shipping: 1, freight_explain: FREE,
       body: body('庭院折叠天幕', ['一拉即开，30 秒完成搭建', '600D 牛津布加银胶涂层', '配防风绳与地钉'], '/images/goods-body-102.png'),
       spec_list: [canopyColour, canopySize],
       sku_list: grid(102, [canopyColour, canopySize], (_a, b) => (b === 0 ? '699.50' : '899.00'), (a, b) => [20, 18, 9, 0, 0, 0][a * 2 + b]),
@@ -123,7 +131,7 @@ function seedGoods(): GoodsRow[] {
     {
       id: 103, cid: 204, name: '阳台防雨遮阳帘 免打孔', thumb: '/images/goods-103-1.png',
       images: ['/images/goods-103-1.png', '/images/goods-103-2.png'], video: '',
-      shop_price: 89.9, cost_price: 56, market_price: 129, stock: 340, sales_sum: 5210, is_shipping: 1, freight_explain: FREE,
+      shop_price: 89.9, cost_price: 56, market_price: 129, stock: FROM_SKUS, sales_sum: 5210, is_shipping: 1, freight_explain: FREE,
       body: body('免打孔阳台遮阳帘', ['伸缩杆安装，不伤墙面', '双面防水涂层', '可定制高度'], '/images/goods-body-103.png'),
       spec_list: [blindWidth, blindColour],
       sku_list: grid(103, [blindWidth, blindColour], (a) => [89.9, 109.9, 129.9][a], () => 60),
@@ -139,7 +147,7 @@ function seedGoods(): GoodsRow[] {
     {
       id: 105, cid: 206, name: '户外罗马伞 大号庭院伞', thumb: '/images/goods-105-1.png',
       images: ['/images/goods-105-1.png', '/images/goods-105-2.png'], video: '',
-      shop_price: '458.00', cost_price: '320.00', market_price: '598.00', stock: 44, sales_sum: 318, is_shipping: 0, freight_explain: PAID,
+      shop_price: '458.00', cost_price: '320.00', market_price: '598.00', stock: FROM_SKUS, sales_sum: 318, is_shipping: 0, freight_explain: PAID,
       // a description with markup that must never run: a script, an event handler and a frame
       body:
         body('罗马伞', ['360° 旋转伞面', '十字底座可配水箱', '手摇升降'], '/images/goods-body-105.png') +
@@ -158,7 +166,7 @@ function seedGoods(): GoodsRow[] {
     {
       id: 107, cid: 202, name: '手摇伸缩遮阳篷 店铺门头雨棚', thumb: '/images/goods-107-1.png',
       images: ['/images/goods-107-1.png', '/images/goods-107-2.png'], video: '',
-      shop_price: '599.00', cost_price: '410.00', market_price: '799.00', stock: 0, sales_sum: 1530, is_shipping: 0, freight_explain: PAID,
+      shop_price: '599.00', cost_price: '410.00', market_price: '799.00', stock: FROM_SKUS, sales_sum: 1530, is_shipping: 0, freight_explain: PAID,
       body: body('手摇伸缩遮阳篷', ['手摇收放，无需电源', '适合店铺门头与阳台'], '/images/goods-body-107.png'),
       spec_list: [colourAwning, sizeAwning],
       // every SKU sold out: nothing can be chosen
@@ -194,6 +202,8 @@ function seedGoods(): GoodsRow[] {
     shop_price: '49.00', cost_price: '30.00', market_price: '69.00', stock: 0, sales_sum: 2100, is_shipping: 0, freight_explain: PAID,
     body: '', spec_list: [], sku_list: [], is_on_sale: 0,
   })
+  // a goods with specifications holds what its SKUs hold: its own stock is their sum
+  for (const g of list) if (g.sku_list.length) g.stock = skuStockSum(g)
   return list
 }
 

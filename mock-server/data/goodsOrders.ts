@@ -4,6 +4,7 @@
  */
 import { defineState } from '../core'
 import { absUrl, centsText, toCents } from './serviceOrders'
+import { seedGoods, type GoodsRow } from './goods'
 
 export interface GoodsOrderLine {
   goods_id: number
@@ -88,12 +89,44 @@ export interface RefundRequest {
   express_no: string
 }
 
-const GOODS: Array<Omit<GoodsOrderLine, 'num' | 'is_refund'>> = [
-  { goods_id: 101, sku_id: 1011, goods_name: '户外电动伸缩遮阳篷 铝合金曲臂款', goods_thumb: '/images/order-goods1.png', sku_name: '3米×2米 米白色', shop_price: '1299.00' },
-  { goods_id: 102, sku_id: 1021, goods_name: '庭院折叠天幕 防紫外线加厚篷布', goods_thumb: '/images/order-goods2.png', sku_name: '4米×4米 深灰', shop_price: '699.50' },
-  { goods_id: 103, sku_id: 1031, goods_name: '阳台防雨遮阳帘 免打孔', goods_thumb: '/images/order-goods3.png', sku_name: '宽1.5米 卡其', shop_price: '89.90' },
-  { goods_id: 104, sku_id: 1041, goods_name: '遮阳篷专用遥控器', goods_thumb: '/images/order-goods4.png', sku_name: '双通道', shop_price: '59.00' },
-  { goods_id: 105, sku_id: 1051, goods_name: '户外罗马伞 大号庭院伞', goods_thumb: '/images/order-goods5.png', sku_name: '直径3米 米色', shop_price: '458.00' },
+type LineOfCatalogue = Omit<GoodsOrderLine, 'num' | 'is_refund'>
+
+/** The pictures the seeded orders show for their goods. */
+const ORDER_THUMBS: Record<number, string> = {
+  101: '/images/order-goods1.png',
+  102: '/images/order-goods2.png',
+  103: '/images/order-goods3.png',
+  104: '/images/order-goods4.png',
+  105: '/images/order-goods5.png',
+}
+
+/**
+ * An order line as the catalogue sells it: its goods' name and, for a goods with
+ * specifications, the SKU's id, `key_name` and price; a goods without any has SKU 0
+ * and no SKU name. Naming a SKU the goods has not, or none where it has some, throws.
+ */
+function catalogueLine(goodsId: number, skuId: number, catalogue: GoodsRow[]): LineOfCatalogue {
+  const g = catalogue.find((x) => x.id === goodsId)
+  if (!g) throw new Error(`no goods ${goodsId} in the catalogue`)
+  const sku = g.sku_list.find((x) => x.sku_id === skuId)
+  if (g.sku_list.length ? !sku : skuId !== 0) throw new Error(`goods ${goodsId} has no SKU ${skuId}`)
+  return {
+    goods_id: g.id,
+    sku_id: sku?.sku_id ?? 0,
+    goods_name: g.name,
+    goods_thumb: ORDER_THUMBS[g.id] ?? g.thumb,
+    sku_name: sku?.key_name ?? '',
+    shop_price: centsText(toCents(sku?.shop_price ?? g.shop_price)),
+  }
+}
+
+const CATALOGUE = seedGoods()
+const GOODS: LineOfCatalogue[] = [
+  catalogueLine(101, 1011, CATALOGUE), // 米白色 3米×2米
+  catalogueLine(102, 1021, CATALOGUE), // 深灰 3米×3米
+  catalogueLine(103, 1031, CATALOGUE), // 宽1.2米 卡其
+  catalogueLine(104, 0, CATALOGUE), // no specifications
+  catalogueLine(105, 1051, CATALOGUE), // 直径2.7米 米色
 ]
 
 const DELIVERY: DeliveryInfo = {
@@ -124,6 +157,7 @@ interface SeedSpec {
   invoice_status?: number
 }
 
+// a line's is_refund says whether it allows after-sales at all; one with a seeded request is closed below
 const SPECS: SeedSpec[] = [
   { status: 0, lines: [line(0, 1, 0)] },
   { status: 1, lines: [line(1, 1, 1), line(3, 2, 1)], invoice_status: 0 },
@@ -135,9 +169,44 @@ const SPECS: SeedSpec[] = [
   { status: 0, lines: [line(1, 2, 0)] },
   { status: 2, lines: [line(4, 1, 1), line(2, 1, 1)] },
   { status: 1, lines: [line(3, 3, 1)] },
-  { status: 4, lines: [line(1, 1, 1)], invoice_status: 1 },
+  { status: 4, lines: [line(1, 1, 1), line(3, 1, 1)], invoice_status: 1 },
   { status: 3, lines: [line(0, 1, 1)], show_review: 0 },
 ]
+
+/** How an after-sales request was filed: on which seeded order (its index) and line, and where it stands now. */
+interface RefundSeed {
+  status: number
+  refund_type: number
+  order: number
+  line: number
+  /** the customer's reason and text, when the type's usual ones do not fit the line */
+  reason?: string
+  content?: string
+}
+
+// the main customer's requests, each on a paid order of theirs: a return only where the goods were shipped
+const REFUND_SPECS: RefundSeed[] = [
+  // 501: a refund before shipping, under review
+  { status: 0, refund_type: 1, order: 9, line: 0, content: '数量拍多了，尚未发货，申请退款。' },
+  // 502: a return accepted, the goods not yet shipped back
+  { status: 1, refund_type: 2, order: 5, line: 1, reason: '质量问题', content: '遥控器与电机无法对码，申请退货退款。' },
+  // 503: a return shipped back, the refund pending
+  { status: 2, refund_type: 2, order: 8, line: 0, content: '伞面颜色与图片差别较大，申请退货。' },
+  // 504: a refund done
+  { status: 3, refund_type: 1, order: 10, line: 1, reason: '少件/漏发', content: '收到的包裹里没有遥控器，申请退款。' },
+  // 505: a return refused
+  { status: -1, refund_type: 2, order: 8, line: 1 },
+  // 506: a refund withdrawn by the customer (the line is open again)
+  { status: -2, refund_type: 1, order: 1, line: 0 },
+  // 507: a return done
+  { status: 3, refund_type: 2, order: 10, line: 0 },
+]
+
+/** Hours before the seed's day at which order `i` was created and paid. */
+const createdAgo = (i: number) => i * 26 + 3
+const paidAgo = (i: number) => i * 26 + 2
+/** Whole minutes, so the seed's times read like a backend's. */
+const minutes = (hours: number) => Math.round(hours * 60) / 60
 
 function seedOrder(userId: number, i: number, s: SeedSpec): GoodsOrder {
   const total = sum(s.lines)
@@ -151,9 +220,9 @@ function seedOrder(userId: number, i: number, s: SeedSpec): GoodsOrder {
     real_money: paid ? total : '0.00',
     show_review: s.show_review ?? 0,
     invoice_status: s.invoice_status ?? 0,
-    create_time: seedTime(i * 26 + 3),
+    create_time: seedTime(createdAgo(i)),
     pay_type: paid ? (i % 2 ? '微信支付' : '支付宝支付') : '',
-    pay_time: paid ? seedTime(i * 26 + 2) : '',
+    pay_time: paid ? seedTime(paidAgo(i)) : '',
     remarks: i % 3 === 0 ? '请尽量周末送达' : '',
     order_info: { ...DELIVERY },
     express_company: s.status >= 2 ? (i % 2 ? '顺丰速运' : '中通快递') : '',
@@ -163,43 +232,57 @@ function seedOrder(userId: number, i: number, s: SeedSpec): GoodsOrder {
   }
 }
 
-const REFUND_SPECS: Array<{ status: number; refund_type: number; g: number }> = [
-  { status: 0, refund_type: 1, g: 1 },
-  { status: 1, refund_type: 2, g: 0 },
-  { status: 2, refund_type: 2, g: 4 },
-  { status: 3, refund_type: 1, g: 3 },
-  { status: -1, refund_type: 2, g: 2 },
-  { status: -2, refund_type: 1, g: 1 },
-  { status: 3, refund_type: 2, g: 0 },
-]
-
-function seedRefund(userId: number, i: number, s: (typeof REFUND_SPECS)[number], aid: number): RefundRequest {
-  const l = line(s.g, 1, 1)
+/** A request on one line of order `o` (the seed's order `i`), filed for one piece after the payment. */
+function seedRefund(o: GoodsOrder, i: number, s: RefundSeed, aid: number, n: number): RefundRequest {
+  const ordered = o.goods[s.line]
+  if (!ordered) throw new Error(`order ${o.order_sn} has no line ${s.line}`)
+  // the line as it was when the request was filed (open to after-sales), for one piece
+  const l: GoodsOrderLine = { ...ordered, num: 1, is_refund: 1 }
+  // filed between the payment and the seed's day, the later requests of one order after the earlier ones
+  const filedAgo = minutes(paidAgo(i) / 2 - n)
+  const movedAgo = minutes(filedAgo / 2)
   return {
     aid,
-    user_id: userId,
-    order_sn: `SP${userId}2025${pad(i + 20, 4)}`,
+    user_id: o.user_id,
+    order_sn: o.order_sn,
     status: s.status,
     refund_type: s.refund_type,
     line: l,
-    refund_reason: s.refund_type === 2 ? '商品与描述不符' : '不想要了',
-    refund_content: s.refund_type === 2 ? '收到的篷布颜色与图片差别较大，申请退货。' : '拍错规格，尚未使用。',
+    refund_reason: s.reason ?? (s.refund_type === 2 ? '商品与描述不符' : '不想要了'),
+    refund_content: s.content ?? (s.refund_type === 2 ? '收到的篷布颜色与图片差别较大，申请退货。' : '拍错规格，尚未使用。'),
     refund_picture: ['/images/order-refund1.png'],
-    refund_money: l.shop_price,
+    refund_money: centsText(toCents(l.shop_price) * l.num),
     refund_pay_type_title: '原路退回',
-    refund_time: s.status === 3 ? seedTime(i * 30) : '',
+    refund_time: s.status === 3 ? seedTime(movedAgo) : '',
     refund_reject: s.status === -1 ? '商品已安装使用，不支持退货' : '',
-    cancel_time: s.status === -1 || s.status === -2 ? seedTime(i * 30 + 5) : '',
-    create_time: seedTime(i * 30 + 20),
-    server_no: `SH${userId}${pad(aid, 6)}`,
-    order_status: s.refund_type === 1 ? 1 : 3,
-    express_no: s.status >= 2 && s.refund_type === 2 ? `YT${8800000000 + i * 613}` : '',
+    cancel_time: s.status === -1 || s.status === -2 ? seedTime(movedAgo) : '',
+    create_time: seedTime(filedAgo),
+    server_no: `SH${o.user_id}${pad(aid, 6)}`,
+    order_status: o.status,
+    express_no: s.status >= 2 && s.refund_type === 2 ? `YT${8800000000 + n * 613}` : '',
   }
 }
 
+/**
+ * The seeded orders and the requests filed on their lines: a line with a request
+ * (not withdrawn) takes no other, so it no longer offers after-sales.
+ */
+function seedOrdersAndRequests(): { orders: GoodsOrder[]; requests: RefundRequest[] } {
+  const mine = SPECS.map((s, i) => seedOrder(1001, i, s))
+  const theirs = seedOrder(1004, 0, SPECS[2])
+  const requests = REFUND_SPECS.map((s, n) => seedRefund(mine[s.order], s.order, s, 501 + n, n))
+  requests.push(seedRefund(theirs, 0, { status: 0, refund_type: 1, order: 0, line: 0 }, 601, 0))
+  const orders = [...mine, theirs]
+  for (const r of requests) {
+    if (r.status === -2) continue
+    const o = orders.find((x) => x.order_sn === r.order_sn)!
+    o.goods.find((l) => l.goods_id === r.line.goods_id && l.sku_id === r.line.sku_id)!.is_refund = 0
+  }
+  return { orders, requests }
+}
+
 export const goodsOrders = defineState('goodsOrders', () => {
-  const list: GoodsOrder[] = SPECS.map((s, i) => seedOrder(1001, i, s))
-  list.push(seedOrder(1004, 0, SPECS[2]))
+  const list = seedOrdersAndRequests().orders
   // the seed's times left become deadlines, so they fall between reads like a real backend's
   const now = Date.now()
   for (const o of list) {
@@ -230,11 +313,7 @@ export function receiveTime(o: GoodsOrder, now = Date.now()): number {
   return o.receive_deadline === undefined ? o.order_receive_time : Math.max(0, Math.ceil((o.receive_deadline - now) / 1000))
 }
 
-export const refundRequests = defineState('refundRequests', () => {
-  const list = REFUND_SPECS.map((s, i) => seedRefund(1001, i, s, 501 + i))
-  list.push(seedRefund(1004, 0, REFUND_SPECS[0], 601))
-  return list
-})
+export const refundRequests = defineState('refundRequests', () => seedOrdersAndRequests().requests)
 
 export function totalNum(o: GoodsOrder): number {
   return o.goods.reduce((s, l) => s + l.num, 0)

@@ -83,9 +83,14 @@ export const DEFAULT_PREMIUM_NUM = 3
 export const MASTER_WANG: RiderInfo = { id: 1002, head_img: '/images/order-master1.png', user_nickname: '王师傅', service_num: 128, mobile: '13800000002' }
 export const MASTER_ZHAO: RiderInfo = { id: 1003, head_img: '/images/order-master2.png', user_nickname: '赵师傅', service_num: '', mobile: '13800000003' }
 
-/** The report a master files once the service is done. */
+/** The text of the report a master files once the job is done: it names the job the order was posted for. */
+export function reportContent(job: string | undefined): string {
+  const name = (job ?? '').trim() || '本次上门服务'
+  return `已按约定完成${name}：施工位置与尺寸已与客户现场确认，支架与固定件安装牢固，完工后试用调试正常；现场垃圾已清理，并向客户说明了使用与保养注意事项。`
+}
+
+/** The pictures and video of the report a master files once the service is done. */
 export const REPORT = {
-  service_content: '已按约定完成电动遮阳篷安装：支架采用膨胀螺栓固定，电机与遥控器调试正常，收放顺畅无异响；现场垃圾已清理，遥控器两只已交付客户。',
   service_image: ['/images/order-report1.png', '/images/order-report2.png', '/images/order-report3.png', '/images/order-report4.png'],
   service_video: ['/media/guide.webm'],
 }
@@ -144,7 +149,9 @@ function seedOrder(userId: number, i: number, over: Partial<ServiceOrder>): Serv
   const status = over.status ?? 1
   const created = seedTime(i * 20 + 2)
   const paid = status !== 0 && !(status === -1 && i % 2 === 0)
-  const day = seedTime(i * 20 - 48).slice(0, 10)
+  // the visit is booked two days after the posting
+  const visitAgo = i * 20 - 48
+  const day = seedTime(visitAgo).slice(0, 10)
   const order: ServiceOrder = {
     order_sn: `FW${userId}2025${pad(i + 1, 4)}`,
     user_id: userId,
@@ -168,13 +175,14 @@ function seedOrder(userId: number, i: number, over: Partial<ServiceOrder>): Serv
     refund: null,
     ...over,
   }
-  if (order.is_service === 1) Object.assign(order, { service_content: REPORT.service_content, service_image: [...REPORT.service_image], service_video: [...REPORT.service_video] })
+  if (order.is_service === 1) Object.assign(order, { service_content: reportContent(order.content), service_image: [...REPORT.service_image], service_video: [...REPORT.service_video] })
   if (order.is_refund === 1) {
     order.refund = {
       refund_reason: '安装后漏水',
       refund_content: '下雨时雨棚与墙面连接处渗水，希望师傅上门重新打胶处理。',
       refund_picture: ['/images/order-refund1.png', '/images/order-refund2.png'],
-      apply_time: seedTime(i * 20 - 30),
+      // filed the day after the visit at the earliest
+      apply_time: seedTime(visitAgo - 30),
     }
   }
   return order

@@ -55,6 +55,18 @@ defineImage('104.png', idCard(false))
 defineImage('107.png', idCard(true))
 defineImage('id-front-sample.png', idCard(false))
 defineImage('id-back-sample.png', idCard(true))
+// a master's vocational certificate
+defineImage(
+  'master-cert-sample.png',
+  svg(
+    300,
+    210,
+    `<rect width="300" height="210" rx="8" fill="#FDF6E7" stroke="#C9A45C" stroke-width="6"/>` +
+      `<text x="150" y="62" text-anchor="middle" font-size="22" font-weight="bold" fill="#8A5A12" font-family="${FONT}">职业技能等级证书</text>` +
+      '<rect x="40" y="92" width="220" height="10" rx="5" fill="#E6D3AA"/><rect x="40" y="118" width="180" height="10" rx="5" fill="#E6D3AA"/><rect x="40" y="144" width="200" height="10" rx="5" fill="#E6D3AA"/>' +
+      `<circle cx="236" cy="168" r="22" fill="none" stroke="${RED}" stroke-width="3"/>`,
+  ),
+)
 // pay-method icons
 defineImage(
   'pay-wxpay.png',

@@ -1,6 +1,7 @@
 /**
  * The become-a-master application: one per user, reviewed by the platform
- * (0 under review, 1 approved, 2 refused). A test control sets the state.
+ * (0 under review, 1 approved, 2 refused). The seeded masters hold an approved
+ * one. A test control sets the state.
  */
 import { defineState, endpoint, fail, ok } from '../core'
 import { testRoute } from '../testRoutes'
@@ -31,7 +32,22 @@ export function idCardValid(id: string): boolean {
   return ID_CHECK[sum % 11] === id[17].toUpperCase()
 }
 
-const applications = defineState('masterApplications', () => new Map<number, MasterApplication>())
+/**
+ * The seeded masters' (group 2) applications, approved when they joined the platform:
+ * the name of the account, its phone, and an ID number of its birthday.
+ */
+function seedApplications(): Map<number, MasterApplication> {
+  const approved = (a: Omit<MasterApplication, 'status' | 'reason' | 'id_front' | 'id_back'>): MasterApplication => ({
+    ...a, id_front: '/images/id-front-sample.png', id_back: '/images/id-back-sample.png', status: 1, reason: '',
+  })
+  return new Map([
+    [1002, approved({ name: '王建军', mobile: '13800000002', address: '浙江省杭州市西湖区古墩路 615 号紫金港公寓 3 幢 502 室', id_card: '330106198503080310', cert_img: '/images/master-cert-sample.png', submit_time: '2024-03-11 09:42:17' })],
+    [1003, approved({ name: '赵志强', mobile: '13800000003', address: '浙江省杭州市余杭区五常大道 181 号华立科技园 2 号楼', id_card: '330110198811200577', cert_img: '', submit_time: '2024-08-26 15:08:40' })],
+    [1005, approved({ name: '孙国平', mobile: '13800000005', address: '浙江省杭州市滨江区长河路 475 号 8 幢 1201 室', id_card: '33010819830214013X', cert_img: '', submit_time: '2025-01-07 11:23:05' })],
+  ])
+}
+
+const applications = defineState('masterApplications', seedApplications)
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -67,7 +83,7 @@ endpoint('Get637b3b9b54709', ({ user, body }) => {
 }, { auth: true })
 
 testRoute((app) => {
-  // sets (or with status null removes) a user's application
+  // sets (or with status null removes) a user's application; approving it (status 1) makes the user a master
   app.post('/__test__/master', async (req, reply) => {
     const b = req.body as { mobile?: string; status?: number | null; reason?: string; fields?: Partial<MasterApplication> }
     const u = userByMobile(String(b?.mobile ?? ''))
@@ -82,6 +98,8 @@ testRoute((app) => {
       status: 0, reason: '', submit_time: now(),
     }
     applications().set(u.id, { ...base, ...b.fields, status: Number(b.status), reason: b.reason ?? base.reason })
+    // an approved applicant is a master from then on, as the profile says
+    if (Number(b.status) === 1) u.group = 2
     return { ok: true }
   })
 })

@@ -25,6 +25,7 @@ import {
   MASTER_WANG,
   MASTER_ZHAO,
   REPORT,
+  reportContent,
 } from '../data/serviceOrders'
 
 // ---------- paging ----------
@@ -228,7 +229,7 @@ testRoute((app) => {
   /**
    * Moves a service order on as its master would: take (1 → 2, the master joins as
    * rider_info; rider_id picks one, 1002 by default), visit (2 → 3) and report (in 3, once:
-   * the seed's report unless service_content, service_image or service_video are given).
+   * a report naming the order's job and the seed's pictures, unless service_content, service_image or service_video are given).
    */
   app.post('/__test__/service-progress', async (req, reply) => {
     const b = req.body as { order_sn?: string; action?: string; rider_id?: number; service_content?: string; service_image?: string[]; service_video?: string[] }
@@ -243,7 +244,7 @@ testRoute((app) => {
       o.status = 3
     } else if (b.action === 'report' && o.status === 3 && o.is_service !== 1) {
       o.is_service = 1
-      o.service_content = b.service_content ?? REPORT.service_content
+      o.service_content = b.service_content ?? reportContent(o.content)
       o.service_image = [...(b.service_image ?? REPORT.service_image)]
       o.service_video = [...(b.service_video ?? REPORT.service_video)]
     } else {

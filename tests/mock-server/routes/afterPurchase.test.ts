@@ -28,7 +28,8 @@ async function control(path: string, body: Record<string, unknown>): Promise<{ s
   const res = await fetch(BACKEND + '/__test__/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   return { status: res.status, body: await res.json() }
 }
-const line = { order_sn: 'SP100120250002', goods_id: 104, sku_id: 1041, num: 2 }
+// goods 104 has no specifications: its lines name SKU 0
+const line = { order_sn: 'SP100120250002', goods_id: 104, sku_id: 0, num: 2 }
 const choice = { refund_type: 1, refund_reason: '不想要了', refund_content: '不要了', refund_picture: 'https://a.example.cn/1.png' }
 
 describe('deadlines', () => {
@@ -129,7 +130,7 @@ describe('after-sales', () => {
   })
 
   it.each<[string, Record<string, string | number>, string]>([
-    ['a line that never allowed one', { order_sn: 'SP100120250005', goods_id: 104, sku_id: 1041, num: 1 }, '该商品不支持售后'],
+    ['a line that never allowed one', { order_sn: 'SP100120250005', goods_id: 104, sku_id: 0, num: 1 }, '该商品不支持售后'],
     ['an unpaid order', { order_sn: 'SP100120250001', goods_id: 101, sku_id: 1011, num: 1 }, '订单未支付，暂不能申请售后'],
     ['a goods not in the order', { ...line, goods_id: 105, sku_id: 1051 }, '商品不在订单中'],
     ['more than the line holds', { ...line, num: 3 }, '售后数量有误'],

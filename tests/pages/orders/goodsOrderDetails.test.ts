@@ -144,7 +144,8 @@ describe('goods-order details', () => {
     expect(text(find('warn-popup'))).toContain('定制产品非质量原因不予退货，请知悉！是否继续申请售后？')
     await tap('warn-confirm')
     await until(() => topRoute() === ROUTES.applyAfterSales)
-    expect(getCurrentPages().at(-1)!.query).toMatchObject({ order_sn: 'SP100120250002', goods_id: '104', sku_id: '1041', num: '2' })
+    // goods 104 has no specifications: its line names SKU 0
+    expect(getCurrentPages().at(-1)!.query).toMatchObject({ order_sn: 'SP100120250002', goods_id: '104', sku_id: '0', num: '2' })
   })
 
   it('a status-3 order without a refundable line offers no review', async () => {

@@ -148,7 +148,8 @@ describe('service report', () => {
     try {
       await open(REPORT, { order_id: 'FW100120250004' })
       await until(() => all('report-images')[0]?.children.length === 4)
-      expect(text(find('report-content'))).toContain('电机与遥控器调试正常')
+      // the report names the order's own job
+      expect(text(find('report-content'))).toContain('已按约定完成阳台遮阳帘安装 2 幅')
       await tap(find('report-images').children[2] as HTMLElement)
       expect(previews).toEqual([{ urls: [1, 2, 3, 4].map((n) => `${BACKEND}/images/order-report${n}.png`), current: 2 }])
       expect((find('report-video').querySelector('img') as HTMLImageElement).getAttribute('src')).toBe(`${BACKEND}/media/guide.webm?x-oss-process=video/snapshot,t_1000,f_jpg,w_158,h_100,m_fast`)
