@@ -74,6 +74,15 @@ export async function goTo(page: Page, url: string): Promise<void> {
 }
 
 /**
+ * The network comes back, as the page hears it. The test takes the network away with routes that fail
+ * the requests and gives it back by removing them; the browser's own offline switch is not used for
+ * this, since its "online" event can reach the page before requests go out again.
+ */
+export async function networkBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+}
+
+/**
  * What a screenshot draws, read back in the page: the pixels darker than a pale tile (any channel under
  * 200) and the mean brightness (0–255).
  */

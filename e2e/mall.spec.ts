@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { expect, prepare, shotTones, test, toast, topPage } from './fixtures'
+import { expect, networkBack, prepare, shotTones, test, toast, topPage } from './fixtures'
 
 const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
 const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
@@ -102,7 +102,7 @@ test.describe('pictures that fail', () => {
     }
   })
 
-  test('pictures lost while the network was gone come once it is back, on the page as it is', async ({ page, backend, context }) => {
+  test('pictures lost while the network was gone come once it is back, on the page as it is', async ({ page, backend }) => {
     await page.route(/\/images\/goods-/, (r) => r.abort('internetdisconnected'))
     await openMall(page, await backend.token(CUSTOMER))
     const mall = topPage(page)
@@ -110,8 +110,7 @@ test.describe('pictures that fail', () => {
     const cards = mall.locator('img[src*="/images/goods-"]')
     await expect.poll(() => cards.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length)).toBe(10)
     await page.unroute(/\/images\/goods-/)
-    await context.setOffline(true)
-    await context.setOffline(false)
+    await networkBack(page)
     await expect.poll(() => cards.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(10)
     // and each is drawn in its frame, no longer covered by the tile
     await expect.poll(() => darkPixels(page, cards.first())).toBeGreaterThan(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, prepare, test, toast, topPage } from './fixtures'
+import { expect, networkBack, prepare, test, toast, topPage } from './fixtures'
 
 const ME = '/pages/tabBar/my/my'
 const HOME = '/pages/tabBar/Issue/Issue'
@@ -148,7 +148,7 @@ test('short pages fit the screen: no scroll that slides their content under the 
 /** How far the page on top can scroll. */
 const overflow = (page: Page) => topPage(page).evaluate((el: HTMLElement) => el.scrollHeight - el.clientHeight)
 
-test('an avatar lost while the network was gone comes once it is back', async ({ page, backend, context }) => {
+test('an avatar lost while the network was gone comes once it is back', async ({ page, backend }) => {
   await page.route(/\/nocors\/avatar-1003\.png/, (r) => r.abort('internetdisconnected'))
   await prepare(page, { token: await backend.token('13800000003') })
   await page.goto('/')
@@ -158,7 +158,6 @@ test('an avatar lost while the network was gone comes once it is back', async ({
   // the fallback in its place
   await expect(topPage(page).getByTestId('me-avatar')).toHaveCount(0)
   await page.unroute(/\/nocors\/avatar-1003\.png/)
-  await context.setOffline(true)
-  await context.setOffline(false)
+  await networkBack(page)
   await expect.poll(() => topPage(page).getByTestId('me-avatar').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(1)
 })

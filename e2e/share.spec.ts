@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { expect, prepare, test, toast, topPage } from './fixtures'
+import { expect, networkBack, prepare, test, toast, topPage } from './fixtures'
 
 const DETAILS = '/pages/shoppingMall/shopDetails/shopDetails'
 const LINK = '/pages/shoppingMall/link/link'
@@ -185,15 +185,14 @@ test.describe('a slow or failing network', () => {
     expect(failures).toBeLessThan(0)
   })
 
-  test('a link whose page code did not come opens it as soon as the network is back, not at the next try', async ({ page, context }) => {
+  test('a link whose page code did not come opens it as soon as the network is back, not at the next try', async ({ page }) => {
     let asked = 0
     await page.route(DOWNLOAD_CODE, (r) => (asked++, r.abort('internetdisconnected')))
     await page.goto('/h5/share/index.html#' + DOWNLOAD)
     // the preload and three openings have failed: the next try is 8 s away
     await expect.poll(() => asked, { timeout: 15_000 }).toBeGreaterThanOrEqual(4)
     await page.unroute(DOWNLOAD_CODE)
-    await context.setOffline(true)
-    await context.setOffline(false)
+    await networkBack(page)
     await expect(topPage(page)).toHaveAttribute('data-route', DOWNLOAD, { timeout: 3_000 })
     await expect(topPage(page).getByTestId('download-android')).toBeVisible()
   })
