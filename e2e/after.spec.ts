@@ -216,3 +216,40 @@ test.describe('goods orders after purchase', () => {
     await expect(inv.locator('.state .money-text')).toHaveCSS('color', 'rgb(255, 255, 255)')
   })
 })
+
+test.describe('an after-sales description stored over the field\'s limit', () => {
+  // 200 characters the backend took: 250 UTF-16 units, the field's own count
+  const STORED = '好'.repeat(150) + '😀'.repeat(50)
+  const inserts: Array<[string, (page: Page) => Promise<void>]> = [
+    ['pasted', (page) => page.keyboard.insertText('好'.repeat(20))],
+    [
+      'typed with pinyin',
+      async (page) => {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Input.imeSetComposition', { text: 'hao', selectionStart: 3, selectionEnd: 3 })
+        await cdp.send('Input.insertText', { text: '好'.repeat(20) })
+      },
+    ],
+  ]
+  for (const [how, insert] of inserts) {
+    test(`text ${how} over a selection of it is dropped, and the selection kept`, async ({ page, backend }) => {
+      await backend.script('Get62ce8551841b8', {
+        mode: 'answer', code: 1, msg: 'ok', times: 1,
+        data: { aid: 505, status: 0, refund_type: 2, order_status: 2, refund_reason: '商品与描述不符', refund_content: STORED, refund_picture: ['/images/order-refund1.png'] },
+      })
+      await startSignedIn(page, await backend.token('13800000001'))
+      await goTo(page, `${APPLY}?aid=505`)
+      const field = topPage(page).getByTestId('apply-content')
+      await expect(field).toHaveValue(STORED)
+      await field.focus()
+      // ten emoji selected: twenty characters in their place would make 210
+      await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(150, 170))
+      await insert(page)
+      await expect(field).toHaveValue(STORED)
+      await topPage(page).getByTestId('apply-submit').click()
+      await expect(toast(page)).toHaveText('修改成功，请等待商家处理')
+      const [sent] = await backend.received('Get638b17f378ff3')
+      expect(sent.body.refund_content).toBe(STORED)
+    })
+  }
+})

@@ -160,6 +160,9 @@ describe('after-sales request', () => {
     ['many emoji, a character changed in the middle', MANY, '好'.repeat(70) + '坏' + '好'.repeat(79) + '😀'.repeat(50)],
     ['many emoji, the last one deleted', MANY, MANY.slice(0, -2)],
     ['many emoji, a character added', MANY, MANY + '好'],
+    // shorter in UTF-16 units, but more characters than the backend takes
+    ['many emoji, ten of them replaced by twenty characters', MANY, '好'.repeat(170) + '😀'.repeat(40)],
+    ['many emoji, one character deleted and ten emoji replaced by nineteen characters', MANY, '好'.repeat(168) + '😀'.repeat(40)],
   ])('edit: a stored description goes back whole (%s)', async (_n, stored, edited) => {
     await scriptBackend('Get62ce8551841b8', {
       mode: 'answer', code: 1, msg: 'ok', times: 1,
@@ -168,8 +171,8 @@ describe('after-sales request', () => {
     await open(ROUTES.applyAfterSales, { aid: '505' })
     await until(() => value('reason-field') === '商品与描述不符')
     if (edited !== null) await type('apply-content', edited)
-    // growing past the limit is refused: the stored text stays
-    const sent = edited === null || edited.length > stored.length ? stored : edited
+    // growing, in UTF-16 units or in characters, is refused: the stored text stays
+    const sent = edited === null || edited.length > stored.length || [...edited].length > [...stored].length ? stored : edited
     await tap('apply-submit')
     expect(await toastShown()).toBe('修改成功，请等待商家处理')
     const [body] = await bodies('Get638b17f378ff3')
