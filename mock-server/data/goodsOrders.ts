@@ -169,7 +169,7 @@ const SPECS: SeedSpec[] = [
   { status: 0, lines: [line(1, 2, 0)] },
   { status: 2, lines: [line(4, 1, 1), line(2, 1, 1)] },
   { status: 1, lines: [line(3, 3, 1)] },
-  { status: 4, lines: [line(1, 1, 1), line(3, 1, 1)], invoice_status: 1 },
+  { status: 4, lines: [line(1, 2, 1), line(3, 1, 1)], invoice_status: 1 },
   { status: 3, lines: [line(0, 1, 1)], show_review: 0 },
 ]
 

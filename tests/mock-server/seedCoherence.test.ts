@@ -174,3 +174,19 @@ describe('goods stock', () => {
     expect(withSkus.map((g) => [g.id, g.stock])).toEqual(withSkus.map((g) => [g.id, g.sku_list.reduce((n, s) => n + s.stock, 0)]))
   })
 })
+
+describe('invoices and refunds', () => {
+  it.each<[string, number]>([
+    ['being issued', 1],
+    ['issued', 2],
+  ])('an invoice %s lies on an order with money left after its refunds', async (_n, invoiceStatus) => {
+    const s = await seed()
+    const orders = s.goodsOrders.filter((o) => (o as Order & { invoice_status: number }).invoice_status === invoiceStatus)
+    expect(orders.length).toBeGreaterThan(0)
+    const left = orders.map((o) => {
+      const refunded = s.refundRequests.filter((r) => r.order_sn === o.order_sn && r.status === 3).reduce((n, r) => n + cents(r.refund_money), 0)
+      return [o.order_sn, cents((o as Order & { real_money: string }).real_money) - refunded > 0]
+    })
+    expect(left).toEqual(orders.map((o) => [o.order_sn, true]))
+  })
+})
