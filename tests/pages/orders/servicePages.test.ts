@@ -222,6 +222,18 @@ describe('service after-sales', () => {
     await tap('picker-confirm')
   }
 
+  /** From the order's details to a filled form: a reason, the text and the album's photos (pick them with `album` first). */
+  async function fillFromDetails(content: string, photos: number): Promise<void> {
+    await open(DETAIL, { order_id: 'FW100120250006' })
+    await bodies('Get638087d9d127a')
+    await flush()
+    await tap('btn-afterSales')
+    await chooseReason()
+    await type('after-content', content)
+    await tap('after-image-add')
+    await until(() => find('after-images').querySelectorAll('.tile-img').length === photos)
+  }
+
   it.each<[string, { reason?: boolean; text?: string }, string]>([
     ['nothing entered', {}, '请选择售后原因'],
     ['a reason only', { reason: true }, '请在此描述申请售后服务的原因'],
@@ -281,14 +293,7 @@ describe('service after-sales', () => {
     const restore = album(3)
     const events = countEvents('CANCELORDER')
     try {
-      await open(DETAIL, { order_id: 'FW100120250006' })
-      await bodies('Get638087d9d127a')
-      await flush()
-      await tap('btn-afterSales')
-      await chooseReason()
-      await type('after-content', '下雨时连接处渗水')
-      await tap('after-image-add')
-      await until(() => find('after-images').querySelectorAll('.tile-img').length === 3)
+      await fillFromDetails('下雨时连接处渗水', 3)
       await tap('after-submit')
       const [body] = await bodies('Get63818f5d79b8e')
       const stored = body.refund_picture.split(',')
@@ -312,14 +317,7 @@ describe('service after-sales', () => {
   it('a filing answered after the user went back: the details below read the order again and offer the request', async () => {
     const restore = album(1)
     try {
-      await open(DETAIL, { order_id: 'FW100120250006' })
-      await bodies('Get638087d9d127a')
-      await flush()
-      await tap('btn-afterSales')
-      await chooseReason()
-      await type('after-content', '支架松动')
-      await tap('after-image-add')
-      await until(() => find('after-images').querySelectorAll('.tile-img').length === 1)
+      await fillFromDetails('支架松动', 1)
       await scriptBackend('Get63818f5d79b8e', { mode: 'delay', delayMs: 600, times: 1 })
       await tap('after-submit')
       await until(async () => (await receivedBy('Get63818f5d79b8e')).length === 1)
