@@ -24,6 +24,8 @@ const uses: Array<[string, number, () => string[]]> = [
   ['gap in a flex container', 14.5, () => sheets.filter((f) => rules(styleOf(f)).some((d) => /display:\s*(inline-)?flex/.test(d) && /(^|[\s;])(row-|column-)?gap\s*:/.test(d)))],
   ['inset in styles written by script', 14.5, () => scripts.filter((f) => /['"`][^'"`]*(^|[\s;{'"`])inset\s*:/m.test(read(f)))],
   ['aspect-ratio with no fallback', 15, () => sheets.filter((f) => /aspect-ratio\s*:/.test(styleOf(f)) && !/@supports\s+not\s*\(\s*aspect-ratio/.test(styleOf(f)))],
+  // (the older WebKit breaks such a word with its own `word-break: break-word`)
+  ['overflow-wrap: anywhere without word-break: break-word beside it', 15.4, () => sheets.filter((f) => rules(styleOf(f)).some((d) => /overflow-wrap:\s*anywhere/.test(d) && !/word-break:\s*break-word/.test(d)))],
 ]
 
 describe('styles the oldest installable iOS web view can draw', () => {
