@@ -57,6 +57,9 @@ const cases: Case[] = [
   { what: 'help list, question', key: 'Get638db952d54f9', id: '638db952d54f9', body: '', open: '/pages/xtsz/helpAndFeedback/helpAndFeedback', card: '.set-row', field: 'data.0.title', text: '.set-row-text' },
   { what: 'address book, address with dashes', key: 'Get62c677e63449e', id: '62c677e63449e', body: 'page=1&list_rows=10', open: '/pages/wode/addressManagement/addressManagement', card: '.book-card', field: '0.address', text: '.book-line2', run: DASH },
   { what: 'goods details, review text', key: 'Get62b91c846995e', id: '62b91c846995e', body: 'aid=101', open: '/pages/shoppingMall/shopDetails/shopDetails?shop_id=101', card: '.shop-review', field: 'comment.0.content', text: '.shop-review-text' },
+  // a name cut after two lines is cut as a word would be, with its "…", not in the middle of the code at the edge
+  { what: 'search results, a goods name of two lines', key: 'Get62b9118254ebf', id: '62b9118254ebf', body: 'page=1&list_rows=10', open: '/pages/shoppingMall/searchResult/searchResult', card: '.goods-row', field: 'data.0.name', text: '.goods-row-name' },
+  { what: 'favourites, a goods name of two lines', key: 'Get62c64b4fc50e7', id: '62c64b4fc50e7', body: 'page=1&list_rows=10&type=1', open: '/pages/wode/myCollection/myCollection', card: '.row', field: 'data.0.goods_name', text: '.row-name' },
   {
     what: 'all reviews, review text with dashes',
     key: 'Get62b91dceaf7d6', id: '62b91dceaf7d6', body: 'goods_id=101&star_type=all&page=1&list_rows=10', open: '/pages/shoppingMall/allEvaluation/allEvaluation?id=101', card: '.row',
