@@ -15,7 +15,6 @@ const INVOICE = '/pages/wode/invoiceDetails/invoiceDetails'
 const PAY = '/pages/Cart/payImmediately/payImmediately'
 const RESULT = '/pages/Cart/paymentResults/paymentResults'
 const CUSTOMER = '13800000001'
-const SERIAL = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
 
 type SimWindow = Window & { __tovanaSim: { navigate(url: string): Promise<boolean> }; __TOVANA_SIM__?: { log?: { albumSaves?: unknown[] } } }
 
@@ -136,14 +135,9 @@ test.describe('goods orders after purchase', () => {
     await look(page, info, 'refund-details')
   })
 
-  test('settlement → 发票 → 企业 → back "开发票" → pay → "申请开票" shows 开票中', async ({ page, backend, baseURL }) => {
+  test('settlement → 发票 → 企业 → back "开发票" → pay → "申请开票" shows 开票中', async ({ page, backend }) => {
     const token = await backend.token(CUSTOMER)
-    const res = await fetch(`${baseURL}/api/m2138/62b996b0120bf`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': SERIAL, 'user-token': token },
-      body: 'goods_id=104&num=1&sku_id=',
-    })
-    expect((await res.json()).code).toBe(1)
+    expect((await backend.call('62b996b0120bf', 'goods_id=104&num=1&sku_id=', token)).code).toBe(1)
     await startSignedIn(page, token)
     await goTo(page, CART)
     const cart = topPage(page)

@@ -3,6 +3,7 @@
  * script, and helpers to read what the backend received.
  */
 import { test as base, expect, type Page } from '@playwright/test'
+import { MOCK_SERIAL } from '../scripts/mock-env.mjs'
 
 export interface Backend {
   reset(): Promise<void>
@@ -12,6 +13,8 @@ export interface Backend {
   token(mobile: string): Promise<string>
   get<T = unknown>(path: string): Promise<T>
   post<T = unknown>(path: string, body: unknown): Promise<T>
+  /** A request as the app sends it (form fields, the app serial, the session), and its envelope. */
+  call<T = Record<string, unknown>>(id: string, form: string, token: string): Promise<{ code: number; msg: string; data: T }>
 }
 
 export const test = base.extend<{ backend: Backend; sim: (script: Record<string, unknown>) => Promise<void> }>({
@@ -28,6 +31,13 @@ export const test = base.extend<{ backend: Backend; sim: (script: Record<string,
       token: async (mobile) => (await (await request.post('/__test__/login', { data: { mobile } })).json()).token,
       get: async (path) => (await request.get(path)).json(),
       post: async (path, body) => (await request.post(path, { data: body })).json(),
+      call: async (id, form, token) =>
+        (
+          await request.post(`/api/m2138/${id}`, {
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': MOCK_SERIAL, 'user-token': token },
+            data: form,
+          })
+        ).json(),
     }
     await b.reset()
     await use(b)

@@ -1,9 +1,7 @@
 // A long code without a break in a backend text (a model code, an order or waybill number, a run of
 // dashes typed in a review) wraps inside its card: it never runs past the card or the screen's edge.
-import type { APIRequestContext } from '@playwright/test'
 import { expect, goTo, startSignedIn, test, topPage } from './fixtures'
 
-const SERIAL = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
 const RUN = 'SKUAW2025' + '0123456789ABCDEFGHIJ'.repeat(3)
 const DASH = '—'.repeat(36)
 type Rec = Record<string, unknown>
@@ -14,14 +12,6 @@ function lengthen(data: Rec, path: string, run: string): void {
   const last = keys.pop()!
   const o = keys.reduce<Rec>((x, k) => x[k] as Rec, data)
   o[last] = String(o[last]) + run
-}
-
-/** The backend's own answer, to script a copy of it with one text made long. */
-async function answerOf(request: APIRequestContext, token: string, id: string, body: string): Promise<Rec> {
-  const res = await request.post(`/api/m2138/${id}`, { headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Serial': SERIAL, 'user-token': token }, data: body })
-  const env = (await res.json()) as { code: number; data: Rec }
-  expect(env.code).toBe(1)
-  return env.data
 }
 
 /** How far the text reaches past its card or the screen, in px (a clipped text counts). */
@@ -69,10 +59,12 @@ const cases: Case[] = [
 
 test.describe('a long unbroken code in a backend text stays inside its card', () => {
   for (const c of cases) {
-    test(c.what, async ({ page, backend, request }) => {
+    test(c.what, async ({ page, backend }) => {
       const token = await backend.token('13800000001')
       const run = c.run ?? RUN
-      const data = await answerOf(request, token, c.id, c.body)
+      // the backend's own answer, scripted again with one text made long
+      const { code, data } = await backend.call<Rec>(c.id, c.body, token)
+      expect(code).toBe(1)
       lengthen(data, c.field, run)
       await backend.script(c.key, { mode: 'answer', data })
       await startSignedIn(page, token)
