@@ -35,9 +35,12 @@ declare module '@/common/events' {
   }
 }
 
+/** 1 being made, 2 issued */
+export type InvoiceStatus = 1 | 2
+
 /** The invoice of an order as the details show it: the request plus its state. */
 export interface InvoiceRecord extends Partial<InvoiceRequest> {
-  /** 1 being made, 2 issued */
+  /** an `InvoiceStatus`, as a number or as its text */
   invoice_status?: number | string
   invoice_price?: string
   make_time?: string

@@ -9,8 +9,12 @@ export const ORDER_MESSAGES_URL = apiUrls.Get62d27b7c624ae
 export const NOTICES_URL = apiUrls.Get62df872935d07
 
 /** The signed-in user's unread messages: `all` is what the tabs' badges show. */
-export function fetchUnreadTotal(): Promise<FetchResult<{ all?: number | string } | null>> {
-  return fetchData<{ all?: number | string } | null>(apiUrls.Get62d1071033336, undefined, { silent: true })
+export interface UnreadSummary {
+  all?: number | string
+}
+
+export function fetchUnreadTotal(): Promise<FetchResult<UnreadSummary | null>> {
+  return fetchData<UnreadSummary | null>(apiUrls.Get62d1071033336, undefined, { silent: true })
 }
 
 export function fetchMessageCategories(): Promise<FetchResult<MessageCategory[]>> {

@@ -31,7 +31,10 @@ export function fetchGoodsOrder(orderSn: string): Promise<FetchResult<GoodsOrder
   return fetchData<GoodsOrderToPay>(apiUrls.Get62b9213784a80, { order_sn: orderSn }, { silent: true })
 }
 
+/** The provider's order data, handed to the payment service as it came. */
+export type PayOrderInfo = unknown
+
 /** Starts paying a goods order. */
-export function payGoodsOrder(order_sn: string, pay_type: PayType): Promise<FetchResult<unknown>> {
+export function payGoodsOrder(order_sn: string, pay_type: PayType): Promise<FetchResult<PayOrderInfo>> {
   return fetchData(apiUrls.Get62db44ee17a48, { order_sn, pay_type })
 }
