@@ -175,6 +175,9 @@ export const appConfig = {
   entryPagePath: 'pages/tabBar/advert/ad/index',
 } as const
 
+/** The app configuration record the page runtime reads at start. */
+export type AppConfig = typeof appConfig
+
 /** The app package's own settings (mirrored by the native projects). */
 export const packageSettings = {
   name: 'Tovana',
