@@ -95,6 +95,23 @@ test.describe('orders', () => {
     expect((await backend.received('Get638082fab0513')).map((r) => r.body)).toEqual([{ order_sn: 'FW100120250002', return_id: '303' }])
   })
 
+  test('the word of a change is not drawn over the loading box of the reload that follows it', async ({ page, backend }) => {
+    await openOrders(page, await backend.token(CUSTOMER))
+    await card(page, 'FW100120250002').getByTestId('btn-cancel').click()
+    const sheet = topPage(page).getByTestId('cancel-popup')
+    await sheet.getByText('暂时不需要安装了').click()
+    await backend.script('Get637f40c9f22a7', { mode: 'delay', delayMs: 2500, times: 1 })
+    await sheet.getByTestId('cancel-confirm').click()
+    await expect(toast(page)).toHaveText('取消成功')
+    const box = topPage(page).locator('.qo-loading-box')
+    await expect(box).toHaveCount(1)
+    // the reload is still on its way: its box steps aside while the word is up, and is back after it
+    await expect(box).toHaveCSS('visibility', 'hidden')
+    expect(await toastOnTop(page)).toBe(true)
+    await expect(toast(page)).toBeHidden()
+    await expect(box).toHaveCSS('visibility', 'visible')
+  })
+
   test('the price of a waiting job is raised and the add-on paid', async ({ page, backend, sim }, info) => {
     await sim({ pay: 'success' })
     await openOrders(page, await backend.token(CUSTOMER))

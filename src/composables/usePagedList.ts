@@ -10,7 +10,7 @@
  * pull-down.
  */
 import { computed, getCurrentInstance, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { showToast, stopPullDownRefresh, usePageRecord } from '@/platform'
+import { showToast, stopPullDownRefresh, usePageOnTop, usePageRecord } from '@/platform'
 import { api, isOk, refusalText, type ApiAnswer, type Fields } from '@/common/request'
 import { recordsOf } from '@/common/records'
 
@@ -111,6 +111,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
   const itemsOf = opts.itemsOf ?? defaultItems<T>
   const enabled = opts.enabled ?? (() => true)
   const pageRecord = getCurrentInstance() ? usePageRecord() : undefined
+  // a list under another page (a hidden tab reloading on an event) tells nothing over that page
+  const onTop = getCurrentInstance() ? usePageOnTop() : () => true
   const stopPullDown =
     opts.stopPullDown ??
     (() => {
@@ -177,7 +179,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
       }
     } else {
       // a session that has ended has been told of once already (or belongs to no one now)
-      if (opts.refusal === 'toast' && !res.sessionTold) showToast({ title: refusalText(res.data?.msg), icon: 'none' })
+      if (opts.refusal === 'toast' && !res.sessionTold && onTop()) showToast({ title: refusalText(res.data?.msg), icon: 'none' })
       opts.onRefused?.(res)
     }
     isInit.value = true

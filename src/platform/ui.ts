@@ -27,15 +27,50 @@ function ensureStyle(): void {
 .tovana-toast{position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);width:max-content;max-width:70vw;max-height:60vh;overflow:hidden;box-sizing:border-box;padding:10px 16px;border-radius:8px;
 background:rgba(0,0,0,.75);color:#fff;font-size:14px;line-height:20px;text-align:center;z-index:30000;word-break:break-all;pointer-events:none}
 .tovana-loading-mask{position:fixed;inset:0;z-index:29999;display:flex;align-items:center;justify-content:center;background:transparent}
+.tovana-toasting .tovana-loading{visibility:hidden}
 .tovana-loading{min-width:96px;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;text-align:center}
 .tovana-spinner{width:28px;height:28px;margin:0 auto 8px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:tovana-spin .8s linear infinite}
 @keyframes tovana-spin{to{transform:rotate(360deg)}}`
   document.head.appendChild(s)
 }
 
+/**
+ * The least time a word stays before a different one takes its place: a success is not
+ * replaced at once by the refusal of the read that follows it. The latest word waits.
+ */
+export const TOAST_READ_MIN = 1200
+
+let shownAt = 0
+let waiting: ToastOptions | null = null
+let waitTimer: ReturnType<typeof setTimeout> | undefined
+
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (typeof document === 'undefined') return
+  const title = String(o.title ?? '')
+  const onScreen = currentToast()
+  if (onScreen !== '' && title !== onScreen) {
+    // a title of blanks alone (a backend msg of spaces) says nothing: the word on screen stays
+    if (title.trim() === '') return
+    const left = shownAt + TOAST_READ_MIN - performance.now()
+    if (left > 0) {
+      waiting = o
+      clearTimeout(waitTimer)
+      waitTimer = setTimeout(showWaiting, left)
+      return
+    }
+  }
+  drawToast(o)
+}
+
+function showWaiting(): void {
+  clearTimeout(waitTimer)
+  const next = waiting
+  waiting = null
+  if (next) drawToast(next)
+}
+
+function drawToast(o: ToastOptions): void {
   ensureStyle()
   if (!toastEl) {
     toastEl = document.createElement('div')
@@ -44,8 +79,12 @@ export function showToast(opts: ToastOptions | string): void {
     document.body.appendChild(toastEl)
   }
   toastEl.textContent = String(o.title ?? '')
-  // a title of blanks alone (a backend msg of spaces) would show an empty box
-  toastEl.style.display = toastEl.textContent.trim() === '' ? 'none' : 'block'
+  // a title of blanks alone would show an empty box
+  const shown = toastEl.textContent.trim() !== ''
+  toastEl.style.display = shown ? 'block' : 'none'
+  // a loading box under the word would show through it: it steps aside while the word is up
+  document.body.classList.toggle('tovana-toasting', shown)
+  shownAt = performance.now()
   clearTimeout(toastTimer)
   toastTimer = setTimeout(hideToast, o.duration ?? readingTime(toastEl.textContent))
 }
@@ -56,10 +95,13 @@ export function readingTime(text: string): number {
   return Math.min(5000, 1500 + Math.max(0, chars - 20) * 60)
 }
 
+/** The word on screen goes; one that was waiting for it shows now. */
 export function hideToast(): void {
   clearTimeout(toastTimer)
   toastEl?.remove()
   toastEl = null
+  document.body.classList.remove('tovana-toasting')
+  showWaiting()
 }
 
 /** The text of the toast on screen, "" when none (tests). */
@@ -117,6 +159,7 @@ export function resetUi(): void {
   loadingEl?.remove()
   loadingEl = null
   releaseBack()
+  waiting = null
   hideToast()
 }
 

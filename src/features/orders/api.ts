@@ -128,9 +128,12 @@ export function normaliseGoodsOrder(d: unknown): GoodsOrderDetail | null {
   return { ...(raw as GoodsOrderDetail), order_info: record(raw.order_info), order_goods_list: lines }
 }
 
-/** One goods order with its lines. A refusal (an order gone meanwhile) shows its msg; the page keeps what it shows. */
-export async function fetchGoodsOrderDetail(order_sn: string): Promise<FetchResult<GoodsOrderDetail | null>> {
-  const r = await fetchData<unknown>(apiUrls.Get62b9213784a80, { order_sn })
+/**
+ * One goods order with its lines. A refusal (an order gone meanwhile) shows its msg, unless `quiet`
+ * (a page under another reading again: its word would land on the page above); the page keeps what it shows.
+ */
+export async function fetchGoodsOrderDetail(order_sn: string, quiet = false): Promise<FetchResult<GoodsOrderDetail | null>> {
+  const r = await fetchData<unknown>(apiUrls.Get62b9213784a80, { order_sn }, { silent: quiet })
   return r.ok ? { ok: true, data: normaliseGoodsOrder(r.data), msg: r.msg } : r
 }
 
@@ -157,9 +160,9 @@ export function fetchRefundPreview(line: RefundLine): Promise<FetchResult<Refund
   return fetchData<RefundPreview | null>(apiUrls.Get62ce7a00935f8, { ...line })
 }
 
-/** One after-sales request. A refusal (a request gone meanwhile) shows its msg; the page keeps what it shows. */
-export function fetchRefund(aid: string): Promise<FetchResult<RefundRequestDetail | null>> {
-  return fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid })
+/** One after-sales request. A refusal (a request gone meanwhile) shows its msg unless `quiet`, as above; the page keeps what it shows. */
+export function fetchRefund(aid: string, quiet = false): Promise<FetchResult<RefundRequestDetail | null>> {
+  return fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid }, { silent: quiet })
 }
 
 export interface RefundChoice {

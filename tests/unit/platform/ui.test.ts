@@ -48,11 +48,47 @@ describe('how long a toast stays', () => {
 })
 
 describe('a toast of blanks', () => {
-  it.each(['   ', '\n', '\u3000'])('%j shows nothing, and reads as no toast after one with words', async (blank) => {
+  it.each(['   ', '\n', '\u3000'])('%j shows nothing, and leaves a word on screen as it is', async (blank) => {
     const { hideToast, showToast } = await import('@/platform/ui')
-    showToast('已保存')
     showToast({ title: blank, icon: 'none' })
     expect([currentToast(), (document.querySelector('.tovana-toast') as HTMLElement).style.display]).toEqual(['', 'none'])
+    showToast('已保存')
+    showToast({ title: blank, icon: 'none' })
+    expect(currentToast()).toBe('已保存')
     hideToast()
+  })
+})
+
+describe('a word that follows another at once', () => {
+  it('waits until the first has been up long enough to read; only the latest waits, and a hide lets it show', async () => {
+    const { hideToast, resetUi, showToast, TOAST_READ_MIN } = await import('@/platform/ui')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    try {
+      showToast('取消成功')
+      showToast('系统繁忙')
+      showToast('网络异常，请稍后重试')
+      // the same word again stays up as it is
+      showToast('取消成功')
+      expect(currentToast()).toBe('取消成功')
+      vi.advanceTimersByTime(TOAST_READ_MIN - 1)
+      expect(currentToast()).toBe('取消成功')
+      vi.advanceTimersByTime(1)
+      expect(currentToast()).toBe('网络异常，请稍后重试')
+      // long after: a new word takes the place at once
+      vi.advanceTimersByTime(TOAST_READ_MIN)
+      showToast('已保存')
+      expect(currentToast()).toBe('已保存')
+      showToast('库存不足')
+      hideToast()
+      expect(currentToast()).toBe('库存不足')
+      // a reset drops what waits
+      showToast('请选择规格')
+      resetUi()
+      vi.advanceTimersByTime(TOAST_READ_MIN)
+      expect(currentToast()).toBe('')
+    } finally {
+      vi.useRealTimers()
+      resetUi()
+    }
   })
 })
