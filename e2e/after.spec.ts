@@ -247,3 +247,20 @@ test.describe('an after-sales description stored over the field\'s limit', () =>
     })
   }
 })
+
+test('an after-sales description at its limit: a paste over a selection keeps the end of the text', async ({ page, backend }) => {
+  const FULL = '好'.repeat(200)
+  await backend.script('Get62ce8551841b8', {
+    mode: 'answer', code: 1, msg: 'ok', times: 1,
+    data: { aid: 505, status: 0, refund_type: 2, order_status: 2, refund_reason: '商品与描述不符', refund_content: FULL, refund_picture: ['/images/order-refund1.png'] },
+  })
+  await startSignedIn(page, await backend.token('13800000001'))
+  await goTo(page, `${APPLY}?aid=505`)
+  const field = topPage(page).getByTestId('apply-content')
+  await expect(field).toHaveValue(FULL)
+  await field.focus()
+  await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(10, 20))
+  await page.keyboard.insertText('坏'.repeat(20))
+  // what does not fit is left out of the paste, not cut from the end
+  await expect(field).toHaveValue('好'.repeat(10) + '坏'.repeat(10) + '好'.repeat(180))
+})

@@ -37,6 +37,8 @@ const cases: Case[] = [
   { what: 'service-order details, remark', ...SERVICE_ORDER, field: 'reamrks', text: '.detail-value' },
   { what: 'service-order details, address', ...SERVICE_ORDER, field: 'address.address', text: '.address-second span' },
   { what: 'service-order details, master nickname', ...SERVICE_ORDER, field: 'rider_info.user_nickname', text: '.master-name' },
+  { what: 'service report, service content', ...SERVICE_ORDER, open: `/pages/wode/serviceDetails/serviceDetails?order_id=${FW}`, field: 'service_content', text: '.report-text' },
+  { what: 'goods details, goods name', key: 'Get62b91c846995e', id: '62b91c846995e', body: 'aid=101', open: '/pages/shoppingMall/shopDetails/shopDetails?shop_id=101', card: '.shop-card', field: 'name', text: '.shop-name' },
   { what: 'service after-sales form, service content', ...SERVICE_ORDER, open: `/pages/wode/afterSales/afterSales?order_id=${FW}`, card: '.service-summary', field: 'content', text: '.summary-content' },
   { what: 'after-sales details, waybill number', ...REFUND, field: 'express_no', text: '.detail-value' },
   { what: 'after-sales details, refusal reason', ...REFUND, body: 'aid=505', open: '/pages/wode/refundReturnDetails/refundReturnDetails?aid=505', field: 'refund_reject', text: '.banner-line' },

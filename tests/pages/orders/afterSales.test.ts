@@ -155,6 +155,7 @@ describe('after-sales request', () => {
   const MANY = '好'.repeat(150) + '😀'.repeat(50)
   it.each([
     ['an emoji at the end, left alone', '好'.repeat(199) + '😀', null],
+    ['an emoji at the end, the first character changed', '好'.repeat(199) + '😀', '坏' + '好'.repeat(198) + '😀'],
     ['many emoji, left alone', MANY, null],
     ['many emoji, the first character deleted', MANY, MANY.slice(1)],
     ['many emoji, a character changed in the middle', MANY, '好'.repeat(70) + '坏' + '好'.repeat(79) + '😀'.repeat(50)],
@@ -163,6 +164,9 @@ describe('after-sales request', () => {
     // shorter in UTF-16 units, but more characters than the backend takes
     ['many emoji, ten of them replaced by twenty characters', MANY, '好'.repeat(170) + '😀'.repeat(40)],
     ['many emoji, one character deleted and ten emoji replaced by nineteen characters', MANY, '好'.repeat(168) + '😀'.repeat(40)],
+    // one more in one count only
+    ['many emoji, one of them replaced by two characters', MANY, '好'.repeat(152) + '😀'.repeat(49)],
+    ['many emoji, a character replaced by an emoji', MANY, '好'.repeat(149) + '😀'.repeat(51)],
   ])('edit: a stored description goes back whole (%s)', async (_n, stored, edited) => {
     await scriptBackend('Get62ce8551841b8', {
       mode: 'answer', code: 1, msg: 'ok', times: 1,

@@ -17,6 +17,8 @@ beforeEach(async () => {
 interface Road {
   below: [string, Record<string, string>]
   ready: string
+  /** a change the details make themselves first, and announce */
+  first?: () => Promise<void>
   read: string
   above: string
   fill: () => Promise<void>
@@ -35,6 +37,31 @@ const roads: Array<[string, Road]> = [
       ready: 'detail-btn-invoice',
       read: 'Get62b9213784a80',
       above: ROUTES.applyInvoice + '?type=2&order_sn=SP100120250002',
+      fill: async () => {
+        await type('invoice-title', '李女士')
+        await type('invoice-email', 'li@tujia.cn')
+      },
+      submit: 'invoice-submit',
+      write: 'Get638abbb00af1a',
+      toast: '申请成功，请耐心等待开票',
+      after: async () => {
+        await tap('detail-btn-invoice')
+        return topRoute() === ROUTES.invoiceDetails
+      },
+    },
+  ],
+  [
+    'a receipt confirmed on the details, then an invoice asked for: "申请开票" leads to the invoice',
+    {
+      below: [ROUTES.detailsPaid, { order_id: 'SP100120250009' }],
+      ready: 'detail-btn-receive',
+      first: async () => {
+        await tap('detail-btn-receive')
+        expect(await toastShown()).toBe('确认收货成功')
+        await until(() => !has('detail-btn-receive') && has('detail-btn-invoice'))
+      },
+      read: 'Get62b9213784a80',
+      above: ROUTES.applyInvoice + '?type=2&order_sn=SP100120250009',
       fill: async () => {
         await type('invoice-title', '李女士')
         await type('invoice-email', 'li@tujia.cn')
@@ -70,6 +97,7 @@ describe('details below a page whose change is answered after the user came back
   it.each(roads)('%s', async (_name, road) => {
     await open(road.below[0], road.below[1])
     await until(() => has(road.ready))
+    await road.first?.()
     await navigateTo(road.above)
     await road.fill()
     await sleep(100)
