@@ -159,8 +159,9 @@ describe('a page pushed over the risk page while the cancellation is sent', () =
     const code = failPageCodeOnce(ROUTES.logOutSubmit, () => import('@/pages/xtsz/logOutSubmit/logOutSubmit.vue'))
     await toConfirm()
     await tap('confirm-ok')
-    // filed, then the next page's code fails: the runtime says so
+    // filed, then the next page's code fails: the filing is told, then the runtime says so
     await until(code.failed)
+    expect(await toastShown()).toBe('注销申请已提交')
     expect(await toastShown()).toBe('网络异常，请稍后重试')
     expect(topRoute()).toBe(ROUTES.logOutRisk)
     await tap('confirm-ok')

@@ -188,8 +188,9 @@ describe('applying', () => {
     const code = failPageCodeOnce('/pages/wode/success/success', () => import('@/pages/wode/success/success.vue'))
     await fillOverSettings()
     await tap('master-submit')
-    // filed, then the next page's code fails: the runtime says so
+    // filed, then the next page's code fails: the filing is told, then the runtime says so
     await until(code.failed)
+    expect(await toastShown()).toBe('提交成功，请等待平台审核')
     expect(await toastShown()).toBe('网络异常，请稍后重试')
     expect(topRoute()).toBe(MASTER)
     await tap('master-submit')
