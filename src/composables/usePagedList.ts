@@ -9,8 +9,8 @@
  * "loading" until the next refresh; no answer hides the overlay and stops the
  * pull-down.
  */
-import { computed, getCurrentInstance, nextTick, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { showToast, stopPullDownRefresh, usePageOnTop, usePageRecord } from '@/platform'
+import { computed, getCurrentInstance, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { onShow, showToast, stopPullDownRefresh, usePageOnTop, usePageRecord } from '@/platform'
 import { api, isOk, refusalText, type ApiAnswer, type Fields } from '@/common/request'
 import { recordsOf } from '@/common/records'
 
@@ -111,8 +111,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
   const itemsOf = opts.itemsOf ?? defaultItems<T>
   const enabled = opts.enabled ?? (() => true)
   const pageRecord = getCurrentInstance() ? usePageRecord() : undefined
-  // a list under another page (a hidden tab reloading on an event) tells nothing over that page
-  const onTop = getCurrentInstance() ? usePageOnTop() : () => true
+  // a list under another page (a hidden tab reloading on an event) tells nothing over that page:
+  // its refusal is told when the page shows again, unless the page starts the list over then
+  const inPage = !!getCurrentInstance()
+  const onTop = inPage ? usePageOnTop() : () => true
+  let untold = ''
+  if (inPage) {
+    onShow(() => {
+      const gen = generation
+      void nextTick(() => {
+        if (untold !== '' && gen === generation) showToast({ title: untold, icon: 'none' })
+        untold = ''
+      })
+    })
+    // a list of a part that is gone tells nothing on its page's next show
+    onScopeDispose(() => {
+      untold = ''
+    })
+  }
   const stopPullDown =
     opts.stopPullDown ??
     (() => {
@@ -179,7 +195,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
       }
     } else {
       // a session that has ended has been told of once already (or belongs to no one now)
-      if (opts.refusal === 'toast' && !res.sessionTold && onTop()) showToast({ title: refusalText(res.data?.msg), icon: 'none' })
+      if (opts.refusal === 'toast' && !res.sessionTold) {
+        if (onTop()) showToast({ title: refusalText(res.data?.msg), icon: 'none' })
+        else untold = refusalText(res.data?.msg)
+      }
       opts.onRefused?.(res)
     }
     isInit.value = true
@@ -195,6 +214,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
 
   function startOver(): void {
     generation++
+    untold = ''
     page.value = 1
     status.value = 'more'
     // the dropped load's overlay is not this one's: a start-over that sends nothing must not leave it up

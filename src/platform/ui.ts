@@ -37,23 +37,38 @@ background:rgba(0,0,0,.75);color:#fff;font-size:14px;line-height:20px;text-align
 /**
  * The least time a word stays before a different one takes its place: a success is not
  * replaced at once by the refusal of the read that follows it. The latest word waits.
+ * A word that answers a tap or a key made after the one on screen was drawn does not wait:
+ * the word on screen no longer applies.
  */
 export const TOAST_READ_MIN = 1200
 
 let shownAt = 0
+let actedAt = -Infinity
+let hearingActions = false
 let waiting: ToastOptions | null = null
 let waitTimer: ReturnType<typeof setTimeout> | undefined
+
+function hearActions(): void {
+  if (hearingActions) return
+  hearingActions = true
+  const acted = (): void => {
+    actedAt = performance.now()
+  }
+  document.addEventListener('click', acted, true)
+  document.addEventListener('keydown', acted, true)
+}
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   if (typeof document === 'undefined') return
+  hearActions()
   const title = String(o.title ?? '')
   const onScreen = currentToast()
   if (onScreen !== '' && title !== onScreen) {
     // a title of blanks alone (a backend msg of spaces) says nothing: the word on screen stays
     if (title.trim() === '') return
     const left = shownAt + TOAST_READ_MIN - performance.now()
-    if (left > 0) {
+    if (left > 0 && actedAt < shownAt) {
       waiting = o
       clearTimeout(waitTimer)
       waitTimer = setTimeout(showWaiting, left)
@@ -66,8 +81,16 @@ export function showToast(opts: ToastOptions | string): void {
 function showWaiting(): void {
   clearTimeout(waitTimer)
   const next = waiting
+  if (!next) return
+  const onScreen = currentToast()
+  // a word drawn meanwhile (the answer of a tap) is read first in its turn
+  const left = shownAt + TOAST_READ_MIN - performance.now()
+  if (onScreen !== '' && onScreen !== String(next.title ?? '') && left > 0) {
+    waitTimer = setTimeout(showWaiting, left)
+    return
+  }
   waiting = null
-  if (next) drawToast(next)
+  drawToast(next)
 }
 
 function drawToast(o: ToastOptions): void {

@@ -1,11 +1,11 @@
 // What the user reads after a change: the page that made it tells its outcome, a page below reading
 // again tells nothing over it, and a refusal that follows a success waits until the success was read.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildUrl, navigateTo } from '@/platform'
+import { buildUrl, navigateTo, switchTab } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { currentToast, TOAST_READ_MIN } from '@/platform/ui'
 import { receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, count, device, find, has, open, openStack, tap, textOf, topRoute, type } from '../../pageDriver'
+import { all, count, device, find, has, holdNextAnswer, open, openStack, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
 
 const ORDERS = '/pages/tabBar/order/order'
 const PAY = '/pages/shoppingMall/service/service'
@@ -54,6 +54,25 @@ describe('a page below that reads again when a change is told from above', () =>
     // the hidden tab did hear the payment, and was refused its list
     await until(async () => (await receivedBy(SERVICE_LIST)).length > before)
     expect((await seen).map((w) => w.text)).not.toContain(REFUSAL)
+  })
+
+  it('the mall feed, refused while another tab is up, is told when its tab comes back', async () => {
+    const FEED = 'Get62b9118254ebf'
+    const MALL = '/pages/tabBar/shoppingMall/shoppingMall'
+    const HOME = '/pages/tabBar/Issue/Issue'
+    await scriptBackend(FEED, { mode: 'refuse', msg: REFUSAL, times: 1 })
+    const feed = holdNextAnswer(FEED)
+    await open(HOME)
+    void switchTab(MALL)
+    await feed.held
+    await switchTab(HOME)
+    const seen = watchToasts(500)
+    feed.release()
+    // nothing is drawn over the other tab
+    expect((await seen).map((w) => w.text)).toEqual([])
+    await switchTab(MALL)
+    expect(has('qo-empty-ui')).toBe(true)
+    expect(await toastShown()).toBe(REFUSAL)
   })
 
   it.each([

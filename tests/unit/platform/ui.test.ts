@@ -81,6 +81,19 @@ describe('a word that follows another at once', () => {
       showToast('库存不足')
       hideToast()
       expect(currentToast()).toBe('库存不足')
+      // the answer of a tap made after the word on screen came does not wait: that word no longer applies;
+      // a word that was waiting then waits for the answer to be read in its turn
+      vi.advanceTimersByTime(TOAST_READ_MIN)
+      showToast('请阅读并勾选用户注册协议和隐私协议')
+      showToast('系统繁忙')
+      vi.advanceTimersByTime(500)
+      document.body.click()
+      showToast('登录成功')
+      expect(currentToast()).toBe('登录成功')
+      vi.advanceTimersByTime(TOAST_READ_MIN - 1)
+      expect(currentToast()).toBe('登录成功')
+      vi.advanceTimersByTime(1)
+      expect(currentToast()).toBe('系统繁忙')
       // a reset drops what waits
       showToast('请选择规格')
       resetUi()
