@@ -46,7 +46,15 @@ let shownAt = 0
 let actedAt = -Infinity
 let hearingActions = false
 let waiting: ToastOptions | null = null
+/** when the waiting word came, and whether the page it came on is still the one on top */
+let waitingSince = 0
+let waitingStill: () => boolean = () => true
 let waitTimer: ReturnType<typeof setTimeout> | undefined
+
+function dropWaiting(): void {
+  clearTimeout(waitTimer)
+  waiting = null
+}
 
 function hearActions(): void {
   if (hearingActions) return
@@ -68,13 +76,17 @@ export function showToast(opts: ToastOptions | string): void {
     // a title of blanks alone (a backend msg of spaces) says nothing: the word on screen stays
     if (title.trim() === '') return
     const left = shownAt + TOAST_READ_MIN - performance.now()
-    if (left > 0 && actedAt < shownAt) {
+    if (left > 0 && actedAt <= shownAt) {
+      waitingStill = whilePageOnTop()
       waiting = o
+      waitingSince = performance.now()
       clearTimeout(waitTimer)
       waitTimer = setTimeout(showWaiting, left)
       return
     }
   }
+  // the answer of a tap made after a word began to wait is the last word: the waiting one would read as its outcome
+  if (waiting && waitingSince <= actedAt) dropWaiting()
   drawToast(o)
 }
 
@@ -82,6 +94,8 @@ function showWaiting(): void {
   clearTimeout(waitTimer)
   const next = waiting
   if (!next) return
+  // the user has gone to another page meanwhile: a word of the page they left is not drawn over it
+  if (!waitingStill()) return dropWaiting()
   const onScreen = currentToast()
   // a word drawn meanwhile (the answer of a tap) is read first in its turn
   const left = shownAt + TOAST_READ_MIN - performance.now()

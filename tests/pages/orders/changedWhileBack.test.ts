@@ -6,7 +6,8 @@ import { navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { currentToast } from '@/platform/ui'
 import { flush, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, count, find, has, holdNextAnswer, open, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { editAbove, invoiceAbove, type ChangeAbove } from './changesAbove'
+import { all, count, find, has, holdNextAnswer, open, tap, toastShown, topRoute, type } from '../../pageDriver'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -14,83 +15,34 @@ beforeEach(async () => {
   await resetBackend()
 })
 
-interface Road {
-  below: [string, Record<string, string>]
-  ready: string
+interface Road extends ChangeAbove {
   /** a change the details make themselves first, and announce */
   first?: () => Promise<void>
-  read: string
-  above: string
-  fill: () => Promise<void>
-  submit: string
-  write: string
-  toast: string
   /** what the details show once they know of the change */
   after: () => Promise<boolean>
 }
 
+const invoiceLeadsThere = async () => {
+  await tap('detail-btn-invoice')
+  return topRoute() === ROUTES.invoiceDetails
+}
+
 const roads: Array<[string, Road]> = [
-  [
-    'an invoice asked for: "申请开票" leads to the invoice',
-    {
-      below: [ROUTES.detailsPaid, { order_id: 'SP100120250002' }],
-      ready: 'detail-btn-invoice',
-      read: 'Get62b9213784a80',
-      above: ROUTES.applyInvoice + '?type=2&order_sn=SP100120250002',
-      fill: async () => {
-        await type('invoice-title', '李女士')
-        await type('invoice-email', 'li@tujia.cn')
-      },
-      submit: 'invoice-submit',
-      write: 'Get638abbb00af1a',
-      toast: '申请成功，请耐心等待开票',
-      after: async () => {
-        await tap('detail-btn-invoice')
-        return topRoute() === ROUTES.invoiceDetails
-      },
-    },
-  ],
+  ['an invoice asked for: "申请开票" leads to the invoice', { ...invoiceAbove('SP100120250002'), after: invoiceLeadsThere }],
   [
     'a receipt confirmed on the details, then an invoice asked for: "申请开票" leads to the invoice',
     {
-      below: [ROUTES.detailsPaid, { order_id: 'SP100120250009' }],
+      ...invoiceAbove('SP100120250009'),
       ready: 'detail-btn-receive',
       first: async () => {
         await tap('detail-btn-receive')
         expect(await toastShown()).toBe('确认收货成功')
         await until(() => !has('detail-btn-receive') && has('detail-btn-invoice'))
       },
-      read: 'Get62b9213784a80',
-      above: ROUTES.applyInvoice + '?type=2&order_sn=SP100120250009',
-      fill: async () => {
-        await type('invoice-title', '李女士')
-        await type('invoice-email', 'li@tujia.cn')
-      },
-      submit: 'invoice-submit',
-      write: 'Get638abbb00af1a',
-      toast: '申请成功，请耐心等待开票',
-      after: async () => {
-        await tap('detail-btn-invoice')
-        return topRoute() === ROUTES.invoiceDetails
-      },
+      after: invoiceLeadsThere,
     },
   ],
-  [
-    'a refused request changed: it shows under review again, with "撤销申请"',
-    {
-      below: [ROUTES.refundReturnDetails, { aid: '505' }],
-      ready: 'refund-btn-edit',
-      read: 'Get62ce8551841b8',
-      above: ROUTES.applyAfterSales + '?aid=505',
-      fill: async () => {
-        await until(() => textOf('reason-field') !== '')
-      },
-      submit: 'apply-submit',
-      write: 'Get638b17f378ff3',
-      toast: '修改成功，请等待商家处理',
-      after: async () => has('refund-btn-withdraw'),
-    },
-  ],
+  ['a refused request changed: it shows under review again, with "撤销申请"', { ...editAbove('505'), after: async () => has('refund-btn-withdraw') }],
 ]
 
 describe('details below a page whose change is answered after the user came back', () => {

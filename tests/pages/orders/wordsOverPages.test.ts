@@ -2,10 +2,10 @@
 // again tells nothing over it, and a refusal that follows a success waits until the success was read.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildUrl, navigateTo, switchTab } from '@/platform'
-import { ROUTES } from '@/common/routes'
 import { currentToast, TOAST_READ_MIN } from '@/platform/ui'
 import { receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { all, count, device, find, has, holdNextAnswer, open, openStack, tap, textOf, toastShown, topRoute, type } from '../../pageDriver'
+import { editAbove, invoiceAbove } from './changesAbove'
+import { all, count, device, find, has, holdNextAnswer, open, openStack, tap, toastShown, topRoute } from '../../pageDriver'
 
 const ORDERS = '/pages/tabBar/order/order'
 const PAY = '/pages/shoppingMall/service/service'
@@ -76,32 +76,9 @@ describe('a page below that reads again when a change is told from above', () =>
   })
 
   it.each([
-    {
-      road: 'goods-order details under the invoice form',
-      below: [ROUTES.detailsPaid, { order_id: 'SP100120250002' }] as const,
-      ready: 'detail-btn-invoice',
-      read: 'Get62b9213784a80',
-      above: ROUTES.applyInvoice + '?type=2&order_sn=SP100120250002',
-      fill: async () => {
-        await type('invoice-title', '李女士')
-        await type('invoice-email', 'li@tujia.cn')
-      },
-      submit: 'invoice-submit',
-      word: '申请成功，请耐心等待开票',
-    },
-    {
-      road: 'after-sales details under the edit form',
-      below: [ROUTES.refundReturnDetails, { aid: '505' }] as const,
-      ready: 'refund-btn-edit',
-      read: 'Get62ce8551841b8',
-      above: ROUTES.applyAfterSales + '?aid=505',
-      fill: async () => {
-        await until(() => textOf('reason-field') !== '')
-      },
-      submit: 'apply-submit',
-      word: '修改成功，请等待商家处理',
-    },
-  ])('$road: its refused read says nothing over the form', async ({ below, ready, read, above, fill, submit, word }) => {
+    { road: 'goods-order details under the invoice form', ...invoiceAbove('SP100120250002') },
+    { road: 'after-sales details under the edit form', ...editAbove('505') },
+  ])('$road: its refused read says nothing over the form', async ({ below, ready, read, above, fill, submit, toast }) => {
     await open(below[0], below[1])
     await until(() => has(ready))
     await navigateTo(above)
@@ -113,7 +90,7 @@ describe('a page below that reads again when a change is told from above', () =>
     // the details below heard the change and were refused their read
     await until(async () => (await count(read)) > reads)
     const words = (await seen).map((w) => w.text)
-    expect(words[0]).toBe(word)
+    expect(words[0]).toBe(toast)
     expect(words).not.toContain(REFUSAL)
   })
 })
@@ -163,5 +140,39 @@ describe('a change on the orders tab whose list reload is refused', () => {
     const words = await seen
     expect(words.map((w) => w.text)).toEqual([word, REFUSAL])
     expect(words[1].at - words[0].at).toBeGreaterThanOrEqual(TOAST_READ_MIN - 50)
+  })
+})
+
+describe('a tap made while the refusal of the reload waits behind "确认收货成功"', () => {
+  it.each([
+    {
+      road: 'another order reminded: its answer is the last word',
+      act: () => tap(all('btn-remind')[0]),
+      words: [['确认收货成功', ORDERS], ['已提醒商家尽快发货', ORDERS]],
+    },
+    {
+      road: 'an order opened: nothing of the tab is drawn over its details',
+      act: () => tap(card('[data-testid="goods-card"][data-status="1"]')),
+      words: [['确认收货成功', ORDERS]],
+    },
+  ])('$road', async ({ act, words }) => {
+    await open(ORDERS)
+    await until(() => all('service-card').length > 0)
+    await tap('kind-2')
+    await until(() => all('goods-card').length > 0)
+    await scriptBackend('Get62b920e552872', { mode: 'refuse', msg: REFUSAL, times: 1 })
+    const seen: string[][] = []
+    const watch = setInterval(() => {
+      const text = currentToast()
+      if (text && seen.at(-1)?.[0] !== text) seen.push([text, topRoute() ?? ''])
+    }, 10)
+    await tap(find('btn-receive', card('[data-sn="SP100120250003"]')))
+    await until(() => currentToast() === '确认收货成功')
+    // the reload's refusal waits meanwhile
+    await new Promise((r) => setTimeout(r, 300))
+    await act()
+    await new Promise((r) => setTimeout(r, 3 * TOAST_READ_MIN))
+    clearInterval(watch)
+    expect(seen).toEqual(words)
   })
 })

@@ -81,8 +81,9 @@ describe('a word that follows another at once', () => {
       showToast('库存不足')
       hideToast()
       expect(currentToast()).toBe('库存不足')
-      // the answer of a tap made after the word on screen came does not wait: that word no longer applies;
-      // a word that was waiting then waits for the answer to be read in its turn
+      // the answer of a tap made after the word on screen came does not wait: that word no longer applies,
+      // nor does a word that was waiting before the tap (it would read as the tap's outcome);
+      // a word that comes after the answer waits for it to be read
       vi.advanceTimersByTime(TOAST_READ_MIN)
       showToast('请阅读并勾选用户注册协议和隐私协议')
       showToast('系统繁忙')
@@ -90,10 +91,13 @@ describe('a word that follows another at once', () => {
       document.body.click()
       showToast('登录成功')
       expect(currentToast()).toBe('登录成功')
+      showToast('网络异常，请稍后重试')
       vi.advanceTimersByTime(TOAST_READ_MIN - 1)
       expect(currentToast()).toBe('登录成功')
       vi.advanceTimersByTime(1)
-      expect(currentToast()).toBe('系统繁忙')
+      expect(currentToast()).toBe('网络异常，请稍后重试')
+      vi.advanceTimersByTime(TOAST_READ_MIN * 2)
+      expect(currentToast()).not.toBe('系统繁忙')
       // a reset drops what waits
       showToast('请选择规格')
       resetUi()
