@@ -51,9 +51,11 @@ describe('settings hub', () => {
     // the check finds the installed version again
     await backend('/__test__/update', { offer: 'same', slowMs: 0 })
     await openHub()
+    // the second tap is timed from the first, however long the first check's answer takes
+    const firstTapAt = Date.now()
     await tap('hub-check-update')
     expect(await toastShown()).toBe('已是最新版本~')
-    await sleep(500)
+    await sleep(Math.max(0, firstTapAt + 500 - Date.now()))
     await tap('hub-check-update')
     await sleep(1500)
     await tap('hub-check-update')
