@@ -14,6 +14,11 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /**
+   * 'page' (the default): a word that has to wait is dropped if the page on top has changed by its
+   * time; 'app': it is the app's own word, told whatever page the app opens with it.
+   */
+  scope?: 'page' | 'app'
 }
 
 let toastEl: HTMLDivElement | null = null
@@ -42,7 +47,9 @@ background:rgba(0,0,0,.75);color:#fff;font-size:14px;line-height:20px;text-align
  */
 export const TOAST_READ_MIN = 1200
 
+/** when the word on screen was drawn, and when it came (a word that waited came before it was drawn) */
 let shownAt = 0
+let cameAt = 0
 let actedAt = -Infinity
 let hearingActions = false
 let waiting: ToastOptions | null = null
@@ -76,17 +83,18 @@ export function showToast(opts: ToastOptions | string): void {
     // a title of blanks alone (a backend msg of spaces) says nothing: the word on screen stays
     if (title.trim() === '') return
     const left = shownAt + TOAST_READ_MIN - performance.now()
-    if (left > 0 && actedAt <= shownAt) {
-      waitingStill = whilePageOnTop()
+    if (left > 0 && actedAt <= cameAt) {
+      waitingStill = o.scope === 'app' ? () => true : whilePageOnTop()
       waiting = o
       waitingSince = performance.now()
       clearTimeout(waitTimer)
       waitTimer = setTimeout(showWaiting, left)
       return
     }
+    // a word drawn now is newer than the one waiting: only the latest is told (after a tap, the
+    // waiting one would read as the tap's outcome)
+    dropWaiting()
   }
-  // the answer of a tap made after a word began to wait is the last word: the waiting one would read as its outcome
-  if (waiting && waitingSince <= actedAt) dropWaiting()
   drawToast(o)
 }
 
@@ -104,10 +112,10 @@ function showWaiting(): void {
     return
   }
   waiting = null
-  drawToast(next)
+  drawToast(next, waitingSince)
 }
 
-function drawToast(o: ToastOptions): void {
+function drawToast(o: ToastOptions, came = performance.now()): void {
   ensureStyle()
   if (!toastEl) {
     toastEl = document.createElement('div')
@@ -122,6 +130,7 @@ function drawToast(o: ToastOptions): void {
   // a loading box under the word would show through it: it steps aside while the word is up
   document.body.classList.toggle('tovana-toasting', shown)
   shownAt = performance.now()
+  cameAt = came
   clearTimeout(toastTimer)
   toastTimer = setTimeout(hideToast, o.duration ?? readingTime(toastEl.textContent))
 }

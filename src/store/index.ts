@@ -8,7 +8,7 @@ import { api, isOk } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import { globalData } from '@/common/globals'
 import { clearSession, loadSession, saveSession, session, setSessionDroppedHandler, TOKEN_KEY } from '@/common/session'
-import { message } from '@/common/message'
+import { showToast } from '@/platform/ui'
 import { openSignIn } from '@/common/navigation'
 import { themeVariables } from '@/common/settings'
 import { device } from '@/platform/services'
@@ -84,7 +84,8 @@ export const useAppStore = defineStore('app', {
       // a session the backend dropped ends here as a sign-out; the page shown keeps what was typed
       setSessionDroppedHandler((msg) => {
         this.logout()
-        message.info(msg.trim() || '请先登录')
+        // the app's own word, told over the sign-in page it opens with it
+        showToast({ title: msg.trim() || '请先登录', icon: 'none', scope: 'app' })
         void openSignIn()
       })
       this.appSearchHistory = readHistory()

@@ -6,7 +6,8 @@ import { resetSession, session } from '@/common/session'
 import { fetchData } from '@/common/request'
 import { apiUrls } from '@/common/apiUrls'
 import { useAppStore } from '@/store'
-import { flush, resetBackend, scriptBackend, unmountShell } from '../../helpers'
+import { currentToast } from '@/platform/ui'
+import { flush, resetBackend, scriptBackend, unmountShell, until } from '../../helpers'
 import { find, open, toastShown, type, routesOnStack } from '../../pageDriver'
 
 afterEach(() => unmountShell())
@@ -57,5 +58,20 @@ describe('a session the backend has dropped', () => {
     await flush()
     expect(await toastShown()).toBe('请先登录')
     expect(routesOnStack().at(-1)).toBe(ROUTES.passwordLogin)
+  })
+
+  it('dropped while another word is up: tells why once that word has been read, over the sign-in page it opened', async () => {
+    await resetBackend()
+    const token = await open(ROUTES.addAddress)
+    useAppStore().initApp()
+    resetSession(token)
+    await scriptBackend('Get62c677e63449e', { mode: 'answer', code: 0, msg: '系统繁忙', times: 1 })
+    await fetchData(apiUrls.Get62c677e63449e)
+    expect(currentToast()).toBe('系统繁忙')
+    await scriptBackend('Get62c677e63449e', { mode: 'answer', code: -2, msg: '', times: 1 })
+    await fetchData(apiUrls.Get62c677e63449e, undefined, { silent: true })
+    await flush()
+    expect(routesOnStack().at(-1)).toBe(ROUTES.passwordLogin)
+    expect(await until(() => currentToast() === '请先登录', 3000)).toBe(true)
   })
 })

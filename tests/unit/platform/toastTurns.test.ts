@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+let ui: typeof import('@/platform/ui')
+
+/** Every word drawn, with the time it was drawn. */
+function recorder(): { seen: string[]; take: () => void } {
+  const seen: string[] = []
+  const start = performance.now()
+  const obs = new MutationObserver(() => undefined)
+  obs.observe(document.body, { childList: true, subtree: true, characterData: true })
+  return {
+    seen,
+    take() {
+      for (const r of obs.takeRecords()) {
+        const el = r.target as HTMLElement
+        if (el.classList?.contains('tovana-toast') && r.addedNodes.length) seen.push(`${Math.round(performance.now() - start)} ${el.textContent}`)
+      }
+    },
+  }
+}
+
+beforeEach(async () => {
+  // the time of the last tap is the module's own: each case starts with a fresh one
+  vi.resetModules()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+  ui = await import('@/platform/ui')
+  vi.advanceTimersByTime(10_000)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  ui.resetUi()
+})
+
+type Step = [at: number, act: string]
+
+describe('words that follow one another', () => {
+  it.each<[string, Step[], string[]]>([
+    ['a refusal right after a success waits until the success was read', [[0, '已保存'], [100, '系统繁忙']], ['0 已保存', '1200 系统繁忙']],
+    [
+      'the answer of a tap made while a word waited is not held behind that older word',
+      [[0, '已保存'], [100, '系统繁忙'], [800, 'tap'], [1300, '提交成功']],
+      ['0 已保存', '1200 系统繁忙', '1300 提交成功'],
+    ],
+    [
+      'a word that came later is not followed by the older one that waited',
+      [[0, '已保存'], [100, '系统繁忙'], [1200, '网络异常，请稍后重试']],
+      ['0 已保存', '1200 网络异常，请稍后重试'],
+    ],
+    ['the answer of a tap made after a word was drawn does not wait', [[0, '请选择取消原因'], [400, 'tap'], [400, '取消成功']], ['0 请选择取消原因', '400 取消成功']],
+  ])('%s', (_label, steps, drawn) => {
+    const rec = recorder()
+    // the steps' timers are set first: at the same moment they run before the toast's own
+    for (const [at, act] of steps) setTimeout(() => (act === 'tap' ? document.body.click() : ui.showToast(act), rec.take()), at)
+    for (let t = 0; t < 6000; t++) {
+      vi.advanceTimersByTime(1)
+      rec.take()
+    }
+    expect(rec.seen).toEqual(drawn)
+  })
+})
