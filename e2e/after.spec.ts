@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test'
-import { expect, goTo, startSignedIn, test, toast, topPage } from './fixtures'
+import type { Locator, Page, TestInfo } from '@playwright/test'
+import { expect, goTo, startSignedIn, test, toast, topPage, type Backend } from './fixtures'
 
 const ORDERS = '/pages/tabBar/order/order'
 const DETAILS = '/pages/wode/detailsPaid/detailsPaid'
@@ -211,6 +211,20 @@ test.describe('goods orders after purchase', () => {
   })
 })
 
+/** The edit form of request 505, opened with its description stored as given. */
+async function openEditWith(page: Page, backend: Backend, content: string): Promise<Locator> {
+  await backend.script('Get62ce8551841b8', {
+    mode: 'answer', code: 1, msg: 'ok', times: 1,
+    data: { aid: 505, status: 0, refund_type: 2, order_status: 2, refund_reason: '商品与描述不符', refund_content: content, refund_picture: ['/images/order-refund1.png'] },
+  })
+  await startSignedIn(page, await backend.token('13800000001'))
+  await goTo(page, `${APPLY}?aid=505`)
+  const field = topPage(page).getByTestId('apply-content')
+  await expect(field).toHaveValue(content)
+  await field.focus()
+  return field
+}
+
 test.describe('an after-sales description stored over the field\'s limit', () => {
   // 200 characters the backend took: 250 UTF-16 units, the field's own count
   const STORED = '好'.repeat(150) + '😀'.repeat(50)
@@ -227,15 +241,7 @@ test.describe('an after-sales description stored over the field\'s limit', () =>
   ]
   for (const [how, insert] of inserts) {
     test(`text ${how} over a selection of it is dropped, and the selection kept`, async ({ page, backend }) => {
-      await backend.script('Get62ce8551841b8', {
-        mode: 'answer', code: 1, msg: 'ok', times: 1,
-        data: { aid: 505, status: 0, refund_type: 2, order_status: 2, refund_reason: '商品与描述不符', refund_content: STORED, refund_picture: ['/images/order-refund1.png'] },
-      })
-      await startSignedIn(page, await backend.token('13800000001'))
-      await goTo(page, `${APPLY}?aid=505`)
-      const field = topPage(page).getByTestId('apply-content')
-      await expect(field).toHaveValue(STORED)
-      await field.focus()
+      const field = await openEditWith(page, backend, STORED)
       // ten emoji selected: twenty characters in their place would make 210
       await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(150, 170))
       await insert(page)
@@ -249,16 +255,7 @@ test.describe('an after-sales description stored over the field\'s limit', () =>
 })
 
 test('an after-sales description at its limit: a paste over a selection keeps the end of the text', async ({ page, backend }) => {
-  const FULL = '好'.repeat(200)
-  await backend.script('Get62ce8551841b8', {
-    mode: 'answer', code: 1, msg: 'ok', times: 1,
-    data: { aid: 505, status: 0, refund_type: 2, order_status: 2, refund_reason: '商品与描述不符', refund_content: FULL, refund_picture: ['/images/order-refund1.png'] },
-  })
-  await startSignedIn(page, await backend.token('13800000001'))
-  await goTo(page, `${APPLY}?aid=505`)
-  const field = topPage(page).getByTestId('apply-content')
-  await expect(field).toHaveValue(FULL)
-  await field.focus()
+  const field = await openEditWith(page, backend, '好'.repeat(200))
   await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(10, 20))
   await page.keyboard.insertText('坏'.repeat(20))
   // what does not fit is left out of the paste, not cut from the end
