@@ -84,6 +84,8 @@ export function showToast(opts: ToastOptions | string): void {
     if (title.trim() === '') return
     const left = shownAt + TOAST_READ_MIN - performance.now()
     if (left > 0 && actedAt <= cameAt) {
+      // the app's own word waiting is not replaced by a word of the page it is leaving
+      if (waiting?.scope === 'app' && o.scope !== 'app') return
       waitingStill = o.scope === 'app' ? () => true : whilePageOnTop()
       waiting = o
       waitingSince = performance.now()
@@ -95,6 +97,8 @@ export function showToast(opts: ToastOptions | string): void {
     // waiting one would read as the tap's outcome)
     dropWaiting()
   }
+  // the same word again, as the answer of a tap made after a word began to wait: the waiting one would read as its outcome
+  if (waiting && waitingSince <= actedAt) dropWaiting()
   drawToast(o)
 }
 

@@ -60,7 +60,10 @@ describe('a session the backend has dropped', () => {
     expect(routesOnStack().at(-1)).toBe(ROUTES.passwordLogin)
   })
 
-  it('dropped while another word is up: tells why once that word has been read, over the sign-in page it opened', async () => {
+  it.each([
+    ['', false],
+    [', and a read of the page left refused right after', true],
+  ])('dropped while another word is up%s: tells why once that word has been read, over the sign-in page it opened', async (_also, alsoRefused) => {
     await resetBackend()
     const token = await open(ROUTES.addAddress)
     useAppStore().initApp()
@@ -70,6 +73,11 @@ describe('a session the backend has dropped', () => {
     expect(currentToast()).toBe('系统繁忙')
     await scriptBackend('Get62c677e63449e', { mode: 'answer', code: -2, msg: '', times: 1 })
     await fetchData(apiUrls.Get62c677e63449e, undefined, { silent: true })
+    // and another read of the page left is refused right after
+    if (alsoRefused) {
+      await scriptBackend('Get63818f5d79b8e', { mode: 'answer', code: 0, msg: '请求过于频繁', times: 1 })
+      await fetchData(apiUrls.Get63818f5d79b8e)
+    }
     await flush()
     expect(routesOnStack().at(-1)).toBe(ROUTES.passwordLogin)
     expect(await until(() => currentToast() === '请先登录', 3000)).toBe(true)

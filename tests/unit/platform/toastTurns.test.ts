@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 let ui: typeof import('@/platform/ui')
+/** the page on top, as the toast's page rule sees it */
+let top = 'form'
 
 /** Every word drawn, with the time it was drawn. */
 function recorder(): { seen: string[]; take: () => void } {
@@ -24,6 +26,9 @@ beforeEach(async () => {
   vi.resetModules()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
   ui = await import('@/platform/ui')
+  const overlays = await import('@/platform/overlays')
+  top = 'form'
+  overlays.setPageOnTopSource(() => top)
   vi.advanceTimersByTime(10_000)
 })
 
@@ -48,10 +53,28 @@ describe('words that follow one another', () => {
       ['0 已保存', '1200 网络异常，请稍后重试'],
     ],
     ['the answer of a tap made after a word was drawn does not wait', [[0, '请选择取消原因'], [400, 'tap'], [400, '取消成功']], ['0 请选择取消原因', '400 取消成功']],
+    [
+      'a tap answered with the word already up: the older word that waited is not told after it',
+      [[0, '请阅读并勾选用户注册协议和隐私协议'], [100, '系统繁忙'], [300, 'tap'], [300, '请阅读并勾选用户注册协议和隐私协议']],
+      ['0 请阅读并勾选用户注册协议和隐私协议', '300 请阅读并勾选用户注册协议和隐私协议'],
+    ],
+    ['a word of a page left while it waited is not told over the next page', [[0, '已保存'], [100, '系统繁忙'], [500, 'page:details']], ['0 已保存']],
+    [
+      "the app's own word that waits is told on the page it opens, though a word of the page it left came after it",
+      [[0, '系统繁忙'], [100, 'app:请先登录'], [150, '网络异常，请稍后重试'], [200, 'page:login']],
+      ['0 系统繁忙', '1200 请先登录'],
+    ],
   ])('%s', (_label, steps, drawn) => {
     const rec = recorder()
     // the steps' timers are set first: at the same moment they run before the toast's own
-    for (const [at, act] of steps) setTimeout(() => (act === 'tap' ? document.body.click() : ui.showToast(act), rec.take()), at)
+    for (const [at, act] of steps)
+      setTimeout(() => {
+        if (act === 'tap') document.body.click()
+        else if (act.startsWith('page:')) top = act.slice(5)
+        else if (act.startsWith('app:')) ui.showToast({ title: act.slice(4), icon: 'none', scope: 'app' })
+        else ui.showToast(act)
+        rec.take()
+      }, at)
     for (let t = 0; t < 6000; t++) {
       vi.advanceTimersByTime(1)
       rec.take()
