@@ -93,12 +93,11 @@ export function showToast(opts: ToastOptions | string): void {
       waitTimer = setTimeout(showWaiting, left)
       return
     }
-    // a word drawn now is newer than the one waiting: only the latest is told (after a tap, the
-    // waiting one would read as the tap's outcome)
-    dropWaiting()
   }
-  // the same word again, as the answer of a tap made after a word began to wait: the waiting one would read as its outcome
-  if (waiting && waitingSince <= actedAt) dropWaiting()
+  // a word drawn now is newer than the one waiting: only the latest is told; and the same word drawn
+  // again as the answer of a tap made since the other began to wait leaves it out too (it would read
+  // as the tap's outcome)
+  if (waiting && (title !== onScreen || waitingSince <= actedAt)) dropWaiting()
   drawToast(o)
 }
 
@@ -109,7 +108,7 @@ function showWaiting(): void {
   // the user has gone to another page meanwhile: a word of the page they left is not drawn over it
   if (!waitingStill()) return dropWaiting()
   const onScreen = currentToast()
-  // a word drawn meanwhile (the answer of a tap) is read first in its turn
+  // the word on screen was drawn again meanwhile: it is read first in its turn
   const left = shownAt + TOAST_READ_MIN - performance.now()
   if (onScreen !== '' && onScreen !== String(next.title ?? '') && left > 0) {
     waitTimer = setTimeout(showWaiting, left)
