@@ -28,7 +28,7 @@ const writes = new Map<Promise<unknown>, string>()
  */
 const lineSaves = new Map<string, { last: Promise<boolean>; latest: number; stale: boolean }>()
 
-/** A write to the cart (a SKU change) that a cart opened meanwhile waits for before it reads. */
+/** A write to the cart (a SKU change, an add from goods details) that a cart opened meanwhile waits for before it reads. */
 export function trackCartWrite<T>(run: Promise<T>): Promise<T> {
   writes.set(run, session.token)
   void run.finally(() => writes.delete(run)).catch(() => undefined)

@@ -1,7 +1,8 @@
 /**
  * The me tab's card and badge, and the one writer of the app-wide `userInfo`.
  * Each show while signed in sends the profile request and then the unread
- * one, without waiting, and applies each answer on its own. An answer is taken only while
+ * one, without waiting, and applies each answer on its own (the profile waits for the user's own
+ * saves still on their way). An answer is taken only while
  * the session is still the one it was asked under, so a late answer never
  * writes a signed-out or another user's card; and a show under another
  * session (or none) clears the card first, so no one sees the previous
@@ -11,7 +12,7 @@ import { ref } from 'vue'
 import { globalData, type UserProfile } from '@/common/globals'
 import { session } from '@/common/session'
 import { useUnreadBadge } from '@/features/messages/useUnreadBadge'
-import { fetchProfile } from './api'
+import { fetchProfileAfterSaves } from './api'
 import { isRecord } from '@/common/records'
 
 export function useMeCard() {
@@ -31,7 +32,7 @@ export function useMeCard() {
     // the profile goes first and the unread count right after it, neither waiting for the other
     const mine = ++asked
     if (token)
-      void fetchProfile().then((r) => {
+      void fetchProfileAfterSaves().then((r) => {
         if (!r.ok || mine !== asked || session.token !== token || !isRecord(r.data)) return
         userInfo.value = r.data
         globalData.userInfo = r.data
