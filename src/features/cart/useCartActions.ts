@@ -28,7 +28,7 @@ const writes = new Map<Promise<unknown>, string>()
  */
 const lineSaves = new Map<string, { last: Promise<boolean>; latest: number; stale: boolean }>()
 
-/** A write to the cart (a SKU change, an add from goods details) that a cart opened meanwhile waits for before it reads. */
+/** A write to the cart (a SKU change, an add from goods details, an order of cart lines) that a cart opened meanwhile waits for before it reads. */
 export function trackCartWrite<T>(run: Promise<T>): Promise<T> {
   writes.set(run, session.token)
   void run.finally(() => writes.delete(run)).catch(() => undefined)
@@ -43,6 +43,7 @@ function ofThisSession<T>(ways: Map<Promise<T>, string>): Promise<T>[] {
 
 export function useCartActions(): {
   cartList: Ref<CartLine[]>
+  linesRead: Ref<boolean>
   loadLines: () => Promise<void>
   saveNumber: (change: NumberChange) => Promise<boolean>
   savesDone: () => Promise<boolean>
@@ -50,6 +51,8 @@ export function useCartActions(): {
   removeLines: (ids: string) => Promise<boolean>
 } {
   const cartList = ref<CartLine[]>([])
+  /** a read of the lines has ended, however it ended: until then the cart is not known to be empty */
+  const linesRead = ref(false)
   let generation = 0
   let loading = 0
   /** loads started so far: a save that saw one start while it was on its way reads again */
@@ -70,6 +73,7 @@ export function useCartActions(): {
     const res = await fetchCartLines().finally(() => loading--)
     // an earlier load that answers late must not put older lines back
     if (gen !== generation) return ''
+    linesRead.value = true
     if (!res.ok) return answerText(res)
     cartList.value = recordsOf(res.data)
     unread = false
@@ -153,5 +157,5 @@ export function useCartActions(): {
     return res.ok
   }
 
-  return { cartList, loadLines, saveNumber, savesDone, reloadAfterChange, removeLines }
+  return { cartList, linesRead, loadLines, saveNumber, savesDone, reloadAfterChange, removeLines }
 }

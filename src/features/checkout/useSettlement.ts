@@ -10,6 +10,7 @@ import { message } from '@/common/message'
 import { REFUSED_WITHOUT_MSG } from '@/common/request'
 import { useSubmit } from '@/composables/useSubmit'
 import { createGoodsOrder, settleCart, type CreatedOrder } from './api'
+import { trackCartWrite } from '@/features/cart/useCartActions'
 import { buyNowEntries, createBody, settleBody, settledEntries, type OrderExtras, type SettlementGoods } from './checkout'
 
 export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderExtras, done: (order: CreatedOrder) => void, refused: () => void = () => undefined) {
@@ -33,7 +34,9 @@ export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderEx
       // a settlement that names no goods makes no order
       if (!entries.length) return void message.info(REFUSED_WITHOUT_MSG)
     }
-    const created = await createGoodsOrder(createBody(entries, x))
+    const order = createGoodsOrder(createBody(entries, x))
+    // an order of cart lines takes them out of the cart: a cart shown meanwhile reads after it
+    const created = await (goods.value.orderMenu === 1 ? order : trackCartWrite(order))
     if (!created.ok) return void (created.noAnswer || refused())
     ordered.value = true
     made = created.data

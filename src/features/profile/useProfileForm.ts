@@ -8,7 +8,7 @@
  */
 import { ref } from 'vue'
 import { readOutcome, type ReadOutcome } from '@/common/request'
-import { fetchProfile, saveProfile, type ProfileFields } from './api'
+import { fetchProfileAfterSaves, saveProfile, type ProfileFields } from './api'
 import { sexLabel } from './profile'
 import { isRecord } from '@/common/records'
 
@@ -32,7 +32,8 @@ export function useProfileForm() {
   /** Reads the profile: 'read' when it filled the form, else why not. */
   async function load(): Promise<ReadOutcome | 'stale'> {
     const seq = ++loadSeq
-    const r = await fetchProfile()
+    // opened again while the last save is on its way: read what it wrote, or a later save undoes it
+    const r = await fetchProfileAfterSaves()
     // an older reload answering after a newer one changes nothing
     if (seq !== loadSeq) return 'stale'
     if (!r.ok) return readOutcome(r)
