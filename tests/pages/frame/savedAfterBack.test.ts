@@ -138,7 +138,7 @@ describe('a page opened while the change is on its way', () => {
     await tap('shop-cart')
     await until(() => topRoute() === ROUTES.shoppingCart)
     await until(() => has('qo-loading'))
-    expect([has('cart-empty'), has('cart-guess')]).toEqual([false, false])
+    expect([has('cart-empty'), has('cart-guess'), has('cart-bar')]).toEqual([false, false, false])
     await until(() => all('cart-thumb').length === 2)
     expect(has('cart-empty')).toBe(false)
   })
@@ -148,7 +148,7 @@ describe('the cart is drawn empty only once its lines are read', () => {
   it('"加载中..." until the answer, then the empty cart and "猜你喜欢"', async () => {
     await scriptBackend('Get62b981f24a040', { mode: 'delay', delayMs: 800, times: 1 })
     await openStack([ROUTES.shoppingCart])
-    expect([has('cart-empty'), has('cart-guess'), has('qo-loading')]).toEqual([false, false, true])
+    expect([has('cart-empty'), has('cart-guess'), has('cart-bar'), has('qo-loading')]).toEqual([false, false, false, true])
     await until(() => has('cart-empty') && has('cart-guess'))
   })
 
