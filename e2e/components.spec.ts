@@ -174,6 +174,24 @@ test.describe('tavo-images-upload', () => {
     expect(await page.locator('.tovana-loading-mask').count()).toBe(0)
   })
 
+  test('the word of a refused file is not drawn over the "上传中" box of the upload still going on', async ({ page, backend, sim, baseURL }) => {
+    await prepare(page, { token: await backend.token('13800000001') })
+    await sim({ images: [`${baseURL}/media/guide.webm`, `${baseURL}/images/album-1.png`] })
+    // each file's answer takes a while: the second is still on its way when the first one's refusal is told
+    await backend.script('UPLOAD_IMAGE_URL', { mode: 'delay', delayMs: 3000, times: 2 })
+    await gallery(page, 'upload')
+    await page.getByTestId('tile-add').click()
+    await expect(toast(page)).toHaveText('图片上传失败，请重试')
+    const box = page.locator('.tovana-loading')
+    await expect(box).toHaveCount(1)
+    await expect(box).toHaveCSS('visibility', 'hidden')
+    // once the word is gone, the box is back while the upload goes on
+    await expect(toast(page)).toBeHidden()
+    await expect(box).toHaveCSS('visibility', 'visible')
+    await expect(page.getByTestId('tile')).toHaveCount(1)
+    await expect(box).toHaveCount(0)
+  })
+
   test('the default grid draws with Vant, with the tip of the feedback form', async ({ page, backend, sim, baseURL }) => {
     await prepare(page, { token: await backend.token('13800000001') })
     await sim({ images: [`${baseURL}/images/album-4.png`] })

@@ -8,6 +8,7 @@ import { backend, flush, receivedBy, resetBackend, scriptBackend, until } from '
 import { all, bodies, find, has, holdNextAnswer, open, tap, text, toastShown, topRoute, type } from '../../pageDriver'
 import { popupOpen } from './kit'
 import { appHide, appShow } from '@/platform/runtime'
+import { currentToast } from '@/platform/ui'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -290,6 +291,30 @@ describe('a payment made from the details', () => {
     $emit('PAYSUCCESS')
     await until(async () => (await receivedBy(key)).length === 2)
     expect((await receivedBy(key)).map((r) => r.body.order_sn)).toEqual([sn, sn])
+  })
+})
+
+describe('covered details whose read on a change told from above is refused', () => {
+  // no word is up over the page above, so nothing holds the refusal back: the details alone keep it to themselves
+  it.each([
+    ['a goods order paid', ROUTES.detailsPaid, { order_id: 'SP100120250001' }, 'Get62b9213784a80', 'PAYSUCCESS'],
+    ['an after-sales request changed', ROUTES.refundReturnDetails, { aid: '505' }, 'Get62ce8551841b8', 'CANCELORDER'],
+  ])('%s: nothing is told over the page above', async (_n, route, query, key, event) => {
+    await open(route, query)
+    await until(async () => (await receivedBy(key)).length === 1)
+    await navigateTo(ROUTES.userAgreement + '?aid=4')
+    await until(() => topRoute() === ROUTES.userAgreement)
+    await scriptBackend(key, { mode: 'refuse', msg: '系统繁忙', times: 1 })
+    const seen: string[] = []
+    const watch = setInterval(() => {
+      const t = currentToast()
+      if (t && seen.at(-1) !== t) seen.push(t)
+    }, 5)
+    $emit(event)
+    await until(async () => (await receivedBy(key)).length === 2)
+    await sleep(200)
+    clearInterval(watch)
+    expect({ seen, top: topRoute() }).toEqual({ seen: [], top: ROUTES.userAgreement })
   })
 })
 

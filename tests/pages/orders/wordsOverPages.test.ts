@@ -54,6 +54,10 @@ describe('a page below that reads again when a change is told from above', () =>
     // the hidden tab did hear the payment, and was refused its list
     await until(async () => (await receivedBy(SERVICE_LIST)).length > before)
     expect((await seen).map((w) => w.text)).not.toContain(REFUSAL)
+    // back on the tab, which reads its list again on show: the refusal of the read it replaces is not told
+    const back = watchToasts(600)
+    await switchTab(ORDERS)
+    expect((await back).map((w) => w.text)).not.toContain(REFUSAL)
   })
 
   it('the mall feed, refused while another tab is up, is told when its tab comes back', async () => {
@@ -73,6 +77,12 @@ describe('a page below that reads again when a change is told from above', () =>
     await switchTab(MALL)
     expect(has('qo-empty-ui')).toBe(true)
     expect(await toastShown()).toBe(REFUSAL)
+    // told once: the tab shown again later says nothing more of it
+    await until(() => currentToast() === '', 3000)
+    await switchTab(HOME)
+    const again = watchToasts(500)
+    await switchTab(MALL)
+    expect((await again).map((w) => w.text)).toEqual([])
   })
 
   it.each([

@@ -38,6 +38,8 @@ afterEach(() => {
 })
 
 type Step = [at: number, act: string]
+/** a word long enough to stay up well past the least reading time */
+const LONG = '您的订单已提交成功，商家将在二十四小时内为您安排发货，请留意物流信息'
 
 describe('words that follow one another', () => {
   it.each<[string, Step[], string[]]>([
@@ -58,6 +60,17 @@ describe('words that follow one another', () => {
       [[0, '请阅读并勾选用户注册协议和隐私协议'], [100, '系统繁忙'], [300, 'tap'], [300, '请阅读并勾选用户注册协议和隐私协议']],
       ['0 请阅读并勾选用户注册协议和隐私协议', '300 请阅读并勾选用户注册协议和隐私协议'],
     ],
+    [
+      'a word that waited counts from when it came: a tap made before it does not let the next word take its place at once',
+      [[0, '请选择规格'], [2000, 'tap'], [2000, '已保存'], [2100, '系统繁忙'], [3300, '网络异常，请稍后重试']],
+      ['0 请选择规格', '2000 已保存', '3200 系统繁忙', '4400 网络异常，请稍后重试'],
+    ],
+    ['the answer of a key pressed after a word was drawn does not wait', [[0, '系统繁忙'], [400, 'key'], [400, '请输入搜索内容']], ['0 系统繁忙', '400 请输入搜索内容']],
+    [
+      'a word drawn again while another waits is read again before the one that waits',
+      [[0, LONG], [100, '系统繁忙'], [600, LONG]],
+      [`0 ${LONG}`, `600 ${LONG}`, '1800 系统繁忙'],
+    ],
     ['a word of a page left while it waited is not told over the next page', [[0, '已保存'], [100, '系统繁忙'], [500, 'page:details']], ['0 已保存']],
     [
       "the app's own word that waits is told on the page it opens, though a word of the page it left came after it",
@@ -70,6 +83,7 @@ describe('words that follow one another', () => {
     for (const [at, act] of steps)
       setTimeout(() => {
         if (act === 'tap') document.body.click()
+        else if (act === 'key') document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
         else if (act.startsWith('page:')) top = act.slice(5)
         else if (act.startsWith('app:')) ui.showToast({ title: act.slice(4), icon: 'none', scope: 'app' })
         else ui.showToast(act)

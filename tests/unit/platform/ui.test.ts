@@ -57,6 +57,37 @@ describe('a toast of blanks', () => {
     expect(currentToast()).toBe('已保存')
     hideToast()
   })
+
+  it.each<[string, number, string[], string]>([
+    ['after the word on screen was read, it does not take it away', 1300, ['已保存'], '已保存'],
+    ['a word waiting behind the one on screen is still told', 100, ['已保存', '系统繁忙'], '系统繁忙'],
+  ])('an empty msg %s', async (_label, after, before, told) => {
+    const { resetUi, showToast, TOAST_READ_MIN } = await import('@/platform/ui')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    try {
+      for (const w of before) showToast(w)
+      vi.advanceTimersByTime(after)
+      showToast({ title: '', icon: 'none' })
+      vi.advanceTimersByTime(Math.max(0, TOAST_READ_MIN - after))
+      expect(currentToast()).toBe(told)
+    } finally {
+      vi.useRealTimers()
+      resetUi()
+    }
+  })
+
+  it('does not put aside a loading box while nothing is drawn', async () => {
+    const { resetUi, showToast } = await import('@/platform/ui')
+    try {
+      showToast({ title: '', icon: 'none' })
+      expect(document.body.classList.contains('tovana-toasting')).toBe(false)
+      showToast('已保存')
+      expect(document.body.classList.contains('tovana-toasting')).toBe(true)
+    } finally {
+      resetUi()
+    }
+    expect(document.body.classList.contains('tovana-toasting')).toBe(false)
+  })
 })
 
 describe('a word that follows another at once', () => {
@@ -100,6 +131,7 @@ describe('a word that follows another at once', () => {
       expect(currentToast()).not.toBe('系统繁忙')
       // a reset drops what waits
       showToast('请选择规格')
+      showToast('库存不足')
       resetUi()
       vi.advanceTimersByTime(TOAST_READ_MIN)
       expect(currentToast()).toBe('')
