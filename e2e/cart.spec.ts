@@ -156,3 +156,27 @@ test.describe('cart to a paid goods order', () => {
     expect(after).toMatchObject({ status: 1, charges: 1 })
   })
 })
+
+test.describe('the cart while its lines are still to come', () => {
+  test('asks for no further recommendations: the page it draws meanwhile is not the end of the list', async ({ page, backend }) => {
+    const RECOMMENDED = 'Get6391b361ed1d9'
+    const token = await backend.token(CUSTOMER)
+    // the feed has more than one page, so a page asked for unseen would be a real request
+    const first = await backend.call<{ total: number }>(RECOMMENDED.slice(3), 'page=1&pageSize=10', token)
+    expect(Number(first.data.total)).toBeGreaterThan(10)
+    await prepare(page, { token })
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabBar/Issue/Issue')
+    // the start-up's own read of the cart has been made; the cart page's read is slow
+    await expect.poll(async () => (await backend.received('Get62b981f24a040')).length).toBe(1)
+    await backend.script('Get62b981f24a040', { mode: 'delay', delayMs: 3000, times: 1 })
+    const before = (await backend.received(RECOMMENDED)).length
+    await page.evaluate((u) => (window as unknown as { __tovanaSim: { navigate(url: string): Promise<boolean> } }).__tovanaSim.navigate(u), CART)
+    await expect(topPage(page)).toHaveAttribute('data-route', CART)
+    await expect(topPage(page).getByTestId('qo-loading')).toBeVisible()
+    await expect.poll(async () => (await backend.received(RECOMMENDED)).length - before).toBeGreaterThanOrEqual(1)
+    await page.waitForTimeout(1500)
+    expect(await topPage(page).getByTestId('qo-loading').isVisible()).toBe(true)
+    expect((await backend.received(RECOMMENDED)).length - before).toBe(1)
+  })
+})

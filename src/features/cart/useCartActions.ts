@@ -35,6 +35,16 @@ export function trackCartWrite<T>(run: Promise<T>): Promise<T> {
   return run
 }
 
+/** How long a cart with no lines shown yet waits for the writes on their way before it reads. */
+export const WRITES_WAIT_MS = 2000
+
+/** Whether `run` ends within `ms`. */
+function settledWithin(run: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
+  return Promise.race([run.then(() => true), late]).finally(() => clearTimeout(timer))
+}
+
 /** The writes of `ways` sent for the session signed in now. */
 function ofThisSession<T>(ways: Map<Promise<T>, string>): Promise<T>[] {
   const token = session.token
@@ -80,10 +90,19 @@ export function useCartActions(): {
     return ''
   }
 
-  /** The page's read (on show): after the cart's writes still on their way, from this page or the last. */
+  /**
+   * The page's read (on show): after the cart's writes still on their way, from this page or the last.
+   * A cart that shows its lines keeps them while it waits; one that has none to show yet waits only
+   * `WRITES_WAIT_MS` (a write may go unanswered until its time-out), then reads the lines as they stand
+   * and reads again after the writes.
+   */
   async function loadLines(): Promise<void> {
     const ways = [...ofThisSession(saving), ...ofThisSession(writes)]
-    if (ways.length) await Promise.allSettled(ways)
+    if (ways.length) {
+      const after = Promise.allSettled(ways)
+      if (!linesRead.value && !(await settledWithin(after, WRITES_WAIT_MS))) await readLines()
+      await after
+    }
     await readLines()
   }
 

@@ -24,24 +24,25 @@ export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderEx
       message.info('请选择收货地址')
       return
     }
-    let entries
-    if (goods.value.orderMenu === 1) {
-      entries = buyNowEntries(goods.value)
-    } else {
-      const settled = await settleCart(settleBody(goods.value.cartId, x))
-      if (!settled.ok) return void (settled.noAnswer || refused())
-      entries = settledEntries(settled.data?.goods)
-      // a settlement that names no goods makes no order
-      if (!entries.length) return void message.info(REFUSED_WITHOUT_MSG)
-    }
-    const order = createGoodsOrder(createBody(entries, x))
-    // an order of cart lines takes them out of the cart: a cart shown meanwhile reads after it
-    const created = await (goods.value.orderMenu === 1 ? order : trackCartWrite(order))
+    // an order of cart lines takes them out of the cart: a cart shown meanwhile, from the settle on,
+    // reads after it
+    const created = goods.value.orderMenu === 1 ? await createGoodsOrder(createBody(buyNowEntries(goods.value), x)) : await trackCartWrite(orderOfLines(x))
+    if (!created) return
     if (!created.ok) return void (created.noAnswer || refused())
     ordered.value = true
     made = created.data
     done(created.data)
   })
+
+  /** The cart lines settled, then ordered; nothing when the settle refused them (it has been told). */
+  async function orderOfLines(x: OrderExtras) {
+    const settled = await settleCart(settleBody(goods.value.cartId, x))
+    if (!settled.ok) return void (settled.noAnswer || refused())
+    const entries = settledEntries(settled.data?.goods)
+    // a settlement that names no goods makes no order
+    if (!entries.length) return void message.info(REFUSED_WITHOUT_MSG)
+    return createGoodsOrder(createBody(entries, x))
+  }
 
   return { busy: submitter.busy, ordered, submit: submitter.run }
 }

@@ -7,6 +7,7 @@ import { navigateBack } from '@/platform'
 import { emitEvent } from '@/common/events'
 import { ROUTES } from '@/common/routes'
 import type { AddressRecord } from '@/features/address/address'
+import { WRITES_WAIT_MS } from '@/features/cart/useCartActions'
 import { call, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
 import { all, bodies, CUSTOMER, find, has, openStack, tap, text, topRoute, type, valueOf } from '../../pageDriver'
 
@@ -16,6 +17,25 @@ const address: AddressRecord = { address_id: 502, name: '李女士', mobile: '13
 async function lineInCart(goodsId: string): Promise<void> {
   const added = await call('Get62b996b0120bf', { goods_id: goodsId, num: '1', sku_id: '' }, await signInAs(CUSTOMER))
   expect(added.code).toBe(1)
+}
+
+/** From the cart with one line: the line ticked, settled with an address, and submitted. */
+async function orderFromCart(): Promise<void> {
+  await until(() => all('cart-tick').length === 1)
+  await tap(all('cart-tick')[0])
+  await tap('cart-settle')
+  await until(() => topRoute() === ROUTES.shoppingCartSettlement && all('settle-line').length === 1)
+  await tap('settle-address')
+  await until(() => topRoute() !== ROUTES.shoppingCartSettlement)
+  emitEvent('CHANGEADDRESS', address)
+  await navigateBack()
+  await until(() => topRoute() === ROUTES.shoppingCartSettlement)
+  await tap('settle-submit')
+}
+
+/** the lines the backend's cart holds for the customer */
+async function currentCartSize(): Promise<number> {
+  return (await call<unknown[]>('Get62b981f24a040', {}, await signInAs(CUSTOMER))).data.length
 }
 
 beforeEach(async () => {
@@ -70,28 +90,15 @@ const roads: Array<[string, Road]> = [
       shown: () => all('cart-thumb').length === 1,
     },
   ],
-  [
-    'an order placed from the cart: the cart drops the ordered line',
-    {
-      before: () => lineInCart('104'),
-      stack: [ROUTES.shoppingCart],
-      write: 'Get62c803a711123',
-      change: async () => {
-        await until(() => all('cart-tick').length === 1)
-        await tap(all('cart-tick')[0])
-        await tap('cart-settle')
-        await until(() => topRoute() === ROUTES.shoppingCartSettlement && all('settle-line').length === 1)
-        await tap('settle-address')
-        await until(() => topRoute() !== ROUTES.shoppingCartSettlement)
-        emitEvent('CHANGEADDRESS', address)
-        await navigateBack()
-        await until(() => topRoute() === ROUTES.shoppingCartSettlement)
-        await tap('settle-submit')
-      },
-      back: () => tap('nav-back'),
-      shown: () => all('cart-thumb').length === 0,
-    },
-  ],
+  ...(
+    [
+      ['its order slow', 'Get62c803a711123'],
+      ['its settle slow', 'Get62ba581c43bf9'],
+    ] as const
+  ).map(([slow, write]): [string, Road] => [
+    `an order placed from the cart, ${slow}: the cart drops the ordered line`,
+    { before: () => lineInCart('104'), stack: [ROUTES.shoppingCart], write, change: orderFromCart, back: () => tap('nav-back'), shown: () => all('cart-thumb').length === 0 },
+  ]),
 ]
 
 describe('a change answered after the user went back to the page that shows it', () => {
@@ -142,6 +149,25 @@ describe('a page opened while the change is on its way', () => {
     await until(() => all('cart-thumb').length === 2)
     expect(has('cart-empty')).toBe(false)
   })
+
+  it('the cart opened while an add is slower than the cart waits for it shows the lines it holds meanwhile', async () => {
+    await lineInCart('108')
+    await openStack([`${ROUTES.shopDetails}?shop_id=104`])
+    await until(() => text(find('shop-name')) !== '')
+    await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: WRITES_WAIT_MS + 2000, times: 1 })
+    await tap('shop-add-cart')
+    await until(() => has('specs-popup'))
+    await tap('specs-confirm')
+    await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
+    await tap('specs-close')
+    await tap('shop-cart')
+    await until(() => topRoute() === ROUTES.shoppingCart)
+    expect(has('cart-thumb')).toBe(false)
+    // the line it held, while the add is still on its way; then both
+    await until(() => all('cart-thumb').length === 1, WRITES_WAIT_MS + 1000)
+    expect(await currentCartSize()).toBe(1)
+    await until(() => all('cart-thumb').length === 2, 4000)
+  })
 })
 
 describe('the cart is drawn empty only once its lines are read', () => {
@@ -150,6 +176,21 @@ describe('the cart is drawn empty only once its lines are read', () => {
     await openStack([ROUTES.shoppingCart])
     expect([has('cart-empty'), has('cart-guess'), has('cart-bar'), has('qo-loading')]).toEqual([false, false, false, true])
     await until(() => has('cart-empty') && has('cart-guess'))
+  })
+
+  it('recommendations that answer none before the lines come say nothing of an empty page', async () => {
+    await scriptBackend('Get6391b361ed1d9', { mode: 'answer', code: 1, msg: '获取成功', data: { data: [], total: 0 } })
+    await scriptBackend('Get62b981f24a040', { mode: 'delay', delayMs: 800, times: 1 })
+    await openStack([ROUTES.shoppingCart])
+    await until(async () => (await receivedBy('Get6391b361ed1d9')).length === 1)
+    let emptyBeforeLines = false
+    await until(() => {
+      emptyBeforeLines ||= !has('cart-empty') && has('qo-empty-ui')
+      return has('cart-empty')
+    })
+    expect(emptyBeforeLines).toBe(false)
+    // with the lines read, the recommendations' own empty state stands under the empty cart
+    expect(has('qo-empty-ui')).toBe(true)
   })
 
   it('a refused read leaves the list it had: with none, the empty cart', async () => {
