@@ -7,6 +7,7 @@ import { fetchData, type Fields, type FetchResult } from '@/common/request'
 import { emitEvent, EVENTS } from '@/common/events'
 import type { AddressRecord } from './address'
 import { recordsOf } from '@/common/records'
+import { readAfterWrites, trackWrite } from '@/common/writesOnTheirWay'
 
 /** A page that holds an address (settlement, the posting form) learns that it changed. */
 function edited(ids: unknown, gone: boolean): void {
@@ -26,7 +27,7 @@ export async function fetchAddressList(paging?: { page: number; list_rows: numbe
 
 /** One address, for the edit form. */
 export function fetchAddress(address_id: string | number | undefined): Promise<FetchResult<Record<string, unknown> | null>> {
-  return fetchData(apiUrls.Get5cadc769e4f16, { address_id }, { silent: true })
+  return readAfterWrites(`address:${address_id}`, () => fetchData(apiUrls.Get5cadc769e4f16, { address_id }, { silent: true }))
 }
 
 /** The user's address tags. */
@@ -41,7 +42,8 @@ export function addAddressTag(name: string): Promise<FetchResult<unknown>> {
 
 /** Saves a new or edited address (the fields of `saveFields`). */
 export async function saveAddress(fields: Fields): Promise<FetchResult<unknown>> {
-  const res = await fetchData(apiUrls.Get62d51684b3a65, fields)
+  const send = fetchData(apiUrls.Get62d51684b3a65, fields)
+  const res = await (fields.address_id === undefined ? send : trackWrite(`address:${fields.address_id}`, send))
   if (res.ok && fields.address_id !== undefined) edited(fields.address_id, false)
   // the form may be gone by now (the user went back while it saved): the book learns of it this way
   if (res.ok) emitEvent(EVENTS.ADDRESSSAVED)

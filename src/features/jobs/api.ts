@@ -4,6 +4,7 @@
  */
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type Fields, type FetchResult } from '@/common/request'
+import { readAfterWrites, trackWrite } from '@/common/writesOnTheirWay'
 
 /** The bookable days and their time slots. */
 export function fetchSlots(): Promise<FetchResult<unknown>> {
@@ -17,10 +18,10 @@ export function postJob(fields: Fields): Promise<FetchResult<{ order_sn?: string
 
 /** The user's master application; a refusal with code -1 means none yet. */
 export function fetchMasterApplication(): Promise<FetchResult<Record<string, unknown> | null>> {
-  return fetchData(apiUrls.Get637b358a421b8, undefined, { silent: true })
+  return readAfterWrites('master', () => fetchData(apiUrls.Get637b358a421b8, undefined, { silent: true }))
 }
 
 /** Sends the master application. */
 export function applyMaster(fields: Fields): Promise<FetchResult<unknown>> {
-  return fetchData(apiUrls.Get637b3b9b54709, fields)
+  return trackWrite('master', fetchData(apiUrls.Get637b3b9b54709, fields))
 }

@@ -5,6 +5,7 @@
  */
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type FetchResult } from '@/common/request'
+import { readAfterWrites, trackWrite } from '@/common/writesOnTheirWay'
 import type { ReasonListType, ReasonOption } from './records'
 import type { GoodsOrderDetail, GoodsOrderLine } from './goodsOrders'
 import type { LogisticsCompany, RefundPreview, RefundRequestDetail, ReturnLogistics } from './refunds'
@@ -162,7 +163,7 @@ export function fetchRefundPreview(line: RefundLine): Promise<FetchResult<Refund
 
 /** One after-sales request. A refusal (a request gone meanwhile) shows its msg unless `quiet`, as above; the page keeps what it shows. */
 export function fetchRefund(aid: string, quiet = false): Promise<FetchResult<RefundRequestDetail | null>> {
-  return fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid }, { silent: quiet })
+  return readAfterWrites(`refund:${aid}`, () => fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid }, { silent: quiet }))
 }
 
 export interface RefundChoice {
@@ -180,7 +181,7 @@ export function fileRefund(line: RefundLine, choice: RefundChoice, refund_money:
 
 /** Changes a request and sends it again: no amount, no goods fields. */
 export function editRefund(aid: string, choice: RefundChoice): Promise<FetchResult<unknown>> {
-  return fetchData(apiUrls.Get638b17f378ff3, { aid, ...choice })
+  return trackWrite(`refund:${aid}`, fetchData(apiUrls.Get638b17f378ff3, { aid, ...choice }))
 }
 
 /** Withdraws a request under review; silent either way, as the page shows its own popup. */
@@ -212,5 +213,5 @@ export interface ShipBackReport {
 
 /** Reports the return shipment of a request. */
 export function reportShipBack(report: ShipBackReport): Promise<FetchResult<unknown>> {
-  return fetchData(apiUrls.Get62ce899de231b, { ...report })
+  return trackWrite(`refund:${report.aid}`, fetchData(apiUrls.Get62ce899de231b, { ...report }))
 }

@@ -2,7 +2,7 @@
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type FetchResult } from '@/common/request'
 import type { UserProfile } from '@/common/globals'
-import { session } from '@/common/session'
+import { readAfterWrites, trackWrite } from '@/common/writesOnTheirWay'
 
 export type { UserProfile }
 
@@ -18,15 +18,9 @@ export interface ProfileFields {
   birthday: string
 }
 
-/** the saves on their way, each with the session it was sent for */
-const saving = new Map<Promise<unknown>, string>()
-
 /** Saves the four profile fields as given; the page shows the answer's msg itself. */
 export function saveProfile(fields: ProfileFields): Promise<FetchResult<unknown>> {
-  const run = fetchData(apiUrls.Get5cb54af125f1c, { ...fields }, { silent: true })
-  saving.set(run, session.token)
-  void run.finally(() => saving.delete(run)).catch(() => undefined)
-  return run
+  return trackWrite('profile', fetchData(apiUrls.Get5cb54af125f1c, { ...fields }, { silent: true }))
 }
 
 /**
@@ -34,7 +28,5 @@ export function saveProfile(fields: ProfileFields): Promise<FetchResult<unknown>
  * user's save is still being made (the me tab, after a quick back) reads what the save wrote.
  */
 export function fetchProfileAfterSaves(): Promise<FetchResult<UserProfile>> {
-  const token = session.token
-  const mine = [...saving].filter(([, t]) => t === token).map(([run]) => run)
-  return mine.length === 0 ? fetchProfile() : Promise.allSettled(mine).then(fetchProfile)
+  return readAfterWrites('profile', fetchProfile)
 }

@@ -1,0 +1,31 @@
+/**
+ * Writes still on their way, by the record they change: a page that reads that record while one is
+ * being made (the user went back and opened it again) reads after it, so it shows what was written,
+ * and a form filled from that read does not save the state of before over it. Each write is kept
+ * with the session it was sent for: another account's reads wait for none. A read waits at most the
+ * write's own time-out. (The cart keeps its own, with a bound of its own: src/features/cart.)
+ */
+import { session } from './session'
+
+const ways = new Map<string, Map<Promise<unknown>, string>>()
+
+/** Keeps `run` as a write to `record` until it has answered. */
+export function trackWrite<T>(record: string, run: Promise<T>): Promise<T> {
+  const held = ways.get(record) ?? new Map<Promise<unknown>, string>()
+  ways.set(record, held)
+  held.set(run, session.token)
+  void run
+    .finally(() => {
+      held.delete(run)
+      if (held.size === 0 && ways.get(record) === held) ways.delete(record)
+    })
+    .catch(() => undefined)
+  return run
+}
+
+/** Runs `read` once this session's writes to `record` have answered, however they ended. */
+export function readAfterWrites<T>(record: string, read: () => Promise<T>): Promise<T> {
+  const token = session.token
+  const mine = [...(ways.get(record) ?? [])].filter(([, t]) => t === token).map(([run]) => run)
+  return mine.length === 0 ? read() : Promise.allSettled(mine).then(read)
+}
