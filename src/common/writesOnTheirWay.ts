@@ -3,7 +3,7 @@
  * being made (the user went back and opened it again) reads after it, so it shows what was written,
  * and a form filled from that read does not save the state of before over it. Each write is kept
  * with the session it was sent for: another account's reads wait for none. A read waits at most the
- * write's own time-out. (The cart keeps its own, with a bound of its own: src/features/cart.)
+ * write's own time-out, or the bound it gives. (The cart keeps its own: src/features/cart.)
  */
 import { session } from './session'
 
@@ -23,9 +23,21 @@ export function trackWrite<T>(record: string, run: Promise<T>): Promise<T> {
   return run
 }
 
-/** Runs `read` once this session's writes to `record` have answered, however they ended. */
-export function readAfterWrites<T>(record: string, read: () => Promise<T>): Promise<T> {
+/**
+ * Runs `read` once this session's writes to `record` have answered, however they ended; with
+ * `within`, after at most that many milliseconds (a page that must show something soon).
+ */
+export function readAfterWrites<T>(record: string, read: () => Promise<T>, within?: number): Promise<T> {
   const token = session.token
   const mine = [...(ways.get(record) ?? [])].filter(([, t]) => t === token).map(([run]) => run)
-  return mine.length === 0 ? read() : Promise.allSettled(mine).then(read)
+  if (mine.length === 0) return read()
+  const after = Promise.allSettled(mine)
+  return (within === undefined ? after : settledWithin(after, within)).then(read)
+}
+
+/** Whether `run` ends within `ms`. */
+export function settledWithin(run: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
+  return Promise.race([run.then(() => true), late]).finally(() => clearTimeout(timer))
 }

@@ -12,6 +12,7 @@ import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
 import { answerText, tellAnswer } from '@/common/request'
 import { session } from '@/common/session'
+import { settledWithin } from '@/common/writesOnTheirWay'
 import { deleteCartLines, fetchCartLines, saveCartQuantity } from './api'
 import type { CartLine, NumberChange } from './types'
 import { recordsOf } from '@/common/records'
@@ -37,13 +38,6 @@ export function trackCartWrite<T>(run: Promise<T>): Promise<T> {
 
 /** How long a cart with no lines shown yet waits for the writes on their way before it reads. */
 export const WRITES_WAIT_MS = 2000
-
-/** Whether `run` ends within `ms`. */
-function settledWithin(run: Promise<unknown>, ms: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
-  return Promise.race([run.then(() => true), late]).finally(() => clearTimeout(timer))
-}
 
 /** The writes of `ways` sent for the session signed in now. */
 function ofThisSession<T>(ways: Map<Promise<T>, string>): Promise<T>[] {

@@ -2,14 +2,21 @@
  * The goods mall's backend calls, one per endpoint.
  */
 import { fetchData } from '@/common/request'
+import { readAfterWrites, trackWrite } from '@/common/writesOnTheirWay'
 import { apiUrls } from '@/common/apiUrls'
 import type { AdRecord } from '@/common/records'
 import type { CategoryNode, CommentRecord, CommentTypeCount, GoodsListItem, GoodsListQuery, GoodsRecord, HotWord, MallHome } from './types'
 import type { PagedList } from '@/composables/usePagedList'
 
-/** The goods details; silent: a goods that is gone keeps the page as it was. */
+/** How long goods opened while their collect is on its way wait for it before they read. */
+export const COLLECT_WAIT_MS = 2000
+
+/**
+ * The goods details; silent: a goods that is gone keeps the page as it was. Goods opened again while
+ * their collect is on its way read after it (a while at most), or a tap on the old mark would undo it.
+ */
 export function fetchGoodsDetails(goodsId: string | number) {
-  return fetchData<GoodsRecord>(apiUrls.Get62b91c846995e, { aid: goodsId }, { silent: true })
+  return readAfterWrites(`goods:${goodsId}`, () => fetchData<GoodsRecord>(apiUrls.Get62b91c846995e, { aid: goodsId }, { silent: true }), COLLECT_WAIT_MS)
 }
 
 // the profile and the site settings are their own areas' calls
@@ -27,7 +34,7 @@ export function fetchMallHome() {
 
 /** Collects the goods, or takes it out of the favourites (the backend toggles). */
 export function toggleCollect(goodsId: string | number) {
-  return fetchData<unknown>(apiUrls.Get62d12cbd2408c, { goods_id: goodsId }, { silent: true })
+  return trackWrite(`goods:${goodsId}`, fetchData<unknown>(apiUrls.Get62d12cbd2408c, { goods_id: goodsId }, { silent: true }))
 }
 
 /** Adds num of the goods (the SKU, or "" without one) to the signed-in user's cart. */

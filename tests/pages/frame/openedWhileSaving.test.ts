@@ -116,6 +116,32 @@ const roads: Array<[string, Road]> = [
       kept: '颜色不对，改为退款',
     },
   ],
+  [
+    'goods collected: the goods opened again show "已收藏", and a tap there takes it out',
+    {
+      stack: [ROUTES.mall, `${ROUTES.shopDetails}?shop_id=104`],
+      write: 'Get62d12cbd2408c',
+      change: async () => {
+        await until(() => text(find('shop-collect')) === '收藏')
+        await tap('shop-collect')
+      },
+      reopen: async () => {
+        await tap('nav-back')
+        await until(() => topRoute() === ROUTES.mall)
+        await navigateTo({ url: `${ROUTES.shopDetails}?shop_id=104` })
+        await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')) !== '')
+      },
+      shown: () => text(find('shop-collect')) === '已收藏',
+      again: async () => {
+        // the user taps the mark the page shows, to collect the goods
+        await tap('shop-collect')
+        await until(async () => (await receivedBy('Get62d12cbd2408c')).length === 2)
+        const goods = await call<{ is_collect?: unknown }>('Get62b91c846995e', { aid: '104' }, await signInAs(CUSTOMER))
+        return [Number(goods.data.is_collect), text(find('shop-collect'))]
+      },
+      kept: [0, '收藏'],
+    },
+  ],
 ]
 
 describe('a record opened again while its change is on its way', () => {

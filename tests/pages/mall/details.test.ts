@@ -6,6 +6,7 @@ import { globalData } from '@/common/globals'
 import { ROUTES } from '@/common/routes'
 import { useAppStore } from '@/store'
 import type { CheckoutHandoffMessage } from '@/features/goods/types'
+import { COLLECT_WAIT_MS } from '@/features/goods/api'
 import { BACKEND, backend, flush, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
 import { all, find, has, holdNextAnswer, loseNextAnswer, open, tap, text, toastShown, topRoute } from '../../pageDriver'
 import { popupOpen } from '../orders/kit'
@@ -352,7 +353,8 @@ describe('collect', () => {
     const loads = (await receivedBy('Get62b91c846995e')).length
     await navigateTo({ url: ROUTES.addAddress })
     await navigateBack()
-    await until(async () => (await receivedBy('Get62b91c846995e')).length === loads + 1)
+    // the read on show waits a while for the collect on its way, then reads all the same
+    await until(async () => (await receivedBy('Get62b91c846995e')).length === loads + 1, COLLECT_WAIT_MS + 2000)
     await until(() => text(find('shop-collect')) === '已收藏')
     late.release()
     await flush()
