@@ -28,10 +28,8 @@ export function trackWrite<T>(record: string, run: Promise<T>): Promise<T> {
  * `within`, after at most that many milliseconds (a page that must show something soon).
  */
 export function readAfterWrites<T>(record: string, read: () => Promise<T>, within?: number): Promise<T> {
-  const token = session.token
-  const mine = [...(ways.get(record) ?? [])].filter(([, t]) => t === token).map(([run]) => run)
-  if (mine.length === 0) return read()
-  const after = Promise.allSettled(mine)
+  const after = writesTo(record)
+  if (!after) return read()
   return (within === undefined ? after : settledWithin(after, within)).then(read)
 }
 
@@ -40,4 +38,11 @@ export function settledWithin(run: Promise<unknown>, ms: number): Promise<boolea
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
   return Promise.race([run.then(() => true), late]).finally(() => clearTimeout(timer))
+}
+
+/** This session's writes to `record` still on their way, as one promise that ends when all have; none when there are none. */
+export function writesTo(record: string): Promise<void> | null {
+  const token = session.token
+  const mine = [...(ways.get(record) ?? [])].filter(([, t]) => t === token).map(([run]) => run)
+  return mine.length === 0 ? null : Promise.allSettled(mine).then(() => undefined)
 }

@@ -63,6 +63,8 @@ export function useCartActions(): {
   let loadsStarted = 0
   /** a change has been made to lines that have not been read since */
   let unread = false
+  /** the read after the writes of lines shown before them, while it is to come */
+  let lateRead: Promise<void> | null = null
 
   function track(run: Promise<boolean>): void {
     saving.set(run, session.token)
@@ -94,7 +96,15 @@ export function useCartActions(): {
     const ways = [...ofThisSession(saving), ...ofThisSession(writes)]
     if (ways.length) {
       const after = Promise.allSettled(ways)
-      if (!linesRead.value && !(await settledWithin(after, WRITES_WAIT_MS))) await readLines()
+      if (!linesRead.value && !(await settledWithin(after, WRITES_WAIT_MS))) {
+        await readLines()
+        // the lines shown were read before those writes: checkout waits for the read after them
+        const late = after.then(() => readLines()).then(() => undefined)
+        lateRead = late
+        await late
+        if (lateRead === late) lateRead = null
+        return
+      }
       await after
     }
     await readLines()
@@ -138,6 +148,7 @@ export function useCartActions(): {
 
   /** Resolves when every save under way has answered: true when all were taken and the lines are read. */
   async function savesDone(): Promise<boolean> {
+    if (lateRead) await lateRead
     const results: boolean[] = []
     // a save may queue another (a line's next quantity): wait until none is under way
     for (let ways = ofThisSession(saving); ways.length > 0; ways = ofThisSession(saving)) results.push(...(await Promise.all(ways)))

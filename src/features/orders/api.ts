@@ -5,7 +5,7 @@
  */
 import { apiUrls } from '@/common/apiUrls'
 import { fetchData, type FetchResult } from '@/common/request'
-import { readAfterWrites, trackWrite } from '@/common/writesOnTheirWay'
+import { readAfterWrites, trackWrite, writesTo } from '@/common/writesOnTheirWay'
 import type { ReasonListType, ReasonOption } from './records'
 import type { GoodsOrderDetail, GoodsOrderLine } from './goodsOrders'
 import type { LogisticsCompany, RefundPreview, RefundRequestDetail, ReturnLogistics } from './refunds'
@@ -162,8 +162,14 @@ export function fetchRefundPreview(line: RefundLine): Promise<FetchResult<Refund
 }
 
 /** One after-sales request. A refusal (a request gone meanwhile) shows its msg unless `quiet`, as above; the page keeps what it shows. */
-export function fetchRefund(aid: string, quiet = false): Promise<FetchResult<RefundRequestDetail | null>> {
-  return readAfterWrites(`refund:${aid}`, () => fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid }, { silent: quiet }))
+export function fetchRefund(aid: string, quiet = false, afterWrites = true): Promise<FetchResult<RefundRequestDetail | null>> {
+  const read = () => fetchData<RefundRequestDetail | null>(apiUrls.Get62ce8551841b8, { aid }, { silent: quiet })
+  return afterWrites ? readAfterWrites(`refund:${aid}`, read) : read()
+}
+
+/** The changes to a request still on their way, if any: a page that only shows it reads again once they have ended. */
+export function refundChangesOnTheirWay(aid: string): Promise<void> | null {
+  return writesTo(`refund:${aid}`)
 }
 
 export interface RefundChoice {

@@ -1,0 +1,89 @@
+// A cart opened while a write to its lines is still on its way (the last cart's "+", an add from goods
+// details) shows the lines it holds after a while. A checkout from it must show what it orders: the
+// settle orders the quantities the backend holds once those writes have landed.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { navigateBack } from '@/platform'
+import { emitEvent } from '@/common/events'
+import { ROUTES } from '@/common/routes'
+import type { AddressRecord } from '@/features/address/address'
+import { WRITES_WAIT_MS } from '@/features/cart/useCartActions'
+import { backend, call, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { all, bodies, CUSTOMER, find, has, openStack, tap, text, topRoute } from '../../pageDriver'
+
+const address: AddressRecord = { address_id: 502, name: '李女士', mobile: '13800000001', sex: '2', label_name: '公司', address_detail: '浙江省杭州市西湖区', address: '文三路478号', is_default: 0 }
+
+/** slower than a cart with no lines shown waits for it */
+const SLOW = WRITES_WAIT_MS + 1500
+
+/** a token of the customer's other phone: the app's own session stays as it is */
+async function otherPhone(): Promise<string> {
+  return (await backend<{ token: string }>('/__test__/login', { mobile: CUSTOMER })).token
+}
+
+/** the quantities the backend's cart holds for the customer */
+async function quantitiesHeld(): Promise<string[]> {
+  const res = await call<Array<{ num: unknown }>>('Get62b981f24a040', {}, await otherPhone())
+  return res.data.map((l) => String(l.num))
+}
+
+const lineRow = () => find('cart-tick').closest<HTMLElement>('.cart-line')!
+
+beforeEach(async () => {
+  await resetBackend()
+  // one line of goods 104, quantity 1
+  expect((await call('Get62b996b0120bf', { goods_id: '104', num: '1', sku_id: '' }, await otherPhone())).code).toBe(1)
+})
+
+const roads: Array<[string, string, () => Promise<void>]> = [
+  [
+    'a "+" of the last cart, sent as it was left',
+    'Get62cf8cc5678f0',
+    async () => {
+      await openStack([`${ROUTES.shopDetails}?shop_id=108`, ROUTES.shoppingCart])
+      await until(() => all('cart-tick').length === 1)
+      await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: SLOW, times: 1 })
+      await tap(find('number-plus', lineRow()))
+      await tap('nav-back')
+      await until(async () => (await receivedBy('Get62cf8cc5678f0')).length === 1)
+      await tap('shop-cart')
+    },
+  ],
+  [
+    'one more of the same goods added from its details',
+    'Get62b996b0120bf',
+    async () => {
+      await openStack([`${ROUTES.shopDetails}?shop_id=104`])
+      await until(() => text(find('shop-name')) !== '')
+      await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: SLOW, times: 1 })
+      await tap('shop-add-cart')
+      await until(() => has('specs-popup'))
+      await tap('specs-confirm')
+      await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
+      await tap('specs-close')
+      await tap('shop-cart')
+    },
+  ],
+]
+
+describe('a cart opened while a write to its line is on its way, and checked out', () => {
+  it.each(roads)('%s: the settlement shows the quantity it orders', async (_name, _write, road) => {
+    await road()
+    await until(() => topRoute() === ROUTES.shoppingCart)
+    await until(() => all('cart-tick').length === 1, WRITES_WAIT_MS + 1000)
+    await tap(all('cart-tick')[0])
+    await tap('cart-settle')
+    await until(() => topRoute() === ROUTES.shoppingCartSettlement && has('settle-line'), SLOW + 1000)
+    // by the time the order goes, the write has landed
+    await until(async () => (await quantitiesHeld())[0] === '2', SLOW + 1000)
+    await tap('settle-address')
+    await until(() => topRoute() !== ROUTES.shoppingCartSettlement)
+    emitEvent('CHANGEADDRESS', address)
+    await navigateBack()
+    await until(() => topRoute() === ROUTES.shoppingCartSettlement)
+    const shown = text(find('settle-line').querySelector<HTMLElement>('.settle-num'))
+    await tap('settle-submit')
+    await until(async () => (await receivedBy('Get62c803a711123')).length === 1)
+    const ordered = JSON.parse((await bodies('Get62c803a711123'))[0].order_goods) as Array<{ num: unknown }>
+    expect([shown, ordered.map((g) => String(g.num))]).toEqual(['x2', ['2']])
+  })
+})
