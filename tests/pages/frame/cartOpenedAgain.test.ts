@@ -7,6 +7,7 @@ import { emitEvent } from '@/common/events'
 import { ROUTES } from '@/common/routes'
 import type { AddressRecord } from '@/features/address/address'
 import { WRITES_WAIT_MS } from '@/features/cart/useCartActions'
+import { cartOpenedDuringAdd } from './addOnItsWay'
 import { backend, call, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { all, bodies, CUSTOMER, find, has, openStack, tap, text, topRoute } from '../../pageDriver'
 
@@ -51,17 +52,7 @@ const roads: Array<[string, string, () => Promise<void>]> = [
   [
     'one more of the same goods added from its details',
     'Get62b996b0120bf',
-    async () => {
-      await openStack([`${ROUTES.shopDetails}?shop_id=104`])
-      await until(() => text(find('shop-name')) !== '')
-      await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: SLOW, times: 1 })
-      await tap('shop-add-cart')
-      await until(() => has('specs-popup'))
-      await tap('specs-confirm')
-      await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
-      await tap('specs-close')
-      await tap('shop-cart')
-    },
+    () => cartOpenedDuringAdd(SLOW),
   ],
 ]
 

@@ -8,6 +8,7 @@ import { emitEvent } from '@/common/events'
 import { ROUTES } from '@/common/routes'
 import type { AddressRecord } from '@/features/address/address'
 import { WRITES_WAIT_MS } from '@/features/cart/useCartActions'
+import { cartOpenedDuringAdd } from './addOnItsWay'
 import { call, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
 import { all, bodies, CUSTOMER, find, has, openStack, tap, text, topRoute, type, valueOf } from '../../pageDriver'
 
@@ -31,24 +32,6 @@ async function orderFromCart(): Promise<void> {
   await navigateBack()
   await until(() => topRoute() === ROUTES.shoppingCartSettlement)
   await tap('settle-submit')
-}
-
-/**
- * A line of other goods in the cart; goods 104 added from its details with the add's answer held
- * `delayMs`, the popup closed and the cart opened from the details while the add is on its way.
- */
-async function cartOpenedDuringAdd(delayMs: number): Promise<void> {
-  await lineInCart('108')
-  await openStack([`${ROUTES.shopDetails}?shop_id=104`])
-  await until(() => text(find('shop-name')) !== '')
-  await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs, times: 1 })
-  await tap('shop-add-cart')
-  await until(() => has('specs-popup'))
-  await tap('specs-confirm')
-  await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
-  await tap('specs-close')
-  await tap('shop-cart')
-  await until(() => topRoute() === ROUTES.shoppingCart)
 }
 
 /** the lines the backend's cart holds for the customer */
@@ -151,6 +134,7 @@ describe('a page opened while the change is on its way', () => {
   })
 
   it('the cart opened while an add is on its way loads, not "empty", and then lists its line and the added goods', async () => {
+    await lineInCart('108')
     await cartOpenedDuringAdd(1500)
     await until(() => has('qo-loading'))
     expect([has('cart-empty'), has('cart-guess'), has('cart-bar')]).toEqual([false, false, false])
@@ -159,6 +143,7 @@ describe('a page opened while the change is on its way', () => {
   })
 
   it('the cart opened while an add is slower than the cart waits for it shows the lines it holds meanwhile', async () => {
+    await lineInCart('108')
     await cartOpenedDuringAdd(WRITES_WAIT_MS + 2000)
     expect(has('cart-thumb')).toBe(false)
     // the line it held, while the add is still on its way; then both
