@@ -94,20 +94,19 @@ export function useCartActions(): {
    */
   async function loadLines(): Promise<void> {
     const ways = [...ofThisSession(saving), ...ofThisSession(writes)]
-    if (ways.length) {
-      const after = Promise.allSettled(ways)
-      if (!linesRead.value && !(await settledWithin(after, WRITES_WAIT_MS))) {
-        await readLines()
-        // the lines shown were read before those writes: checkout waits for the read after them
-        const late = after.then(() => readLines()).then(() => undefined)
-        lateRead = late
-        await late
-        if (lateRead === late) lateRead = null
-        return
-      }
+    if (ways.length === 0) return void (await readLines())
+    const after = Promise.allSettled(ways)
+    // the lines shown (or read early) were read before those writes: checkout waits for the read after them
+    const late = (async () => {
+      if (!linesRead.value && !(await settledWithin(after, WRITES_WAIT_MS))) await readLines()
       await after
-    }
-    await readLines()
+      // until a read after them has been taken, the lines shown are not the server's
+      unread = true
+      await readLines()
+    })()
+    lateRead = late
+    await late
+    if (lateRead === late) lateRead = null
   }
 
   function saveNumber(change: NumberChange): Promise<boolean> {

@@ -15,8 +15,9 @@ export const COLLECT_WAIT_MS = 2000
  * The goods details; silent: a goods that is gone keeps the page as it was. Goods opened again while
  * their collect is on its way read after it (a while at most), or a tap on the old mark would undo it.
  */
-export function fetchGoodsDetails(goodsId: string | number) {
-  return readAfterWrites(`goods:${goodsId}`, () => fetchData<GoodsRecord>(apiUrls.Get62b91c846995e, { aid: goodsId }, { silent: true }), COLLECT_WAIT_MS)
+export function fetchGoodsDetails(goodsId: string | number, afterCollect = true) {
+  const read = () => fetchData<GoodsRecord>(apiUrls.Get62b91c846995e, { aid: goodsId }, { silent: true })
+  return afterCollect ? readAfterWrites(`goods:${goodsId}`, read, COLLECT_WAIT_MS) : read()
 }
 
 // the profile and the site settings are their own areas' calls

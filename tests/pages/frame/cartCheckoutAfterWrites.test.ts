@@ -1,0 +1,80 @@
+// A cart whose lines on screen were read before a write to them had landed (a cart opened while the add
+// from goods details was on its way, or a cart shown again under such an add) must not check out with
+// them: the settlement shows the quantity the settle then orders.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { navigateBack, navigateTo } from '@/platform'
+import { emitEvent } from '@/common/events'
+import { ROUTES } from '@/common/routes'
+import type { AddressRecord } from '@/features/address/address'
+import { WRITES_WAIT_MS } from '@/features/cart/useCartActions'
+import { cartOpenedDuringAdd } from './addOnItsWay'
+import { backend, call, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
+import { all, bodies, CUSTOMER, find, has, openStack, tap, text, topRoute } from '../../pageDriver'
+
+const address: AddressRecord = { address_id: 502, name: '李女士', mobile: '13800000001', sex: '2', label_name: '公司', address_detail: '浙江省杭州市西湖区', address: '文三路478号', is_default: 0 }
+
+const SLOW = WRITES_WAIT_MS + 1500
+
+async function otherPhone(): Promise<string> {
+  return (await backend<{ token: string }>('/__test__/login', { mobile: CUSTOMER })).token
+}
+
+async function quantitiesHeld(): Promise<string[]> {
+  const res = await call<Array<{ num: unknown }>>('Get62b981f24a040', {}, await otherPhone())
+  return res.data.map((l) => String(l.num))
+}
+
+beforeEach(async () => {
+  await resetBackend()
+  // one line of goods 104, quantity 1
+  expect((await call('Get62b996b0120bf', { goods_id: '104', num: '1', sku_id: '' }, await otherPhone())).code).toBe(1)
+})
+
+const roads: Array<[string, () => Promise<void>]> = [
+  [
+    'opened during the add, and its read after the add refused',
+    async () => {
+      await cartOpenedDuringAdd(SLOW)
+      // the lines are drawn before the add has landed; the read sent after it is refused
+      await until(() => all('cart-tick').length === 1, WRITES_WAIT_MS + 1000)
+      await scriptBackend('Get62b981f24a040', { mode: 'refuse', msg: '系统繁忙', times: 1 })
+    },
+  ],
+  [
+    'shown, covered by goods details whose add is on its way, and shown again',
+    async () => {
+      await openStack([ROUTES.shoppingCart])
+      await until(() => all('cart-tick').length === 1)
+      await navigateTo({ url: `${ROUTES.shopDetails}?shop_id=104` })
+      await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')) !== '')
+      await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: SLOW, times: 1 })
+      await tap('shop-add-cart')
+      await until(() => has('specs-popup'))
+      await tap('specs-confirm')
+      await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
+      await tap('specs-close')
+      await navigateBack()
+      await until(() => topRoute() === ROUTES.shoppingCart && all('cart-tick').length === 1)
+    },
+  ],
+]
+
+describe('a cart whose lines were read before a write to them landed, checked out', () => {
+  it.each(roads)('%s: the settlement shows the quantity it orders', async (_name, road) => {
+    await road()
+    await tap(all('cart-tick')[0])
+    await tap('cart-settle')
+    await until(() => topRoute() === ROUTES.shoppingCartSettlement && has('settle-line'), SLOW + 1000)
+    await until(async () => (await quantitiesHeld())[0] === '2', SLOW + 1000)
+    await tap('settle-address')
+    await until(() => topRoute() !== ROUTES.shoppingCartSettlement)
+    emitEvent('CHANGEADDRESS', address)
+    await navigateBack()
+    await until(() => topRoute() === ROUTES.shoppingCartSettlement)
+    const shown = text(find('settle-line').querySelector<HTMLElement>('.settle-num'))
+    await tap('settle-submit')
+    await until(async () => (await receivedBy('Get62c803a711123')).length === 1)
+    const ordered = JSON.parse((await bodies('Get62c803a711123'))[0].order_goods) as Array<{ num: unknown }>
+    expect([shown, ordered.map((g) => String(g.num))]).toEqual(['x2', ['2']])
+  })
+})
