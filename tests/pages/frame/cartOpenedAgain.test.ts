@@ -1,8 +1,9 @@
-// A cart opened while a write to its lines is still on its way (the last cart's "+", an add from goods
-// details) shows the lines it holds after a while. A checkout from it must show what it orders: the
-// settle orders the quantities the backend holds once those writes have landed.
+// A cart whose lines on screen were read before a write to them had landed (a cart opened while the last
+// cart's "+" or an add from goods details was on its way, the read after it refused, or a cart shown
+// again under such an add) must not check out with them: the settlement shows the quantity the settle
+// then orders, the quantity the backend holds once those writes have landed.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { navigateBack } from '@/platform'
+import { navigateBack, navigateTo } from '@/platform'
 import { emitEvent } from '@/common/events'
 import { ROUTES } from '@/common/routes'
 import type { AddressRecord } from '@/features/address/address'
@@ -35,10 +36,9 @@ beforeEach(async () => {
   expect((await call('Get62b996b0120bf', { goods_id: '104', num: '1', sku_id: '' }, await otherPhone())).code).toBe(1)
 })
 
-const roads: Array<[string, string, () => Promise<void>]> = [
+const roads: Array<[string, () => Promise<void>]> = [
   [
     'a "+" of the last cart, sent as it was left',
-    'Get62cf8cc5678f0',
     async () => {
       await openStack([`${ROUTES.shopDetails}?shop_id=108`, ROUTES.shoppingCart])
       await until(() => all('cart-tick').length === 1)
@@ -51,13 +51,38 @@ const roads: Array<[string, string, () => Promise<void>]> = [
   ],
   [
     'one more of the same goods added from its details',
-    'Get62b996b0120bf',
     () => cartOpenedDuringAdd(SLOW),
+  ],
+  [
+    'opened during the add, and its read after the add refused',
+    async () => {
+      await cartOpenedDuringAdd(SLOW)
+      // the lines are drawn before the add has landed; the read sent after it is refused
+      await until(() => all('cart-tick').length === 1, WRITES_WAIT_MS + 1000)
+      await scriptBackend('Get62b981f24a040', { mode: 'refuse', msg: '系统繁忙', times: 1 })
+    },
+  ],
+  [
+    'shown, covered by goods details whose add is on its way, and shown again',
+    async () => {
+      await openStack([ROUTES.shoppingCart])
+      await until(() => all('cart-tick').length === 1)
+      await navigateTo({ url: `${ROUTES.shopDetails}?shop_id=104` })
+      await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')) !== '')
+      await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: SLOW, times: 1 })
+      await tap('shop-add-cart')
+      await until(() => has('specs-popup'))
+      await tap('specs-confirm')
+      await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
+      await tap('specs-close')
+      await navigateBack()
+      await until(() => topRoute() === ROUTES.shoppingCart && all('cart-tick').length === 1)
+    },
   ],
 ]
 
-describe('a cart opened while a write to its line is on its way, and checked out', () => {
-  it.each(roads)('%s: the settlement shows the quantity it orders', async (_name, _write, road) => {
+describe('a cart whose lines were read before a write to them landed, checked out', () => {
+  it.each(roads)('%s: the settlement shows the quantity it orders', async (_name, road) => {
     await road()
     await until(() => topRoute() === ROUTES.shoppingCart)
     await until(() => all('cart-tick').length === 1, WRITES_WAIT_MS + 1000)
