@@ -3,7 +3,7 @@
  * being made (the user went back and opened it again) reads after it, so it shows what was written,
  * and a form filled from that read does not save the state of before over it. Each write is kept
  * with the session it was sent for: another account's reads wait for none. A read waits at most the
- * write's own time-out, or the bound it gives. (The cart keeps its own: src/features/cart.)
+ * write's own time-out, or the bound it gives. (The cart keeps its quantity saves in a queue of its own: src/features/cart.)
  */
 import { session } from './session'
 

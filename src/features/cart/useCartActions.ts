@@ -12,7 +12,7 @@ import { ref, type Ref } from 'vue'
 import { message } from '@/common/message'
 import { answerText, tellAnswer } from '@/common/request'
 import { session } from '@/common/session'
-import { settledWithin } from '@/common/writesOnTheirWay'
+import { settledWithin, trackWrite, writesTo } from '@/common/writesOnTheirWay'
 import { deleteCartLines, fetchCartLines, saveCartQuantity } from './api'
 import type { CartLine, NumberChange } from './types'
 import { recordsOf } from '@/common/records'
@@ -21,19 +21,18 @@ import { recordsOf } from '@/common/records'
 // last one's saves, SKU change or delete are still on their way reads its lines after them. Each is
 // kept with the session it was sent for: another account's cart waits for none of them.
 const saving = new Map<Promise<boolean>, string>()
-/** the cart's other writes on their way (a SKU change, a delete) */
-const writes = new Map<Promise<unknown>, string>()
 /**
  * per line: its last save queued, the turn of the latest quantity asked for, and whether an earlier
  * save of the queue wanted the lines read again (the latest one does it, once it has answered)
  */
 const lineSaves = new Map<string, { last: Promise<boolean>; latest: number; stale: boolean }>()
 
+/** the cart's writes other than its quantity saves (a SKU change, a delete, an add, an order), by this key */
+const CART = 'cart'
+
 /** A write to the cart (a SKU change, an add from goods details, an order of cart lines) that a cart opened meanwhile waits for before it reads. */
 export function trackCartWrite<T>(run: Promise<T>): Promise<T> {
-  writes.set(run, session.token)
-  void run.finally(() => writes.delete(run)).catch(() => undefined)
-  return run
+  return trackWrite(CART, run)
 }
 
 /** How long a cart with no lines shown yet waits for the writes on their way before it reads. */
@@ -93,7 +92,8 @@ export function useCartActions(): {
    * and reads again after the writes.
    */
   async function loadLines(): Promise<void> {
-    const ways = [...ofThisSession(saving), ...ofThisSession(writes)]
+    const others = writesTo(CART)
+    const ways = others ? [...ofThisSession(saving), others] : ofThisSession(saving)
     if (ways.length === 0) return void (await readLines())
     const after = Promise.allSettled(ways)
     // the lines shown (or read early) were read before those writes: checkout waits for the read after them
