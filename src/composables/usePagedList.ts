@@ -79,8 +79,12 @@ export interface PagedListState<T> {
   showFooter: ComputedRef<boolean>
   /** loads the next page when the status allows it */
   load: (overlay?: boolean) => Promise<void>
-  /** starts over from page 1 (the empty state waits for the answer) */
-  refresh: (overlay?: boolean) => Promise<void>
+  /**
+   * starts over from page 1 (the empty state waits for the answer). `newCriteria`: the list is
+   * asked for under other criteria (a chip, a search, a sort, a filter); its rows stay until a page 1
+   * of the new ones comes, and a page 1 that is refused or unanswered first takes them away
+   */
+  refresh: (overlay?: boolean, newCriteria?: boolean) => Promise<void>
   /** starts over from page 1 (with the overlay unless told not to), keeping the rows and the empty state until the answer */
   reset: (overlay?: boolean) => Promise<void>
   /** forgets the list and every load on its way, sending nothing */
@@ -145,6 +149,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
   let generation = 0
   /** the criteria of the current load: later pages ask with what page 1 asked with */
   let criteria: Fields = {}
+  /** the rows held were read under criteria the user has since left: no failed page 1 may leave them shown */
+  let rowsOfOldCriteria = false
+
+  /** a page 1 of the current load failed */
+  function firstPageFailed(asked: number): void {
+    if (asked !== 1 || !rowsOfOldCriteria) return
+    rowsOfOldCriteria = false
+    list.value = []
+  }
 
   async function load(overlay = false): Promise<void> {
     if (!enabled() || status.value !== 'more') return
@@ -164,6 +177,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
       res = opts.method === 'get' ? await api.get(url, fields) : await api.post(url, fields)
     } catch {
       if (gen !== generation) return
+      firstPageFailed(asked)
       // no answer: the request layer has told the user; the status stays "loading"
       isShowLoading.value = false
       stopPullDown()
@@ -175,6 +189,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
       const items = itemsOf(res.data.data)
       // a page is judged by what the backend sent: entries left out as none do not make it a short one
       const sent = opts.itemsOf ? items.length : sentCount(res.data.data, items.length)
+      if (asked === 1) rowsOfOldCriteria = false
       const next = asked === 1 ? [...items] : [...list.value, ...unheld(items)]
       opts.afterPage?.(next)
       list.value = next
@@ -194,6 +209,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
         status.value = 'noMore'
       }
     } else {
+      firstPageFailed(asked)
       // a session that has ended has been told of once already (or belongs to no one now)
       if (opts.refusal === 'toast' && !res.sessionTold) {
         if (onTop()) showToast({ title: refusalText(res.data?.msg), icon: 'none' })
@@ -221,8 +237,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
     isShowLoading.value = false
   }
 
-  function refresh(overlay = true): Promise<void> {
+  function refresh(overlay = true, newCriteria = false): Promise<void> {
     startOver()
+    if (newCriteria) rowsOfOldCriteria = true
     isInit.value = false
     return load(overlay)
   }
@@ -236,6 +253,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedListState<T> {
   function drop(): void {
     startOver()
     list.value = []
+    rowsOfOldCriteria = false
     isInit.value = false
     stopPullDown()
   }
