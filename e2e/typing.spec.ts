@@ -122,3 +122,35 @@ test.describe('a phone number committed whole by a keyboard\'s clipboard panel',
     }
   })
 })
+
+test.describe('a verification code pasted or committed from the SMS it came in', () => {
+  // an SMS as the messages app copies it, a code copied with the space before it, and one with words in front
+  const copied = ['【Tovana】您的验证码是654321，5分钟内有效', ' 654321', '验证码：654321']
+  for (const [name, path, field, signedIn] of [
+    ['the code boxes of the password change by phone', '/pages/xtsz/mobileVerificat/mobileVerificat', 'code-input', true],
+    ['the code row of the sign-in by code', '/pages/dlzc/vexiLogin/vexiLogin', 'code', false],
+    ['the code row of the registration', '/pages/dlzc/registers/registers', 'code', false],
+  ] as const) {
+    test(`${name}: the field holds the six digits`, async ({ page, backend, sim, context }) => {
+      await sim({ launchArgs: `tovana://open?path=${path}` })
+      await prepare(page, signedIn ? { token: await backend.token('13800000001') } : {})
+      await page.goto('/')
+      await expect(topPage(page)).toHaveAttribute('data-route', path)
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+      const box = topPage(page).getByTestId(field)
+      const cdp = await page.context().newCDPSession(page)
+      for (const text of copied) {
+        await box.fill('')
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+        await box.focus()
+        await page.keyboard.press('ControlOrMeta+V')
+        await expect(box, `pasted ${JSON.stringify(text)}`).toHaveValue('654321')
+        // a keyboard's clipboard panel commits the text as typing, with no paste event
+        await box.fill('')
+        await box.focus()
+        await cdp.send('Input.insertText', { text })
+        await expect(box, `committed ${JSON.stringify(text)}`).toHaveValue('654321')
+      }
+    })
+  }
+})

@@ -35,3 +35,14 @@ export function pastedPhone(text: string): string {
 export function isCompositionKey(e: KeyboardEvent): boolean {
   return e.isComposing || e.keyCode === 229
 }
+
+/**
+ * A verification code as an SMS is copied ("【Tovana】您的验证码是654321，5分钟内有效", " 654321"):
+ * its digits when the text holds no other run of them, else the first run of six.
+ */
+export function pastedCode(text: string): string {
+  const plain = halfWidthText(text).replace(/[\s\u3000\u200b-\u200d\ufeff]/g, '')
+  if (/^\d*$/.test(plain)) return plain
+  const six = /(?<!\d)\d{6}(?!\d)/.exec(plain)
+  return six ? six[0] : plain
+}

@@ -8,10 +8,11 @@
  *
  * `v-half-width.phone` also cleans a pasted phone number (or one a keyboard's clipboard panel
  * commits whole) of its spaces, dashes and "+86" before the field's length limit cuts it, so the
- * eleven digits are what lands in the box.
+ * eleven digits are what lands in the box. `v-half-width.code` does the same for a verification code
+ * pasted with the SMS it came in, or with the space before it.
  */
 import type { Directive } from 'vue'
-import { halfWidthText, pastedPhone } from '@/common/text'
+import { halfWidthText, pastedCode, pastedPhone } from '@/common/text'
 
 function onInput(e: Event): void {
   if ((e as InputEvent).isComposing) return
@@ -41,11 +42,14 @@ function insertCleaned(el: HTMLInputElement, plain: string): void {
 // a locked field keeps its text, as the browser's own paste or typing would
 const locked = (el: HTMLInputElement) => el.readOnly || el.disabled
 
+/** how a field's pasted text is cleaned, where it is not a phone number's */
+const cleaners = new WeakMap<HTMLInputElement, (text: string) => string>()
+
 function onPhonePaste(e: ClipboardEvent): void {
   const el = e.target as HTMLInputElement
   if (locked(el)) return
   const text = e.clipboardData?.getData('text') ?? ''
-  const plain = pastedPhone(text)
+  const plain = (cleaners.get(el) ?? pastedPhone)(text)
   if (plain === text) return
   e.preventDefault()
   insertCleaned(el, plain)
@@ -58,7 +62,7 @@ function onPhoneBeforeInput(e: InputEvent): void {
   const el = e.target as HTMLInputElement
   if (!e.cancelable || e.isComposing || locked(el) || !e.data || e.data.length < 2) return
   if (e.inputType !== 'insertText' && e.inputType !== 'insertReplacementText') return
-  const plain = pastedPhone(e.data)
+  const plain = (cleaners.get(el) ?? pastedPhone)(e.data)
   if (plain === e.data) return
   e.preventDefault()
   insertCleaned(el, plain)
@@ -67,7 +71,8 @@ function onPhoneBeforeInput(e: InputEvent): void {
 export const vHalfWidth: Directive<HTMLInputElement> = {
   created(el, binding) {
     el.addEventListener('input', onInput)
-    if (binding.modifiers.phone) {
+    if (binding.modifiers.code) cleaners.set(el, pastedCode)
+    if (binding.modifiers.phone || binding.modifiers.code) {
       el.addEventListener('paste', onPhonePaste)
       el.addEventListener('beforeinput', onPhoneBeforeInput)
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { capText, charCount, pastedPhone } from '@/common/text'
+import { capText, charCount, pastedCode, pastedPhone } from '@/common/text'
 
 describe('text lengths count what the user sees', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('a pasted phone number', () => {
     ['0571-8888 8888', '057188888888'],
   ])('%j → %j', (text, plain) => {
     expect(pastedPhone(text)).toBe(plain)
+  })
+})
+
+describe('a pasted verification code', () => {
+  it.each([
+    ['【Tovana】您的验证码是654321，5分钟内有效', '654321'],
+    ['验证码：６５４３２１', '654321'],
+    [' 654321\n', '654321'],
+    // no run of six digits to take: what was pasted, for the field's own check to refuse
+    ['订单12345678', '订单12345678'],
+    ['1234', '1234'],
+  ])('%j → %j', (text, plain) => {
+    expect(pastedCode(text)).toBe(plain)
   })
 })
