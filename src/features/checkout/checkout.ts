@@ -107,6 +107,21 @@ export function settledEntries(goods: unknown): OrderGoodsEntry[] {
   return recordsOf<SettledGoods>(goods).map((g) => orderGoodsEntry(g.id, g.number, g.sku_id))
 }
 
+/** A line as settled and ordered: its goods, its SKU and its quantity. */
+const lineKey = (goods_id: unknown, sku_id: unknown, num: unknown) => `${String(goods_id)}|${noSku(sku_id) ? '' : String(sku_id)}|${Number(num)}`
+
+/**
+ * Whether the settled entries are the lines settlement shows: another phone of the account may
+ * have changed a line's quantity or SKU since the cart was read. Lines not handed over cannot be
+ * compared, and are taken as they are settled.
+ */
+export function settledAsShown(entries: OrderGoodsEntry[], shown: CartLine[]): boolean {
+  if (!shown.length) return true
+  const a = entries.map((e) => lineKey(e.goods_id, e.sku_id, e.num)).sort()
+  const b = shown.map((l) => lineKey(l.goods_id, l.sku_id, l.num)).sort()
+  return a.length === b.length && a.every((k, i) => k === b[i])
+}
+
 /** What settle and create share. */
 export interface OrderExtras {
   address_id: string | number

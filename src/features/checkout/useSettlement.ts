@@ -11,7 +11,9 @@ import { REFUSED_WITHOUT_MSG } from '@/common/request'
 import { useSubmit } from '@/composables/useSubmit'
 import { createGoodsOrder, settleCart, type CreatedOrder } from './api'
 import { trackCartWrite } from '@/features/cart/useCartActions'
-import { buyNowEntries, createBody, settleBody, settledEntries, type OrderExtras, type SettlementGoods } from './checkout'
+import { buyNowEntries, createBody, settleBody, settledAsShown, settledEntries, type OrderExtras, type SettlementGoods } from './checkout'
+
+export const CART_CHANGED = '购物车商品已变动，请返回购物车确认'
 
 export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderExtras, done: (order: CreatedOrder) => void, refused: () => void = () => undefined) {
   const ordered = ref(false)
@@ -41,6 +43,9 @@ export function useSettlement(goods: Ref<SettlementGoods>, extras: () => OrderEx
     const entries = settledEntries(settled.data?.goods)
     // a settlement that names no goods makes no order
     if (!entries.length) return void message.info(REFUSED_WITHOUT_MSG)
+    // an order is made only of what the page shows: a line changed meanwhile (on another phone of
+    // the account) is settled as it is now, at a price or quantity the user has not seen
+    if (!settledAsShown(entries, goods.value.cartInfor)) return void message.info(CART_CHANGED)
     return createGoodsOrder(createBody(entries, x))
   }
 
