@@ -53,7 +53,8 @@ function extrasOf(ctx: Ctx): Extras | string {
       return '发票信息有误'
     }
     const first = Array.isArray(invoice) ? (invoice[0] as Record<string, unknown> | undefined) : undefined
-    if (!first || !String(first.invoice_title ?? '').trim() || !String(first.invoice_email ?? '').trim()) return '发票信息有误'
+    // the invoice request's own rule: a title or an e-mail as typed, blanks included, is one
+    if (!first || String(first.invoice_title ?? '') === '' || String(first.invoice_email ?? '') === '') return '发票信息有误'
   } else if (String(ctx.body.invoice_info ?? '') !== '' && String(ctx.body.invoice_info) !== '[]') {
     return '发票信息有误'
   }

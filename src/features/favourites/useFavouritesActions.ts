@@ -1,9 +1,10 @@
 /**
  * Removing favourites: the question first, then one removal at a time.
  * Taps on "删除" and "确定" while a removal runs, or while its question is
- * open, are ignored, so one tap never removes twice. A refused removal
- * changes nothing and says nothing; an unanswered one may have gone through,
- * so the list is read again, as after a removal.
+ * open, are ignored, so one tap never removes twice. An unanswered removal
+ * may have gone through, so the list is read again, as after a removal; so is
+ * a refused one, after its msg: an entry marked may have been removed on
+ * another phone of the account, and the same removal would be refused again.
  */
 import { ref } from 'vue'
 import { message } from '@/common/message'
@@ -38,10 +39,8 @@ export function useFavouritesActions(onRemoved: () => void) {
     busy.value = true
     try {
       if (!(await ask())) return
-      const res = await removeCollections(ids)
-      // removed, or no answer: the rows may be gone all the same, so the list is read again; a refusal
-      // changes nothing
-      if (res.ok || res.noAnswer) onRemoved()
+      await removeCollections(ids)
+      onRemoved()
     } finally {
       busy.value = false
     }

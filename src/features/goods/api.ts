@@ -75,7 +75,7 @@ export function fetchComment(commentId: string) {
   return fetchData<CommentRecord>(apiUrls.Get62b91e261e320, { aid: commentId }, { silent: true })
 }
 
-/** Removes the favourites entries (their aid, in row order); silent: a refusal changes nothing. */
+/** Removes the favourites entries (their aid, in row order); a refusal shows its msg. */
 export function removeCollections(aids: Array<string | number>) {
-  return fetchData<unknown>(apiUrls.Get62d12f51b13d6, { aid: aids.join(','), type: 1 }, { silent: true })
+  return fetchData<unknown>(apiUrls.Get62d12f51b13d6, { aid: aids.join(','), type: 1 })
 }

@@ -195,9 +195,12 @@ export function withdrawRefund(aid: string): Promise<FetchResult<unknown>> {
   return fetchData(apiUrls.Get62ce7235a780c, { aid }, silent)
 }
 
-/** The logistics of the goods shipped back; silent on a refusal (nothing opens). */
+/**
+ * The logistics of the goods shipped back; a refusal shows its msg and nothing opens (a request for a
+ * refund only offers "查看物流" while the merchant refunds, and has no waybill to show).
+ */
 export function fetchReturnLogistics(aid: string): Promise<FetchResult<ReturnLogistics | null>> {
-  return fetchData<ReturnLogistics | null>(apiUrls.Get638b0abd8517c, { aid }, silent)
+  return fetchData<ReturnLogistics | null>(apiUrls.Get638b0abd8517c, { aid })
 }
 
 /** The logistics companies to ship back with, from the answer's `data.data`. */

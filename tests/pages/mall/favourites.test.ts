@@ -169,16 +169,16 @@ describe('favourites', () => {
     await until(() => rows().length === 10 && !rows().some((r) => text(r) === removed))
   })
 
-  it('a refused removal removes nothing and keeps the marks', async () => {
+  it('a refused removal removes nothing, tells its msg and reads the list again', async () => {
     await openFavourites()
     await tap(all('row-mark')[2])
     await scriptBackend(REMOVE, { mode: 'refuse', msg: '删除失败', times: 1 })
     await tap('collection-delete')
     await answerDialog(true)
     await receivedExactly(REMOVE, 1)
+    expect(await toastShown()).toBe('删除失败')
+    await until(async () => (await receivedBy(LIST)).length === 2)
     await flush()
-    expect(marks()[2]).toBe(true)
     expect(rows()).toHaveLength(10)
-    expect(await receivedBy(LIST)).toHaveLength(1)
   })
 })
