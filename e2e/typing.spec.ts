@@ -125,7 +125,7 @@ test.describe('a phone number committed whole by a keyboard\'s clipboard panel',
 
 test.describe('a verification code pasted or committed from the SMS it came in', () => {
   // an SMS as the messages app copies it, a code copied with the space before it, and one with words in front
-  const copied = ['【Tovana】您的验证码是654321，5分钟内有效', ' 654321', '验证码：654321']
+  const copied = ['【Tovana】您的验证码是654321，5分钟内有效', ' 654321', '验证码：654321', '验证码：654321 10分钟内有效']
   for (const [name, path, field, signedIn] of [
     ['the code boxes of the password change by phone', '/pages/xtsz/mobileVerificat/mobileVerificat', 'code-input', true],
     ['the code row of the sign-in by code', '/pages/dlzc/vexiLogin/vexiLogin', 'code', false],

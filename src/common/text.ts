@@ -43,6 +43,8 @@ export function isCompositionKey(e: KeyboardEvent): boolean {
 export function pastedCode(text: string): string {
   const plain = halfWidthText(text).replace(/[\s\u3000\u200b-\u200d\ufeff]/g, '')
   if (/^\d*$/.test(plain)) return plain
-  const six = /(?<!\d)\d{6}(?!\d)/.exec(plain)
+  // a space or a line break parts the code from a number beside it; the code's own groups ("654 321") join
+  const run = /(?<!\d)\d{6}(?!\d)/
+  const six = run.exec(halfWidthText(text).replace(/[\u200b-\u200d\ufeff]/g, '')) ?? run.exec(plain)
   return six ? six[0] : plain
 }

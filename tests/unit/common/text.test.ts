@@ -31,6 +31,12 @@ describe('a pasted verification code', () => {
     ['【Tovana】您的验证码是654321，5分钟内有效', '654321'],
     ['验证码：６５４３２１', '654321'],
     [' 654321\n', '654321'],
+    // the space or the line break is what tells the code from a number next to it
+    ['验证码：654321 10分钟内有效', '654321'],
+    ['您的验证码是654321\n5分钟内有效', '654321'],
+    ['【Tovana】验证码 654321 5 分钟内有效', '654321'],
+    // a code the SMS groups in threes is still one code
+    ['验证码 654 321', '654321'],
     // no run of six digits to take: what was pasted, for the field's own check to refuse
     ['订单12345678', '订单12345678'],
     ['1234', '1234'],
