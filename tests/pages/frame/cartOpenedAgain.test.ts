@@ -103,3 +103,42 @@ describe('a cart whose lines were read before a write to them landed, checked ou
     expect([shown, ordered.map((g) => String(g.num))]).toEqual(['x2', ['2']])
   })
 })
+
+describe('a cart shown again while its read after an earlier write is still to come', () => {
+  it('checks out after the read its later show waits for, not only the earlier one', async () => {
+    const quantity = () => (find('number-input', lineRow()) as HTMLInputElement).value
+    // the cart opened during a first add slower than it waits: meanwhile it draws the line it holds
+    await cartOpenedDuringAdd(SLOW + 2500)
+    await until(() => all('cart-tick').length === 1, WRITES_WAIT_MS + 1000)
+    // the line's goods opened from the cart and added once more, landing after the first add
+    await tap('cart-thumb')
+    await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')) !== '')
+    await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: SLOW + 1500, times: 1 })
+    await tap('shop-add-cart')
+    await until(() => has('specs-popup'))
+    await tap('specs-confirm')
+    await until(async () => (await receivedBy('Get62b996b0120bf')).length === 3)
+    await tap('specs-close')
+    await navigateBack()
+    await until(() => topRoute() === ROUTES.shoppingCart)
+    // the first add has landed and been read; the second is still on its way
+    await until(() => quantity() === '2', SLOW + 3000)
+    expect(await quantitiesHeld()).toEqual(['2'])
+    await tap(all('cart-tick')[0])
+    await tap('cart-settle')
+    await until(() => topRoute() === ROUTES.shoppingCartSettlement && has('settle-line'), SLOW + 1000)
+    expect([text(find('settle-line').querySelector<HTMLElement>('.settle-num')), await quantitiesHeld()]).toEqual(['x3', ['3']])
+  })
+})
+
+describe('another account signed in while the last one\'s add is on its way', () => {
+  it('reads its own cart and checks out at once', async () => {
+    // an add far slower than anything below waits for
+    await cartOpenedDuringAdd(10_000)
+    await openStack([ROUTES.shoppingCart], '13800000004')
+    await until(() => has('cart-line-4008'), 1000)
+    await tap(find('cart-tick', find('cart-line-4008')))
+    await tap('cart-settle')
+    await until(() => topRoute() === ROUTES.shoppingCartSettlement && has('settle-line'), 1500)
+  })
+})

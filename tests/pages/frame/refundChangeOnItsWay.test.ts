@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import { ROUTES } from '@/common/routes'
 import { receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
-import { find, has, openStack, tap, text, topRoute, type, valueOf } from '../../pageDriver'
+import { find, has, loseNextAnswer, openStack, tap, text, topRoute, type, valueOf } from '../../pageDriver'
 
 beforeEach(async () => {
   await resetBackend()
@@ -50,5 +50,21 @@ describe('after-sales details while a change of the request is on its way', () =
     // the change answers; its form, already left, announces it
     await new Promise((r) => setTimeout(r, CHANGE_MS + 1000))
     expect((await reads()) - before).toBeLessThanOrEqual(2)
+  })
+
+  it('a change made whose answer is lost on the way back: the details, drawn before it landed, show what it made', async () => {
+    await openStack([ROUTES.me, `${ROUTES.refundReturnDetails}?aid=505`, `${ROUTES.applyAfterSales}?aid=505`])
+    await scriptBackend(CHANGE, { mode: 'delay', delayMs: 1500, times: 1 })
+    const { lost } = loseNextAnswer(CHANGE)
+    await until(() => text(find('reason-field')) !== '' && valueOf('apply-content') !== '')
+    await type('apply-content', '颜色不对，改为退款')
+    await tap('apply-submit')
+    await until(async () => (await receivedBy(CHANGE)).length === 1)
+    await tap('nav-back')
+    // drawn as the request stands: refused
+    await until(() => topRoute() === ROUTES.refundReturnDetails && has('refund-reject'))
+    await lost
+    // the change was made all the same, though no answer told it: the request is under review again
+    await until(() => has('refund-banner') && !has('refund-reject'), 2000)
   })
 })

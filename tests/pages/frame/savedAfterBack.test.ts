@@ -3,13 +3,14 @@
 // (as the order and address pages do), without another show; and a page opened meanwhile draws
 // neither the state of before as if it were the latest, nor an empty cart it does not know of.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { navigateBack } from '@/platform'
+import { navigateBack, navigateTo } from '@/platform'
 import { emitEvent } from '@/common/events'
 import { ROUTES } from '@/common/routes'
 import type { AddressRecord } from '@/features/address/address'
 import { WRITES_WAIT_MS } from '@/features/cart/useCartActions'
 import { cartOpenedDuringAdd } from './addOnItsWay'
-import { call, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
+import { popupOpen } from '../orders/kit'
+import { backend, call, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
 import { all, bodies, CUSTOMER, find, has, openStack, tap, text, topRoute, type, valueOf } from '../../pageDriver'
 
 const address: AddressRecord = { address_id: 502, name: '李女士', mobile: '13800000001', sex: '2', label_name: '公司', address_detail: '浙江省杭州市西湖区', address: '文三路478号', is_default: 0 }
@@ -137,9 +138,15 @@ describe('a page opened while the change is on its way', () => {
     await lineInCart('108')
     await cartOpenedDuringAdd(1500)
     await until(() => has('qo-loading'))
-    expect([has('cart-empty'), has('cart-guess'), has('cart-bar')]).toEqual([false, false, false])
-    await until(() => all('cart-thumb').length === 2)
-    expect(has('cart-empty')).toBe(false)
+    // nothing of the cart as it stood before the add is drawn meanwhile: no lone line, no bar, no empty panel
+    const drawnBefore = new Set<string>()
+    await until(() => {
+      const lines = all('cart-thumb').length
+      if (lines < 2) for (const id of ['cart-empty', 'cart-guess', 'cart-bar', 'cart-thumb']) if (has(id)) drawnBefore.add(id)
+      return lines === 2
+    })
+    // read once, after the add
+    expect([[...drawnBefore], (await receivedBy('Get62b981f24a040')).length, has('cart-empty')]).toEqual([[], 1, false])
   })
 
   it('the cart opened while an add is slower than the cart waits for it shows the lines it holds meanwhile', async () => {
@@ -151,14 +158,96 @@ describe('a page opened while the change is on its way', () => {
     expect(await currentCartSize()).toBe(1)
     await until(() => all('cart-thumb').length === 2, 4000)
   })
+
+  it('the cart shown again after a second add has answered, while the first is still on its way, reads once, after the first has landed', async () => {
+    await openStack([ROUTES.shoppingCart, `${ROUTES.shopDetails}?shop_id=104`])
+    await until(() => text(find('shop-name')) !== '')
+    // slower than a cart with no lines shown would wait
+    await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: WRITES_WAIT_MS + 1500, times: 1 })
+    await tap('shop-add-cart')
+    await until(() => has('specs-popup'))
+    await tap('specs-confirm')
+    await until(async () => (await receivedBy('Get62b996b0120bf')).length === 1)
+    await tap('specs-close')
+    // other goods added meanwhile, answered at once
+    await navigateTo({ url: `${ROUTES.shopDetails}?shop_id=108` })
+    await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')).includes('阳光房'))
+    await tap('shop-add-cart')
+    await until(() => has('specs-popup'))
+    await tap('specs-confirm')
+    // the popup closes on the add's answer
+    await until(async () => !(await popupOpen('specs-popup')))
+    // as another phone sees it: the app's own session stays as it is
+    const { token } = await backend<{ token: string }>('/__test__/login', { mobile: CUSTOMER })
+    expect((await call<unknown[]>('Get62b981f24a040', {}, token)).data).toHaveLength(1)
+    const readsBefore = (await receivedBy('Get62b981f24a040')).length
+    await navigateBack({ delta: 2 })
+    await until(() => topRoute() === ROUTES.shoppingCart)
+    // without another show: the first add's goods come once it has landed
+    await until(() => all('cart-thumb').length === 2, WRITES_WAIT_MS + 3000)
+    expect((await receivedBy('Get62b981f24a040')).length - readsBefore).toBe(1)
+  })
+
+  it('the cart opened again while its delete is on its way shows the line gone once the delete lands', async () => {
+    await lineInCart('104')
+    await openStack([`${ROUTES.shopDetails}?shop_id=108`, ROUTES.shoppingCart])
+    await until(() => all('cart-tick').length === 1)
+    // in edit mode the line is ticked for the delete
+    await tap('cart-edit')
+    await scriptBackend('Get62b9854aa2c4e', { mode: 'delay', delayMs: 1500, times: 1 })
+    await tap('cart-delete')
+    await until(() => document.querySelector('.van-dialog__confirm'))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await until(async () => (await receivedBy('Get62b9854aa2c4e')).length === 1)
+    await tap('nav-back')
+    await tap('shop-cart')
+    await until(() => topRoute() === ROUTES.shoppingCart)
+    await until(() => has('cart-empty'), 4000)
+    expect(await currentCartSize()).toBe(0)
+  })
+
+  it.each([
+    ['the "+" landing last', WRITES_WAIT_MS + 1500, 800],
+    ['the add landing last', 1500, WRITES_WAIT_MS + 1500],
+  ])('the cart opened while the last cart\'s "+" and an add are both on their way, %s, shows both writes', async (_name, plusMs, addMs) => {
+    await lineInCart('104')
+    await openStack([`${ROUTES.shopDetails}?shop_id=108`, ROUTES.shoppingCart])
+    await until(() => all('cart-tick').length === 1)
+    await scriptBackend('Get62cf8cc5678f0', { mode: 'delay', delayMs: plusMs, times: 1 })
+    await tap(find('number-plus', find('cart-tick').closest<HTMLElement>('.cart-line')!))
+    await tap('nav-back')
+    await until(async () => (await receivedBy('Get62cf8cc5678f0')).length === 1)
+    await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')) !== '')
+    await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: addMs, times: 1 })
+    await tap('shop-add-cart')
+    await until(() => has('specs-popup'))
+    await tap('specs-confirm')
+    await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
+    await tap('specs-close')
+    await tap('shop-cart')
+    await until(() => topRoute() === ROUTES.shoppingCart)
+    const quantityOf = (goods: number): string => {
+      const thumb = all('cart-thumb').find((el) => (el.getAttribute('src') ?? '').includes(`goods-${goods}-`))
+      return thumb?.closest('.cart-line')?.querySelector<HTMLInputElement>('[data-testid="number-input"]')?.value ?? ''
+    }
+    // without another show: the added line, and the first at the quantity its "+" saved
+    await until(() => all('cart-tick').length === 2 && quantityOf(104) === '2', WRITES_WAIT_MS + 3000)
+  })
 })
 
 describe('the cart is drawn empty only once its lines are read', () => {
   it('"加载中..." until the answer, then the empty cart and "猜你喜欢"', async () => {
     await scriptBackend('Get62b981f24a040', { mode: 'delay', delayMs: 800, times: 1 })
     await openStack([ROUTES.shoppingCart])
-    expect([has('cart-empty'), has('cart-guess'), has('cart-bar'), has('qo-loading')]).toEqual([false, false, false, true])
-    await until(() => has('cart-empty') && has('cart-guess'))
+    // until then, also once the recommendations have come: "加载中..." alone, never a blank page
+    const drawn = new Set<string>()
+    await until(() => {
+      if (has('cart-empty')) return true
+      drawn.add(['qo-loading', 'cart-guess', 'cart-bar', 'load-more', 'qo-empty-ui'].filter(has).join(' ') || 'nothing')
+      return false
+    })
+    expect([[...drawn], await receivedBy('Get6391b361ed1d9').then((r) => r.length)]).toEqual([['qo-loading'], 1])
+    await until(() => has('cart-guess') && has('load-more'))
   })
 
   it('recommendations that answer none before the lines come say nothing of an empty page', async () => {

@@ -457,6 +457,19 @@ describe('return shipment', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('a report whose answer is lost after the user went back: the details, drawn before it landed, show its waybill', async () => {
+    await fillForm(1)
+    await scriptBackend('Get62ce899de231b', { mode: 'delay', delayMs: 1500, times: 1 })
+    const { lost } = loseNextAnswer('Get62ce899de231b')
+    await tap('return-submit')
+    await until(async () => (await receivedBy('Get62ce899de231b')).length === 1)
+    await tap('nav-back')
+    await until(() => topRoute() === ROUTES.refundReturnDetails && has('refund-btn-shipBack'))
+    await lost
+    // the report was made all the same, though no answer told it
+    await until(() => has('refund-waybill') && !has('refund-btn-shipBack'), 2000)
+  })
+
   it('in the moment after a report the company row opens no list: the form goes back once, to the details', async () => {
     await fillForm(1)
     await tap('return-submit')
