@@ -5,9 +5,13 @@ export const SEX_OPTIONS = [
   { name: '女', value: '2', image: '' },
 ] as const
 
-/** 1 (number or text) is "男"; every other value, missing included, is "女". */
-export function sexLabel(sex: unknown): '男' | '女' {
-  return sex !== null && sex !== undefined && sex !== '' && Number(sex) === 1 ? '男' : '女'
+/**
+ * 1 (number or text) is "男", any other value "女"; a sex never chosen (0, empty or missing, as a new
+ * account holds it) is none, and the field shows its placeholder.
+ */
+export function sexLabel(sex: unknown): '男' | '女' | '' {
+  if (sex === null || sex === undefined || String(sex).trim() === '' || Number(sex) === 0) return ''
+  return Number(sex) === 1 ? '男' : '女'
 }
 
 export type AvatarAction = 'recut' | 'camera' | 'album'

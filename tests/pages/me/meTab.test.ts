@@ -54,12 +54,18 @@ describe('me tab', () => {
     expect(sent.filter((k) => k !== 'other')).toEqual(['profile', 'unread'])
   })
 
-  it('an avatar that fails to load leaves the circle empty instead of a broken picture', async () => {
+  it('an avatar that fails to load draws the placeholder instead of a broken picture', async () => {
     await open(ROUTES.me, undefined, '13800000006')
     await until(() => has('me-avatar'))
     find('me-avatar').dispatchEvent(new Event('error'))
     await flush()
-    expect([has('me-avatar'), nickname()]).toEqual([false, '陈小姐'])
+    expect([has('me-avatar'), has('me-avatar-placeholder'), nickname()]).toEqual([false, true, '陈小姐'])
+  })
+
+  it('an account with no avatar yet draws the placeholder in the circle', async () => {
+    await open(ROUTES.me, undefined, '13800000007')
+    await until(() => nickname() === '用户0007')
+    expect([has('me-avatar'), has('me-avatar-placeholder')]).toEqual([false, true])
   })
 
   it.each([

@@ -59,7 +59,8 @@ afterEach(() => {
 describe('profile page', () => {
   it.each([
     ['13800000001', '李女士', '女', '1990-05-12', '1001'],
-    ['13800000007', '用户0007', '女', '', '1007'],
+    // a profile never filled in: no sex chosen
+    ['13800000007', '用户0007', '', '', '1007'],
     ['13800000006', '陈小姐', '男', '1995-09-30', '1006'],
   ])('%s: the stored profile fills the form', async (mobile, nick, sex, birthday, id) => {
     await openProfile(mobile)

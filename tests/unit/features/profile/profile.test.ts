@@ -6,10 +6,13 @@ describe('sex label', () => {
     [1, '男'],
     ['1', '男'],
     [2, '女'],
-    [0, '女'],
-    ['', '女'],
-    [undefined, '女'],
-    [null, '女'],
+    ['2', '女'],
+    // never chosen (a new account): none, for the field's placeholder
+    [0, ''],
+    ['0', ''],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
   ])('%j → %s', (sex, label) => {
     expect(sexLabel(sex)).toBe(label)
   })
