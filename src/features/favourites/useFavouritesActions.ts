@@ -5,10 +5,13 @@
  * may have gone through, so the list is read again, as after a removal; so is
  * a refused one, after its msg: an entry marked may have been removed on
  * another phone of the account, and the same removal would be refused again.
+ * The rows it asked for that are still listed are then marked again. A
+ * removal that ended the session reads nothing.
  */
 import { ref } from 'vue'
 import { message } from '@/common/message'
 import { util } from '@/common/util'
+import { toldAlready } from '@/common/request'
 import { removeCollections } from '@/features/goods/api'
 
 export const REMOVE_CONFIRM_COLOR = '#F02325'
@@ -25,7 +28,8 @@ function ask(): Promise<boolean> {
   )
 }
 
-export function useFavouritesActions(onRemoved: () => void) {
+/** `onRemoved` reads the list again; `keep`: the ids of a refused removal, to be marked again where still listed. */
+export function useFavouritesActions(onRemoved: (keep?: Array<string | number>) => void) {
   const busy = ref(false)
 
   /** `gather` reads the marked ids at the tap, in row order. */
@@ -39,8 +43,9 @@ export function useFavouritesActions(onRemoved: () => void) {
     busy.value = true
     try {
       if (!(await ask())) return
-      await removeCollections(ids)
-      onRemoved()
+      const res = await removeCollections(ids)
+      if (!res.ok && !res.noAnswer && toldAlready(res)) return
+      onRemoved(res.ok || res.noAnswer ? undefined : ids)
     } finally {
       busy.value = false
     }

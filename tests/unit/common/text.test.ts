@@ -37,6 +37,12 @@ describe('a pasted verification code', () => {
     ['【Tovana】验证码 654321 5 分钟内有效', '654321'],
     // a code the SMS groups in threes is still one code
     ['验证码 654 321', '654321'],
+    ['验证码 654 321 5分钟内有效', '654321'],
+    // another number of six before the code: the one the SMS names is taken
+    ['尾号 1234 567890 验证码 654321', '654321'],
+    ['您尾号123456的账户正在修改密码，验证码654321', '654321'],
+    ['验证码为：654321（5分钟内有效）', '654321'],
+    ['【某某】654321是您的验证码', '654321'],
     // no run of six digits to take: what was pasted, for the field's own check to refuse
     ['订单12345678', '订单12345678'],
     ['1234', '1234'],
