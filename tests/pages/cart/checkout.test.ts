@@ -426,6 +426,36 @@ describe('paying', () => {
     })
   })
 
+  it('a success the provider reports before the backend has its notice moves on, naming the method the payment started with', async () => {
+    const sn = await payPage()
+    const calls: string[] = []
+    let answer: () => void = () => undefined
+    // the provider answers success; its notice to the backend has not come yet
+    device({
+      payment: {
+        async pay(p) {
+          calls.push(p)
+          await new Promise<void>((r) => (answer = r))
+        },
+      },
+    })
+    const events: unknown[] = []
+    const off = onEvent('PAYSUCCESS', () => events.push(1))
+    await tap('pay-method-alipay')
+    await tap('pay-submit')
+    await until(() => calls.length === 1)
+    // another method ticked while the provider's sheet is up
+    await tap('pay-method-wxpay')
+    answer()
+    await until(() => topRoute() === RESULT)
+    off()
+    expect(calls).toEqual(['alipay'])
+    expect(events).toHaveLength(1)
+    expect(text(find('result-method'))).toBe('支付宝支付')
+    const o = (await state<{ goodsOrders: Array<{ order_sn: string; status: number }> }>()).goodsOrders.find((x) => x.order_sn === sn)!
+    expect(o.status).toBe(0)
+  })
+
   it('an order paid elsewhere is refused with its msg and no payment starts', async () => {
     await payPage()
     await scriptBackend('Get62db44ee17a48', { mode: 'refuse', msg: '订单已支付，请勿重复支付' })

@@ -6,7 +6,7 @@ import { buildUrl, navigateTo, PlatformError } from '@/platform'
 import { appHide, appShow } from '@/platform/runtime'
 import { PROVIDER_GRACE_MS } from '@/features/payment/useProviderPay'
 import { bookableDays } from '../../../mock-server/routes/jobs'
-import { call, flush, resetBackend, signInAs, until } from '../../helpers'
+import { call, flush, receivedBy, resetBackend, signInAs, until } from '../../helpers'
 import { device, open, tap, textOf, topRoute, type } from '../../pageDriver'
 
 const SERVICE_PAY = '/pages/shoppingMall/service/service'
@@ -98,6 +98,35 @@ describe('a payment given up unanswered, then tried again and cancelled in the p
     await tap('pay-submit')
     await until(() => openDialog() || steps > 2)
     expect([steps, openDialog()?.textContent ?? '']).toEqual(asks ? [2, expect.stringContaining('上一次支付尚未返回结果，如已付款请勿重复支付')] : [3, ''])
+  })
+})
+
+describe('a payment in doubt, the question answered "取消"', () => {
+  it.each<[string, () => Promise<string>, string, string]>([
+    ['a job', async () => buildUrl(SERVICE_PAY, { order_sn: (await job('380.50')).sn }), '￥380.50', 'Get637f0c8a3ca89'],
+    ['a goods order', async () => {
+      const token = await signInAs(LI)
+      const r = await call<{ order_sn: string }>('Get62c803a711123', { order_type: '3', address_id: '502', remark: '', up_mobile: '', is_invoice: '0', invoice_info: '', order_goods: '[{"goods_id":104,"num":1}]' }, token)
+      return buildUrl(GOODS_PAY, { order_sn: r.data.order_sn })
+    }, '￥59.00', 'Get62db44ee17a48'],
+  ])('%s: nothing is asked of the backend or the provider, and the page stays', async (_w, make, amount, payEndpoint) => {
+    const url = await make()
+    let steps = 0
+    device({ payment: { pay: () => (steps++, new Promise<void>(() => undefined)) } })
+    await open('/pages/wode/success/success', undefined, LI)
+    await navigateTo({ url })
+    await flush()
+    await until(() => textOf('pay-amount') === amount)
+    await tap('pay-submit')
+    await until(() => steps === 1)
+    appHide()
+    appShow()
+    await new Promise((r) => setTimeout(r, PROVIDER_GRACE_MS + 300))
+    await tap('pay-submit')
+    ;(await until(() => openDialog()))!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await new Promise((r) => setTimeout(r, 400))
+    await flush()
+    expect([steps, (await receivedBy(payEndpoint)).length, topRoute()]).toEqual([1, 1, url.split('?')[0]])
   })
 })
 

@@ -179,6 +179,32 @@ describe('paying a posted job', () => {
     expect(await receivedBy('Get637f0c8a3ca89')).toHaveLength(1)
     expect(calls).toHaveLength(1)
   })
+  it('the first provider reports a late success while a second pay request is on its way: the second opens no provider', async () => {
+    const { sn } = await postJob()
+    let answer: () => void = () => undefined
+    const calls = provider(() => (calls.length > 1 ? Promise.reject(new PlatformError('cancel')) : new Promise<void>((r) => (answer = r))))
+    const events: number[] = []
+    $on('PAYSUCCESS', () => events.push(1))
+    await openPay({ order_sn: sn })
+    await until(() => textOf('pay-amount') === '￥380.50')
+    await tap('pay-submit')
+    await until(() => calls.length === 1)
+    // back by the task switcher: the step is given up, the job does not read as paid
+    appHide()
+    appShow()
+    await until(() => !find('pay-submit').classList.contains('is-busy'), PROVIDER_GRACE_MS + 2000)
+    const second = holdNextAnswer('Get637f0c8a3ca89')
+    await tap('pay-submit')
+    ;(await until(() => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')))!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await second.held
+    answer()
+    await until(() => events.length === 1)
+    second.release()
+    await until(() => topRoute() === DONE)
+    await new Promise((r) => setTimeout(r, 100))
+    expect([calls.length, events.length]).toEqual([1, 1])
+  })
+
   it('a pay answer that comes after a back starts no payment over the page below', async () => {
     const { sn } = await postJob()
     await openPay({ order_sn: sn })

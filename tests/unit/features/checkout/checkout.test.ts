@@ -2,7 +2,8 @@
 // `order_goods` text and the invoice fields of settle and create.
 import { describe, expect, it } from 'vitest'
 import { encodeForm } from '@/common/request'
-import { buyNowEntries, buyNowTotal, createBody, settleBody, settledEntries, takeHandoff } from '@/features/checkout/checkout'
+import { buyNowEntries, buyNowTotal, createBody, orderGoodsEntry, settleBody, settledAsShown, settledEntries, takeHandoff } from '@/features/checkout/checkout'
+import type { CartLine } from '@/features/cart/types'
 import type { CheckoutHandoff, GoodsRecord, SkuRecord } from '@/features/goods/types'
 import type { InvoiceRequest } from '@/features/invoice/invoice'
 
@@ -86,5 +87,19 @@ describe('settle and create bodies', () => {
   it('create is order type 3 and settle carries the cart ids', () => {
     expect(createBody([], extras(false)).order_type).toBe(3)
     expect(settleBody('5,7', extras(false)).cart_ids).toBe('5,7')
+  })
+})
+
+describe('the settled lines against the lines shown', () => {
+  const line = (goods_id: number, sku_id: number | string, num: number) => ({ goods_id, sku_id, num }) as unknown as CartLine
+  const shown = [line(104, 1012, 2), line(105, 0, 1)]
+  it.each<[string, ReturnType<typeof orderGoodsEntry>[], boolean]>([
+    ['the same lines in another order', [orderGoodsEntry(105, 1, 0), orderGoodsEntry(104, 2, 1012)], true],
+    ['a line gone (removed on another phone)', [orderGoodsEntry(104, 2, 1012)], false],
+    ['a line more than shown', [orderGoodsEntry(104, 2, 1012), orderGoodsEntry(105, 1, 0), orderGoodsEntry(106, 1, 0)], false],
+    ['a quantity changed', [orderGoodsEntry(104, 3, 1012), orderGoodsEntry(105, 1, 0)], false],
+    ['a SKU changed', [orderGoodsEntry(104, 2, 1013), orderGoodsEntry(105, 1, 0)], false],
+  ])('%s', (_w, entries, same) => {
+    expect(settledAsShown(entries, shown)).toBe(same)
   })
 })
