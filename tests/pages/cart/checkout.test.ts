@@ -14,12 +14,11 @@ import { payMethodName, payTimeText } from '@/pages/Cart/paymentResults/paymentR
 import { session } from '@/common/session'
 import { BACKEND, flush, resetBackend, scriptBackend, signInAs, until, state } from '../../helpers'
 import { all, bodies, count, device, find, holdNextAnswer, open, tap, text, toastShown, topRoute, type, failPageCodeOnce } from '../../pageDriver'
-import { sleep } from './kit'
+import { pickThrough, SETTLE, sleep } from './kit'
 import { appHide, appShow } from '@/platform/runtime'
 import { PROVIDER_GRACE_MS } from '@/features/payment/useProviderPay'
 
 const CART = '/pages/Cart/shoppingCart/shoppingCart'
-const SETTLE = '/pages/Cart/shoppingCartSettlement/shoppingCartSettlement'
 const PAY = '/pages/Cart/payImmediately/payImmediately'
 const RESULT = '/pages/Cart/paymentResults/paymentResults'
 const LI = '13800000001'
@@ -54,15 +53,6 @@ async function buyNow(over: Partial<CheckoutHandoff> = {}): Promise<void> {
   const details = { name: '遮阳篷专用遥控器 双通道', thumb: '', shop_price: '59.00' }
   await openSettlement({ type: 1, goodsId: '104', goodsNum: 3, skuItem: '', addres_id: 502, addresdetails: address, details, ...over } as CheckoutHandoff)
   await flush()
-}
-
-/** Settlement opens its picker (the address book or the invoice form), which hands back what `send` emits. */
-async function pickThrough(row: 'settle-address' | 'settle-invoice', send: () => void): Promise<void> {
-  await tap(row)
-  await until(() => topRoute() !== SETTLE)
-  send()
-  await navigateBack()
-  await until(() => topRoute() === SETTLE)
 }
 
 beforeEach(async () => {

@@ -7,9 +7,9 @@ import type { AddressRecord } from '@/features/address/address'
 import { call, resetBackend, signInAs, until } from '../../helpers'
 import { all, count, open, tap, toastShown, topRoute, type } from '../../pageDriver'
 import { navigateBack } from '@/platform'
+import { pickThrough, SETTLE } from './kit'
 
 const CART = '/pages/Cart/shoppingCart/shoppingCart'
-const SETTLE = '/pages/Cart/shoppingCartSettlement/shoppingCartSettlement'
 const LI = '13800000001'
 
 /** A call as another phone of the account makes it, with every field as text. */
@@ -28,14 +28,6 @@ async function settleFromCart(): Promise<string> {
   await tap('cart-settle')
   await until(() => topRoute() === SETTLE && all('settle-line').length === 1)
   return token
-}
-
-async function pickThrough(row: 'settle-address' | 'settle-invoice', send: () => void): Promise<void> {
-  await tap(row)
-  await until(() => topRoute() !== SETTLE)
-  send()
-  await navigateBack()
-  await until(() => topRoute() === SETTLE)
 }
 
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import { emitEvent } from '@/common/events'
 import { ROUTES } from '@/common/routes'
 import type { AddressRecord } from '@/features/address/address'
 import { WRITES_WAIT_MS } from '@/features/cart/useCartActions'
-import { cartOpenedDuringAdd } from './addOnItsWay'
+import { addWithAnswerHeld, cartOpenedDuringAdd } from './addOnItsWay'
 import { backend, call, receivedBy, resetBackend, scriptBackend, until } from '../../helpers'
 import { all, bodies, CUSTOMER, find, has, openStack, tap, text, topRoute } from '../../pageDriver'
 
@@ -69,12 +69,7 @@ const roads: Array<[string, () => Promise<void>]> = [
       await until(() => all('cart-tick').length === 1)
       await navigateTo({ url: `${ROUTES.shopDetails}?shop_id=104` })
       await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')) !== '')
-      await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: SLOW, times: 1 })
-      await tap('shop-add-cart')
-      await until(() => has('specs-popup'))
-      await tap('specs-confirm')
-      await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
-      await tap('specs-close')
+      await addWithAnswerHeld(SLOW, 2)
       await navigateBack()
       await until(() => topRoute() === ROUTES.shoppingCart && all('cart-tick').length === 1)
     },
@@ -113,12 +108,7 @@ describe('a cart shown again while its read after an earlier write is still to c
     // the line's goods opened from the cart and added once more, landing after the first add
     await tap('cart-thumb')
     await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')) !== '')
-    await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: SLOW + 1500, times: 1 })
-    await tap('shop-add-cart')
-    await until(() => has('specs-popup'))
-    await tap('specs-confirm')
-    await until(async () => (await receivedBy('Get62b996b0120bf')).length === 3)
-    await tap('specs-close')
+    await addWithAnswerHeld(SLOW + 1500, 3)
     await navigateBack()
     await until(() => topRoute() === ROUTES.shoppingCart)
     // the first add has landed and been read; the second is still on its way

@@ -8,7 +8,7 @@ import { emitEvent } from '@/common/events'
 import { ROUTES } from '@/common/routes'
 import type { AddressRecord } from '@/features/address/address'
 import { WRITES_WAIT_MS } from '@/features/cart/useCartActions'
-import { cartOpenedDuringAdd } from './addOnItsWay'
+import { addWithAnswerHeld, cartOpenedDuringAdd } from './addOnItsWay'
 import { popupOpen } from '../orders/kit'
 import { backend, call, receivedBy, resetBackend, scriptBackend, signInAs, until } from '../../helpers'
 import { all, bodies, CUSTOMER, find, has, openStack, tap, text, topRoute, type, valueOf } from '../../pageDriver'
@@ -163,12 +163,7 @@ describe('a page opened while the change is on its way', () => {
     await openStack([ROUTES.shoppingCart, `${ROUTES.shopDetails}?shop_id=104`])
     await until(() => text(find('shop-name')) !== '')
     // slower than a cart with no lines shown would wait
-    await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: WRITES_WAIT_MS + 1500, times: 1 })
-    await tap('shop-add-cart')
-    await until(() => has('specs-popup'))
-    await tap('specs-confirm')
-    await until(async () => (await receivedBy('Get62b996b0120bf')).length === 1)
-    await tap('specs-close')
+    await addWithAnswerHeld(WRITES_WAIT_MS + 1500, 1)
     // other goods added meanwhile, answered at once
     await navigateTo({ url: `${ROUTES.shopDetails}?shop_id=108` })
     await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')).includes('阳光房'))
@@ -218,12 +213,7 @@ describe('a page opened while the change is on its way', () => {
     await tap('nav-back')
     await until(async () => (await receivedBy('Get62cf8cc5678f0')).length === 1)
     await until(() => topRoute() === ROUTES.shopDetails && text(find('shop-name')) !== '')
-    await scriptBackend('Get62b996b0120bf', { mode: 'delay', delayMs: addMs, times: 1 })
-    await tap('shop-add-cart')
-    await until(() => has('specs-popup'))
-    await tap('specs-confirm')
-    await until(async () => (await receivedBy('Get62b996b0120bf')).length === 2)
-    await tap('specs-close')
+    await addWithAnswerHeld(addMs, 2)
     await tap('shop-cart')
     await until(() => topRoute() === ROUTES.shoppingCart)
     const quantityOf = (goods: number): string => {

@@ -4,7 +4,7 @@ import { $emit, $on, navigateBack, navigateTo, reLaunch, switchTab } from '@/pla
 import { listenerCount } from '@/platform/bus'
 import { defaultAddress } from '@/features/address/address'
 import { bookableDays } from '../../../mock-server/routes/jobs'
-import { flush, receivedBy, resetBackend, scriptBackend, signInAs, until, control } from '../../helpers'
+import { call, flush, receivedBy, resetBackend, scriptBackend, signInAs, until, control } from '../../helpers'
 import { device, find, holdNextAnswer, open, openSignedOut, query, receivedN, tap, textOf, toastShown, topRoute, type, top } from '../../pageDriver'
 import { currentServices } from '@/platform/services'
 import { setPageCodeLoader } from '@/platform/pageCode'
@@ -166,6 +166,26 @@ describe('a job accepted after the user went to another tab', () => {
     await new Promise((r) => setTimeout(r, 400))
     await flush()
     expect(topRoute()).toBe(ISSUE)
+  })
+})
+
+describe('the default address deleted on another phone of the account', () => {
+  it('a job refused for it lets the address go, so the next tap asks for one and sends nothing', async () => {
+    const token = await open(ISSUE)
+    await until(() => textOf('issue-address').includes('世纪大道100号'))
+    await fillForm({ ...full, address: false })
+    expect((await call('Get62d28c0eccdbf', { address_ids: '501' }, token)).code).toBe(1)
+
+    await tap('issue-submit')
+    expect(await toastShown()).toBe('服务地址不存在，请重新选择')
+    await until(() => !textOf('issue-address').includes('世纪大道100号'), 1500).catch(() => undefined)
+    expect(textOf('issue-address')).toContain('请添加服务地址')
+    await new Promise((r) => setTimeout(r, 2100))
+    await tap('issue-submit')
+    expect(await toastShown()).toBe('请选择服务地址')
+    expect(await receivedBy(JOB)).toHaveLength(1)
+    // what was typed stays
+    expect((find('issue-price') as HTMLInputElement).value).toBe('380')
   })
 })
 
