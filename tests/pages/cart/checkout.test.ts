@@ -556,3 +556,46 @@ describe('an address picked while the book is read again after a refusal', () =>
     expect(text(find('settle-address'))).toContain('世纪大道100号')
   })
 })
+
+// The backend's own refusals at settlement: a referrer phone it does not take, a line deleted on
+// another phone, and an invoice title of blanks it takes as the invoice request does.
+describe('settlement refusals', () => {
+  it('a referrer phone the backend does not take: its words, no order, the page stays', async () => {
+    await settleFromCart()
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
+    await type('settle-referrer', '12345')
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('推荐人手机号格式不正确')
+    expect(topRoute()).toBe(SETTLE)
+    expect(await count('Get62c803a711123')).toBe(0)
+  })
+
+  it('a line deleted on another phone: the words, no order, and the cart shown again without it', async () => {
+    const token = await settleFromCart()
+    await pickThrough('settle-address', () => emitEvent('CHANGEADDRESS', address))
+    const cart = await call('62b981f24a040', {}, token)
+    expect(await call('62b9854aa2c4e', { id: String(cart.data[0].aid) }, token)).toMatchObject({ code: 1 })
+    await tap('settle-submit')
+    expect(await toastShown()).toBe('购物车商品已变动，请刷新后重试')
+    expect(topRoute()).toBe(SETTLE)
+    expect(await count('Get62c803a711123')).toBe(0)
+    await navigateBack()
+    await until(() => topRoute() === CART && all('cart-tick').length === 0)
+  })
+
+  it('a title of blanks is taken alike at settlement and on an order\'s own invoice form', async () => {
+    const token = await signInAs(LI)
+    const blank = { ...invoice, invoice_title: '   ' }
+    // an order of this user that is paid and has no invoice yet
+    const orders = await call('62b920e552872', { page: 1, list_rows: 50, type: '' }, token)
+    const paid = (orders.data.data as Array<{ order_sn: string; status: number; invoice_status: number }>).find((o) => o.status >= 1 && !o.invoice_status)!
+    const own = await call('638abbb00af1a', { order_sn: paid.order_sn, ...blank }, token)
+    await call('62b996b0120bf', { goods_id: 104, num: 1, sku_id: '' }, token)
+    const cart = await call('62b981f24a040', {}, token)
+    const settle = await call('62ba581c43bf9', { cart_ids: String(cart.data[0].aid), address_id: 502, remark: '', is_invoice: 1, invoice_info: JSON.stringify([blank]), up_mobile: '' }, token)
+    // the order's own invoice form takes the title as typed…
+    expect(own).toMatchObject({ code: 1 })
+    // …so settlement, which hands the same invoice over, takes it too
+    expect({ code: settle.code, msg: settle.msg }).toEqual({ code: 1, msg: '获取成功' })
+  })
+})
