@@ -36,21 +36,24 @@ export function isCompositionKey(e: KeyboardEvent): boolean {
   return e.isComposing || e.keyCode === 229
 }
 
-/** six digits named by the words before them, grouped in threes or not ("验证码为：654 321") */
-const NAMED_CODE = /(?:验证码|校验码|动态码|确认码)[^\d]{0,6}?(?<!\d)(\d{3})[ \u3000]?(\d{3})(?!\d)/
+const CODE_WORD = '(?:验证码|校验码|动态码|确认码)'
+/** six digits right after the word that names them, grouped in threes or not ("验证码为：654 321") */
+const NAMED_AFTER = new RegExp(`${CODE_WORD}[是为]?[:：]?[ \u3000]*(?<!\\d)(\\d{3})[ \u3000]?(\\d{3})(?!\\d)`)
+/** six digits right before the word that names them ("654321是您的验证码") */
+const NAMED_BEFORE = new RegExp(`(?<!\\d)(\\d{3})[ \u3000]?(\\d{3})(?!\\d)[ \u3000]*[是为]?(?:您的|你的)?${CODE_WORD}`)
 const SIX = /(?<!\d)\d{6}(?!\d)/
 
 /**
  * A verification code as an SMS is copied ("【Tovana】您的验证码是654321，5分钟内有效", " 654321"):
- * its digits when the text holds no other; else the six digits after "验证码" (another number, such
- * as the end of an account's number, may come first); else the first run of six, a space or a line
- * break parting it from a number beside it.
+ * its digits when the text holds no other; else the six digits right after "验证码" or right before
+ * it (other numbers, such as the end of an account's number or an order's, may stand beside it);
+ * else the first run of six, a space or a line break parting it from a number beside it.
  */
 export function pastedCode(text: string): string {
   const plain = halfWidthText(text).replace(/[\s\u3000\u200b-\u200d\ufeff]/g, '')
   if (/^\d*$/.test(plain)) return plain
   const spaced = halfWidthText(text).replace(/[\u200b-\u200d\ufeff]/g, '')
-  const named = NAMED_CODE.exec(spaced)
+  const named = NAMED_AFTER.exec(spaced) ?? NAMED_BEFORE.exec(spaced)
   if (named) return named[1] + named[2]
   const six = SIX.exec(spaced) ?? SIX.exec(plain)
   return six ? six[0] : plain

@@ -263,3 +263,49 @@ describe('favourites removal answered with the session ended', () => {
     expect({ toasts, signedOutReads: readsAfter.map((r) => r.headers['user-token'] ?? '') }).toEqual({ toasts: ['登录已过期，请重新登录'], signedOutReads: [] })
   })
 })
+
+const markedAids = () => rows().filter((_, i) => marks()[i]).map((r) => r.dataset.aid)
+
+/** opens the list in edit mode, marks rows 0 and 3, and has their removal refused */
+async function refusedRemoval(listScript: Record<string, unknown>): Promise<number> {
+  await open(ROUTES.myCollection, undefined, MANY)
+  await until(() => rows().length === 10)
+  await tap('collection-mode')
+  await tap(all('row-mark')[0])
+  await tap(all('row-mark')[3])
+  await scriptBackend(REMOVE, { mode: 'refuse', msg: '系统繁忙，请稍后重试', times: 1 })
+  await scriptBackend(LIST, listScript)
+  const before = (await receivedBy(LIST)).length
+  await tap('collection-delete')
+  await answerDialog(true)
+  await receivedExactly(REMOVE, 1)
+  expect(await toastShown()).toBe('系统繁忙，请稍后重试')
+  return before
+}
+
+describe('marks put back after a refused removal', () => {
+  it('the read after the refusal fails; the user unmarks a row and pulls down: the pull-down clears every mark', async () => {
+    const before = await refusedRemoval({ mode: 'refuse', msg: '加载失败', times: 1 })
+    await until(async () => (await receivedBy(LIST)).length === before + 1)
+    await flush()
+    // the user takes both marks off before trying again
+    await tap(all('row-mark')[0])
+    await tap(all('row-mark')[3])
+    expect(markedAids()).toEqual([])
+    raise('pullDownRefresh')
+    await until(async () => (await receivedBy(LIST)).length === before + 2)
+    await new Promise((r) => setTimeout(r, 200))
+    await flush()
+    expect(markedAids()).toEqual([])
+  })
+
+  it('a pull-down while the read after the refusal is on its way clears every mark, as any pull-down does', async () => {
+    const before = await refusedRemoval({ mode: 'delay', delayMs: 800, times: 1 })
+    await until(async () => (await receivedBy(LIST)).length === before + 1)
+    raise('pullDownRefresh')
+    await until(async () => (await receivedBy(LIST)).length === before + 2)
+    await new Promise((r) => setTimeout(r, 1000))
+    await flush()
+    expect({ rows: rows().length, marked: markedAids() }).toEqual({ rows: 10, marked: [] })
+  })
+})

@@ -1,6 +1,6 @@
-// A countdown that is created, or first given its time, while the app is
-// already in the background: a phone asleep meanwhile stops the monotonic
-// clock, and the time it slept must still come off when the app is back.
+// A countdown given its time while the app is in the background: a phone asleep meanwhile stops
+// the monotonic clock, and the time it slept after the time was given must come off when the app is
+// back, and none from before.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -52,5 +52,25 @@ describe('a countdown that starts in the background', () => {
     setVisibility('visible')
     await nextTick()
     expect(w.text()).toBe('00:20:00')
+  })
+})
+
+const makeWithout = () =>
+  mount(TavoCountdown, { props: { countTime: '' }, slots: { default: `<template #default="{ h, i, s }">{{ h }}:{{ i }}:{{ s }}</template>` } })
+
+describe('a sleep in the background before the time left is known', () => {
+  it.each([
+    // the page is opened behind the lock screen, its order read still on its way
+    ['created while hidden', () => (setVisibility('hidden'), makeWithout())],
+    // the page was on screen, the app went to the background before the order was read
+    ['created on screen, then hidden', () => { const w = makeWithout(); setVisibility('hidden'); return w }],
+  ])('%s: ten minutes asleep, then the answer with 30 minutes left: 30 minutes show', async (_name, arrange) => {
+    const w = arrange()
+    // asleep: the wall clock goes on, the monotonic one stands still
+    vi.setSystemTime(Date.now() + 600_000)
+    await w.setProps({ countTime: 1800 })
+    setVisibility('visible')
+    await nextTick()
+    expect(w.text()).toBe('00:30:00')
   })
 })
