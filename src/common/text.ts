@@ -38,7 +38,7 @@ export function isCompositionKey(e: KeyboardEvent): boolean {
 
 const CODE_WORD = '(?:验证码|校验码|动态码|确认码)'
 /** six digits right after the word that names them, grouped in threes or not ("验证码为：654 321") */
-const NAMED_AFTER = new RegExp(`${CODE_WORD}[是为]?[:：]?[ \u3000]*(?<!\\d)(\\d{3})[ \u3000]?(\\d{3})(?!\\d)`)
+const NAMED_AFTER = new RegExp(`${CODE_WORD}[ \u3000]*[是为]?[ \u3000]*[:：]?\\s*[【\\[（(“"「『]?[ \u3000]*(?<!\\d)(\\d{3})[ \u3000]?(\\d{3})(?!\\d)`)
 /** six digits right before the word that names them ("654321是您的验证码") */
 const NAMED_BEFORE = new RegExp(`(?<!\\d)(\\d{3})[ \u3000]?(\\d{3})(?!\\d)[ \u3000]*[是为]?(?:您的|你的)?${CODE_WORD}`)
 const SIX = /(?<!\d)\d{6}(?!\d)/

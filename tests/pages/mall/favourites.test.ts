@@ -309,3 +309,32 @@ describe('marks put back after a refused removal', () => {
     expect({ rows: rows().length, marked: markedAids() }).toEqual({ rows: 10, marked: [] })
   })
 })
+
+describe('marks the user makes while the read after a refused removal is on its way', () => {
+  it.each([
+    ['unmarks one of the two refused rows', (): Promise<void> => tap(all('row-mark')[3])],
+    ['marks a third row beside them', (): Promise<void> => tap(all('row-mark')[5])],
+  ])('%s: those marks stand when the read lands', async (_name, act) => {
+    await open(ROUTES.myCollection, undefined, MANY)
+    await until(() => rows().length === 10)
+    await tap('collection-mode')
+    await tap(all('row-mark')[0])
+    await tap(all('row-mark')[3])
+    await scriptBackend(REMOVE, { mode: 'refuse', msg: '系统繁忙，请稍后重试', times: 1 })
+    await scriptBackend(LIST, { mode: 'delay', delayMs: 800, times: 1 })
+    const before = (await receivedBy(LIST)).length
+    await tap('collection-delete')
+    await answerDialog(true)
+    await receivedExactly(REMOVE, 1)
+    expect(await toastShown()).toBe('系统繁忙，请稍后重试')
+    await until(async () => (await receivedBy(LIST)).length === before + 1)
+    await act()
+    const chosen = markedAids()
+    expect(chosen.length).toBeGreaterThan(0)
+    // the read lands
+    await new Promise((r) => setTimeout(r, 1100))
+    await flush()
+    expect(rows()).toHaveLength(10)
+    expect(markedAids()).toEqual(chosen)
+  })
+})
