@@ -315,18 +315,7 @@ describe('marks the user makes while the read after a refused removal is on its 
     ['unmarks one of the two refused rows', (): Promise<void> => tap(all('row-mark')[3])],
     ['marks a third row beside them', (): Promise<void> => tap(all('row-mark')[5])],
   ])('%s: those marks stand when the read lands', async (_name, act) => {
-    await open(ROUTES.myCollection, undefined, MANY)
-    await until(() => rows().length === 10)
-    await tap('collection-mode')
-    await tap(all('row-mark')[0])
-    await tap(all('row-mark')[3])
-    await scriptBackend(REMOVE, { mode: 'refuse', msg: '系统繁忙，请稍后重试', times: 1 })
-    await scriptBackend(LIST, { mode: 'delay', delayMs: 800, times: 1 })
-    const before = (await receivedBy(LIST)).length
-    await tap('collection-delete')
-    await answerDialog(true)
-    await receivedExactly(REMOVE, 1)
-    expect(await toastShown()).toBe('系统繁忙，请稍后重试')
+    const before = await refusedRemoval({ mode: 'delay', delayMs: 800, times: 1 })
     await until(async () => (await receivedBy(LIST)).length === before + 1)
     await act()
     const chosen = markedAids()
